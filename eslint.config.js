@@ -1,0 +1,42 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native libraries are reached only through src/platform, so the two targets stay swappable.
+const platformOnly = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-updates',
+  'expo-notifications',
+  '@sentry/react-native',
+  'react-native-webview',
+  'expo-crypto',
+  'expo-device',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-android/*', '.demo-data/*', 'node_modules/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformOnly.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Alert', 'Share', 'AsyncStorage', 'BackHandler', 'InteractionManager', 'AppState'],
+              message: 'Use src/common/Text (no font scaling) or the adapter in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+]);

@@ -1,0 +1,2 @@
+/** Resolves once running animations and touches have finished. */
+export type RunAfterInteractions = () => Promise<void>;

@@ -1,0 +1,21 @@
+/** A push message as the service hands it over. */
+export interface IncomingPush {
+  /** The message text: JSON text of the notification record, or plain text. */
+  alert?: string;
+  link_url?: string;
+  data?: Record<string, unknown>;
+  /** True when it arrived while the app was in the foreground. */
+  foreground: boolean;
+  /** True when the shopper opened it from outside the app. */
+  userInteraction: boolean;
+}
+
+export interface PushServiceOptions {
+  senderId: string;
+  onRegister(token: string): void;
+  onNotification(message: IncomingPush): void;
+  requestPermissions: boolean;
+}
+
+/** Configures the push service; returns the function that stops listening. */
+export type ConfigurePush = (options: PushServiceOptions) => () => void;

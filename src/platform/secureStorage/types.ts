@@ -1,0 +1,6 @@
+/** Protected credential storage, encrypted at rest; operations run strictly in the order issued. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,19 @@
+import type { AppAction } from '@/actions/types';
+
+export type TabName = 'home' | 'notifications' | 'account';
+
+export interface NavigationState {
+  tab: TabName;
+}
+
+export const initialState: NavigationState = { tab: 'home' };
+
+export default function navigation(
+  state: NavigationState = initialState,
+  action: AppAction,
+): NavigationState {
+  switch (action.type) {
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,4 @@
+// Placeholder until push registration lands: shows nothing.
+export default function PushController() {
+  return null;
+}

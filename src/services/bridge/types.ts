@@ -1,0 +1,64 @@
+import type { CartEntry, CustomerRecord, TokenRecord } from '../records';
+
+/** Facts about the installation. */
+export interface ProductNameAnswer {
+  productName: string;
+  shopDomain: string;
+  uuid: string;
+  device: string;
+}
+
+/** The error form of a bridge answer: element 0 a message fit to show, element 1 the HTTP status. */
+export type BridgeError = [message: string, status: number];
+
+/** Called exactly once per operation; exactly one of the two is present. */
+export type BridgeCallback<Result> = (result: Result | null, error: BridgeError | null) => void;
+
+export interface NewCustomer {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+}
+
+export interface CustomerUpdate {
+  customer: { first_name: string; last_name: string; id: string | number; email: string };
+  info: { password: string };
+}
+
+export interface NewAddress {
+  address: {
+    first_name: string;
+    last_name: string;
+    address1: string;
+    address2: string;
+    city: string;
+    country: string;
+    zipcode: string;
+  };
+  customer: CustomerRecord;
+  token: TokenRecord;
+  info: { password: string };
+}
+
+export interface MCHelperModule {
+  authorize(storeDomain: string, accessToken: string, applicationId: string): void;
+  productName(callback: (answer: ProductNameAnswer) => void): void;
+  /** Result: JSON text of `{ customer, token }`, each member itself JSON text. */
+  login(credentials: { email: string; password: string }, callback: BridgeCallback<string>): void;
+  registerCustomer(customer: NewCustomer, callback: BridgeCallback<string>): void;
+  /** Result: JSON text of the updated customer record. */
+  updateCustomer(update: CustomerUpdate, callback: BridgeCallback<string>): void;
+  createCustomerNewAddress(address: NewAddress, callback: BridgeCallback<string>): void;
+  forgotPassword(email: string, callback: BridgeCallback<string>): void;
+  /** Result: a list of one element, the JSON text of the checkout record (with `web_url`). */
+  createCheckoutWithCartArray(
+    entries: readonly CartEntry[],
+    callback: BridgeCallback<string[]>,
+  ): void;
+}
+
+export interface MCPopupModule {
+  showLoadingCircle(): void;
+  hideLoadingCircle(): void;
+}

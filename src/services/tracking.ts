@@ -1,0 +1,2 @@
+// Placeholder until the tracking events land.
+export async function trackingDownload(): Promise<void> {}
