@@ -1,0 +1,17 @@
+/** `npm start`: builds the web app and serves it with the demo shop on one origin. */
+import { startDemoShop } from '../demo/server';
+
+import { buildWebApp } from './buildWeb';
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const origin = `http://localhost:${port}`;
+  buildWebApp(origin, 'dist');
+  const shop = await startDemoShop({ port, distDir: 'dist' });
+  console.log(`\nMercalo is served at ${shop.origin}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
