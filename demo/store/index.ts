@@ -1,0 +1,3 @@
+import type { CreateStoreRoutes } from '../types';
+
+export const createStoreRoutes: CreateStoreRoutes = () => async () => false;
