@@ -2,7 +2,7 @@ import type { AppAction } from '@/actions/types';
 
 export interface NotificationRecord {
   id: string;
-  text: { title?: string; body?: string; link_url?: string };
+  text: { title?: string; body?: string; link_url?: string; [member: string]: unknown };
   url?: string;
   time: number;
 }
@@ -15,11 +15,43 @@ export interface NotificationsState {
 
 export const initialState: NotificationsState = { push: [], registered: false, seen: {} };
 
+// Any fixed hash serves: the same text and time must always give the same id.
+function hash(text: string): number {
+  let value = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    value = (Math.imul(value, 31) + text.charCodeAt(index)) | 0;
+  }
+  return value >>> 0;
+}
+
+function notificationId(record: Omit<NotificationRecord, 'id'> & { id?: unknown }): string {
+  if (record.id !== undefined && record.id !== null) return String(record.id);
+  return hash(JSON.stringify(record.text) + String(record.time)).toString(36);
+}
+
+function withNotification(push: NotificationRecord[], received: unknown): NotificationRecord[] {
+  if (typeof received !== 'object' || received === null) return push;
+  const record = received as Omit<NotificationRecord, 'id'>;
+  const id = notificationId(record);
+  if (push.some((kept) => kept.id === id)) return push;
+  return [{ id, ...record }, ...push];
+}
+
 export default function notifications(
   state: NotificationsState = initialState,
   action: AppAction,
 ): NotificationsState {
   switch (action.type) {
+    case 'RECEIVED_PUSH_NOTIFICATION': {
+      const push = withNotification(state.push, action.notification);
+      return push === state.push ? state : { ...state, push };
+    }
+    case 'LOGGED_OUT':
+      return { ...state, push: [] };
+    case 'REGISTERED_PUSH_NOTIFICATIONS':
+      return { ...state, registered: true };
+    case 'SEEN_ALL_NOTIFICATIONS':
+      return { ...state, seen: Object.fromEntries(state.push.map(({ id }) => [id, true])) };
     default:
       return state;
   }

@@ -19,8 +19,37 @@ export const initialState: UserState = {
   orders: null,
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export default function user(state: UserState = initialState, action: AppAction): UserState {
   switch (action.type) {
+    case 'LOGGED_IN':
+    case 'CREATED_ACCOUNT': {
+      if (!isRecord(action.data)) return state;
+      const customer = action.data as CustomerRecord;
+      return {
+        isLoggedIn: true,
+        id: customer.id,
+        email: customer.email,
+        data: customer,
+        token: action.token as TokenRecord,
+        orders: null,
+      };
+    }
+    case 'UPDATED_CUSTOMER':
+      return isRecord(action.data) ? { ...state, data: action.data as CustomerRecord } : state;
+    case 'LOGGED_OUT':
+      return initialState;
+    case 'CUSTOMER_ORDER_TRACKING':
+      if (!isRecord(action.data)) return state;
+      // A body whose `orders` is not a list counts as one without an order list.
+      return {
+        ...state,
+        orders: Array.isArray(action.data.orders)
+          ? (action.data.orders as OrderRecord[])
+          : undefined,
+      };
     default:
       return state;
   }

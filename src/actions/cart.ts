@@ -1,0 +1,78 @@
+import { runAfterInteractions } from '@/platform/interactions';
+import { itemCount } from '@/services/cartLine';
+import {
+  addCartLine,
+  decreaseCartLineQuantity,
+  deleteCartLine,
+  deleteCartLines,
+  increaseCartLineQuantity,
+  loadCartKeys,
+  loadCartLines,
+} from '@/services/cartStore';
+import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
+
+export type CartAction =
+  | { type: 'LOADED_CART' | 'ADDED_ITEM' | 'DELETED_ITEM'; results: CartEntry[] }
+  | { type: 'DELETED_ALL_ITEM' | 'INCREASE_ITEM' | 'DECREASE_ITEM' }
+  | { type: 'UPDATE_ALL_ITEM'; cartlist: CartEntry[] }
+  | { type: 'NUMBER_OF_ITEM'; number: number };
+
+async function loadCartEntries(): Promise<CartEntry[]> {
+  return loadCartLines(await loadCartKeys());
+}
+
+/** Reads the bag from storage. */
+export async function loadItemFromCartStore(): Promise<CartAction> {
+  const results = await loadCartEntries();
+  await runAfterInteractions();
+  return { type: 'LOADED_CART', results };
+}
+
+/** Adds one piece of `variant` and yields the reloaded bag. */
+export async function addItemToCartStore(
+  variant: VariantRecord,
+  product: ProductRecord,
+): Promise<CartAction> {
+  await addCartLine(variant, product);
+  await runAfterInteractions();
+  const results = await loadCartEntries();
+  await runAfterInteractions();
+  return { type: 'ADDED_ITEM', results };
+}
+
+/** Deletes one line and yields the reloaded bag. */
+export async function removeItemFromCartStore(entry: CartEntry): Promise<CartAction> {
+  await deleteCartLine(entry);
+  const results = await loadCartEntries();
+  await runAfterInteractions();
+  return { type: 'DELETED_ITEM', results };
+}
+
+/** Empties the bag in storage; other entries stay. */
+export async function removeAllItemFromCartStore(): Promise<CartAction> {
+  await deleteCartLines(await loadCartKeys());
+  await runAfterInteractions();
+  return { type: 'DELETED_ALL_ITEM' };
+}
+
+export async function increaseItemQuantity(entry: CartEntry): Promise<CartAction> {
+  await increaseCartLineQuantity(entry);
+  await runAfterInteractions();
+  return { type: 'INCREASE_ITEM' };
+}
+
+export async function decreaseItemQuantity(entry: CartEntry): Promise<CartAction> {
+  await decreaseCartLineQuantity(entry);
+  await runAfterInteractions();
+  return { type: 'DECREASE_ITEM' };
+}
+
+/** Carries the bag screen's own list into the slice; storage is not touched. */
+export async function updateAllItemFromAsync(entries: CartEntry[]): Promise<CartAction> {
+  return { type: 'UPDATE_ALL_ITEM', cartlist: entries };
+}
+
+/** Counts the pieces stored in the bag, without looking at the slice. */
+export async function numberOfItem(): Promise<CartAction> {
+  return { type: 'NUMBER_OF_ITEM', number: itemCount(await loadCartEntries()) };
+}

@@ -1,0 +1,67 @@
+import { crashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
+import type { IncomingPush } from '@/platform/push/types';
+import type { NotificationRecord } from '@/reducers/notifications';
+import { sendDeviceToken } from '@/services/customer';
+import { setDeviceToken } from '@/services/storedKeys';
+
+import { switchTab } from './navigation';
+import type { AppAction } from './types';
+
+export type NotificationAction =
+  | { type: 'REGISTERED_PUSH_NOTIFICATIONS' | 'SEEN_ALL_NOTIFICATIONS' }
+  | { type: 'RECEIVED_PUSH_NOTIFICATION'; notification: Omit<NotificationRecord, 'id'> };
+
+/** A push message as it may arrive: `alert` and `data` are outside input of any form. */
+export type PushMessage = Omit<IncomingPush, 'alert' | 'data'> & {
+  alert?: unknown;
+  data?: unknown;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseRecordText(text: unknown): Record<string, unknown> | null {
+  if (isRecord(text)) return text;
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// An alert that is not the JSON text of a record is kept as the body, so no message is lost.
+function notificationText(alert: unknown): NotificationRecord['text'] {
+  return parseRecordText(alert) ?? { body: typeof alert === 'string' ? alert : '' };
+}
+
+/** Keeps the device token, registers it with the platform and marks push as registered. */
+export async function storeDeviceToken(deviceToken: string): Promise<NotificationAction> {
+  logger.debug('Got device token');
+  crashReports.reportMessage('deviceToken:');
+  await setDeviceToken(deviceToken);
+  await sendDeviceToken(deviceToken);
+  return { type: 'REGISTERED_PUSH_NOTIFICATIONS' };
+}
+
+/**
+ * Keeps a received push message, unless its data says `e`; one opened from outside the app
+ * switches to the Notifications tab first.
+ */
+export function receivePushNotification(message: PushMessage) {
+  return (dispatch: (action: AppAction) => unknown): void => {
+    const data = parseRecordText(message.data) ?? {};
+    const text = notificationText(message.alert);
+    if (!message.foreground) dispatch(switchTab('notifications'));
+    if (data.e !== true) {
+      const notification = { text, url: message.link_url, time: Date.now() };
+      dispatch({ type: 'RECEIVED_PUSH_NOTIFICATION', notification });
+    }
+  };
+}
+
+export function markAllNotificationAsSeen(): NotificationAction {
+  return { type: 'SEEN_ALL_NOTIFICATIONS' };
+}

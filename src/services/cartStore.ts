@@ -1,0 +1,90 @@
+import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
+import { logger } from '@/platform/logger';
+import { keyValueStorage } from '@/platform/storage';
+
+import { type CartLine, lineKey, parseCartLine } from './cartLine';
+import type { CartEntry, ProductRecord, VariantRecord } from './records';
+
+// One operation at a time, in start order, each read-and-write whole: two quick increases
+// must both land, and a reload must never see a line half written.
+let lastOperation: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = lastOperation.then(operation, operation);
+  lastOperation = result.catch(() => undefined);
+  return result;
+}
+
+function isCartKey(key: string): boolean {
+  return !key.includes(PERSIST_KEY_PREFIX) && !key.includes('Mercalo');
+}
+
+function readLine(key: string, text: string | null): CartLine | null {
+  const line = parseCartLine(text);
+  if (line === null && text !== null)
+    logger.error('Skipped a cart entry that is not a cart line', key);
+  return line;
+}
+
+/** Every key of key-value storage that holds a bag line, in the order storage lists them. */
+export function loadCartKeys(): Promise<string[]> {
+  return inTurn(async () => (await keyValueStorage.getAllKeys()).filter(isCartKey));
+}
+
+/** The entries under `keys` in one read, in key order; gone or broken entries are left out. */
+export function loadCartLines(keys: readonly string[]): Promise<CartEntry[]> {
+  return inTurn(async () => {
+    const pairs = await keyValueStorage.multiGet(keys);
+    return pairs.filter((pair): pair is CartEntry => readLine(pair[0], pair[1]) !== null);
+  });
+}
+
+/**
+ * Adds one piece of `variant`. A variant new to the bag becomes the line itself, so the
+ * caller's record carries `currentQuantity`, `id` and `productName` afterwards.
+ */
+export function addCartLine(variant: VariantRecord, product: ProductRecord): Promise<void> {
+  return inTurn(async () => {
+    const key = lineKey(variant.ref_id);
+    const stored = readLine(key, await keyValueStorage.getItem(key));
+    let line: CartLine;
+    if (stored === null) {
+      line = Object.assign(variant, { currentQuantity: 1, id: variant.ref_id });
+    } else {
+      line = stored;
+      // The same key under another title is a different line: its quantity stays.
+      if (line.title === variant.title) line.currentQuantity += 1;
+    }
+    line.productName = product.title;
+    await keyValueStorage.setItem(key, JSON.stringify(line));
+  });
+}
+
+/** Removes the entry's line. */
+export function deleteCartLine([key]: CartEntry): Promise<void> {
+  return inTurn(() => keyValueStorage.removeItem(key));
+}
+
+/** Removes all `keys` in one removal. */
+export function deleteCartLines(keys: readonly string[]): Promise<void> {
+  return inTurn(() => keyValueStorage.multiRemove(keys));
+}
+
+function changeQuantity([key]: CartEntry, by: number): Promise<void> {
+  return inTurn(async () => {
+    const line = readLine(key, await keyValueStorage.getItem(key));
+    if (line === null) return;
+    line.currentQuantity += by;
+    await keyValueStorage.setItem(key, JSON.stringify(line));
+  });
+}
+
+/** Raises the stored line's quantity by one; a line no longer stored is left alone. */
+export function increaseCartLineQuantity(entry: CartEntry): Promise<void> {
+  return changeQuantity(entry, 1);
+}
+
+/** Lowers the stored line's quantity by one, with no lower bound. */
+export function decreaseCartLineQuantity(entry: CartEntry): Promise<void> {
+  return changeQuantity(entry, -1);
+}

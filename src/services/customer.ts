@@ -1,0 +1,82 @@
+import { logger } from '@/platform/logger';
+
+import { MCHelper } from './bridge';
+import type { ProductNameAnswer } from './bridge/types';
+import type { OrderRecord } from './records';
+import { platformClient } from './restClient';
+import { getDeviceToken } from './storedKeys';
+
+/** The order response: `orders` is the customer's order list. */
+export interface OrderTrackingResponse {
+  orders?: OrderRecord[];
+  [member: string]: unknown;
+}
+
+/** The customer's orders; resolves with nothing when the request fails. */
+export async function requestCustomerOrderTracking(
+  id: string | number,
+): Promise<OrderTrackingResponse | undefined> {
+  // Encoded so that an id holding "&" or "=" cannot change what the query says.
+  const path = `/rest-api/v1/orders/customer.json?ref_id=${encodeURIComponent(String(id))}`;
+  try {
+    return (await platformClient.get(path)) as OrderTrackingResponse | undefined;
+  } catch (error) {
+    logger.error('requestCustomerOrderTracking:', error);
+    return undefined;
+  }
+}
+
+function installationFacts(): Promise<ProductNameAnswer> {
+  return new Promise((resolve) => MCHelper.productName(resolve));
+}
+
+/**
+ * Registers the push token with the platform, tied to `email` when one is given; without a
+ * token the stored one is sent. Never rejects: the outcome is only logged.
+ */
+export async function sendDeviceToken(deviceToken?: string, email?: string): Promise<void> {
+  try {
+    const facts = installationFacts();
+    const token = deviceToken ? deviceToken : await getDeviceToken();
+    const body: { device: string; token: string | null; email?: string } = {
+      device: (await facts).device,
+      token,
+    };
+    if (email) body.email = email;
+    logger.debug('######### sendDeviceToken', {
+      ...body,
+      token: token === null ? null : '<hidden>',
+    });
+    const response = await platformClient.post('/rest-api/v1/mclo/devices.json', body);
+    logger.debug('Sending device token successful', response);
+  } catch (error) {
+    logger.error('Sending device token failed', error);
+  }
+}
+
+// The cart token is the checkout record, whose `web_url` is a checkout address: never logged.
+function loggableCartToken(cartToken: string): unknown {
+  try {
+    const record: unknown = JSON.parse(cartToken);
+    if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+      const { web_url: _address, ...rest } = record as Record<string, unknown>;
+      return rest;
+    }
+  } catch {
+    // Not a checkout record: nothing of it is shown.
+  }
+  return '<hidden>';
+}
+
+/** Reports the cart token of a created checkout. Never rejects: the outcome is only logged. */
+export async function postCartToken(cartToken: string): Promise<void> {
+  try {
+    logger.debug('######### postCartToken', { cart_token: loggableCartToken(cartToken) });
+    const response = await platformClient.post('/rest-api/v1/mclo/cart_token.json', {
+      cart_token: cartToken,
+    });
+    logger.debug('Sending cart token successful', response);
+  } catch (error) {
+    logger.error('Sending cart token failed', error);
+  }
+}
