@@ -1,0 +1,40 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's own pictures; the bundler picks the @2x/@3x file for the screen's density. */
+export const images = {
+  bag_icon: require('./bag_icon.png'),
+  bg_thankyou: require('./bg_thankyou.png'),
+  btn_back: require('./btn_back.png'),
+  btn_close: require('./btn_close.png'),
+  btn_close_dark: require('./btn_close_dark.png'),
+  btn_minus: require('./btn_minus.png'),
+  btn_plus: require('./btn_plus.png'),
+  chevron_down: require('./chevron_down.png'),
+  chevron_right: require('./chevron_right.png'),
+  empty_notification: require('./empty_notification.png'),
+  hamburger: require('./hamburger.png'),
+  hamburger_unread: require('./hamburger_unread.png'),
+  heart: require('./heart.png'),
+  icon_account_details: require('./icon_account_details.png'),
+  icon_cart: require('./icon_cart.png'),
+  icon_hide_password: require('./icon_hide_password.png'),
+  icon_info: require('./icon_info.png'),
+  icon_orders: require('./icon_orders.png'),
+  icon_search: require('./icon_search.png'),
+  icon_search_android: require('./icon_search_android.png'),
+  icon_share: require('./icon_share.png'),
+  icon_show_password: require('./icon_show_password.png'),
+  icon_sign_out: require('./icon_sign_out.png'),
+  icon_sort: require('./icon_sort.png'),
+  logo: require('./logo.png'),
+  logo_android: require('./logo_android.png'),
+  no_order_found: require('./no_order_found.png'),
+  tabbar_account: require('./tabbar_account.png'),
+  tabbar_account_pressed: require('./tabbar_account_pressed.png'),
+  tabbar_inbox: require('./tabbar_inbox.png'),
+  tabbar_inbox_pressed: require('./tabbar_inbox_pressed.png'),
+  tabbar_shop: require('./tabbar_shop.png'),
+  tabbar_shop_pressed: require('./tabbar_shop_pressed.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ImageName = keyof typeof images;
