@@ -3,7 +3,8 @@ export interface IncomingPush {
   /** The message text: JSON text of the notification record, or plain text. */
   alert?: string;
   link_url?: string;
-  data?: Record<string, unknown>;
+  /** Extra data: a record, or JSON text of one (data payloads of Android pushes are texts). */
+  data?: Record<string, unknown> | string;
   /** True when it arrived while the app was in the foreground. */
   foreground: boolean;
   /** True when the shopper opened it from outside the app. */

@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewNavigation {
@@ -9,9 +10,15 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Asked before every navigation; false stops it. */
   onShouldStartLoad(navigation: WebViewNavigation): boolean;
+  /** After a page has finished loading; a page that failed to load is not reported. */
   onLoadEnd?(navigation: WebViewNavigation): void;
 }
 
 export interface AppWebViewHandle {
   reload(): void;
 }
+
+/** Shows a loading indicator while a page loads. */
+export type AppWebViewComponent = ForwardRefExoticComponent<
+  AppWebViewProps & RefAttributes<AppWebViewHandle>
+>;

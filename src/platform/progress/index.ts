@@ -1,0 +1,15 @@
+import { setLoadingCircle, setProgressTitle } from '../host/hostState';
+
+import type { LoadingCircle, ProgressDisplay } from './types';
+
+/** Drawn by PlatformHost above the current screen, taking every touch while shown. */
+export const progress = {
+  show: (title) => setProgressTitle(title),
+  hide: () => setProgressTitle(null),
+} satisfies ProgressDisplay;
+
+/** The commerce bridge's loading indicator: the same overlay without a text. */
+export const loadingCircle = {
+  show: () => setLoadingCircle(true),
+  hide: () => setLoadingCircle(false),
+} satisfies LoadingCircle;

@@ -1,0 +1,80 @@
+import * as Notifications from 'expo-notifications';
+
+import { logger } from '../logger';
+
+import { fromNotification } from './messages';
+import type { ConfigurePush } from './types';
+
+const channelId = 'default';
+
+// The response that launched the app is read again when the service is configured anew, and
+// can also reach the listener: each one is handed over once per run.
+const handedOver = new Set<string>();
+
+/**
+ * Firebase Cloud Messaging through expo-notifications. The library takes no sender ID: the
+ * native build reads it (the project number) from google-services.json.
+ */
+export const configurePush = ((options) => {
+  let stopped = false;
+  const handOpened = (response: Notifications.NotificationResponse) => {
+    const id = `${response.notification.request.identifier}|${response.actionIdentifier}`;
+    if (stopped || handedOver.has(id)) return;
+    handedOver.add(id);
+    options.onNotification(fromNotification(response.notification.request.content, true));
+  };
+
+  // Kept out of the system's banner while the app is open: the app lists it itself, and a
+  // press on a banner would hand the same message over a second time.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+
+  const subscriptions = [
+    Notifications.addNotificationReceivedListener((notification) => {
+      if (!stopped) options.onNotification(fromNotification(notification.request.content, false));
+    }),
+    Notifications.addNotificationResponseReceivedListener(handOpened),
+    Notifications.addPushTokenListener((token) => {
+      if (!stopped) options.onRegister(String(token.data));
+    }),
+  ];
+
+  Notifications.getLastNotificationResponseAsync()
+    .then((response) => {
+      if (response) handOpened(response);
+    })
+    .catch((error: unknown) =>
+      logger.error('Push: reading the launching notification failed', error),
+    );
+
+  register(options.requestPermissions)
+    .then((token) => {
+      if (!stopped) options.onRegister(token);
+    })
+    .catch((error: unknown) => logger.error('Push registration failed', error));
+
+  return () => {
+    stopped = true;
+    subscriptions.forEach((subscription) => subscription.remove());
+  };
+}) satisfies ConfigurePush;
+
+async function register(requestPermissions: boolean): Promise<string> {
+  await Notifications.setNotificationChannelAsync(channelId, {
+    name: 'Notifications',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+  if (requestPermissions) {
+    const { granted } = await Notifications.requestPermissionsAsync();
+    // Without the permission nothing is shown, yet the token still serves the platform.
+    if (!granted) logger.debug('Push: permission to show notifications refused');
+  }
+  const token = await Notifications.getDevicePushTokenAsync();
+  return String(token.data);
+}

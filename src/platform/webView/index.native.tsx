@@ -1,0 +1,27 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import { PageLoading } from './PageLoading';
+import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './types';
+
+const renderLoading = () => <PageLoading />;
+
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
+  { url, style, onShouldStartLoad, onLoadEnd },
+  ref,
+) {
+  const webView = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ reload: () => webView.current?.reload() }), []);
+  return (
+    <WebView
+      ref={webView}
+      source={{ uri: url }}
+      style={style}
+      startInLoadingState
+      renderLoading={renderLoading}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad({ url: request.url })}
+      // A page that failed to load is not reported.
+      onLoad={(event) => onLoadEnd?.({ url: event.nativeEvent.url })}
+    />
+  );
+}) satisfies AppWebViewComponent;
