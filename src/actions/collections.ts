@@ -1,5 +1,18 @@
-import type { AppAction } from './types';
+import { runAfterInteractions } from '@/platform/interactions';
+import type { CollectionRecord } from '@/services/records';
+import { requestCollections } from '@/services/settings';
 
-// Placeholder until the collection creators land.
-export const resetCollections = (): AppAction => ({ type: 'RESET_COLLECTIONS' });
-export const loadCollections = async (): Promise<AppAction> => ({ type: 'LOADED_COLLECTIONS' });
+export type CollectionsAction =
+  | { type: 'LOADED_COLLECTIONS'; collections: CollectionRecord[] | undefined }
+  | { type: 'RESET_COLLECTIONS' };
+
+/** Loads the shop's collections; after a failed request the action carries none. */
+export async function loadCollections(): Promise<CollectionsAction> {
+  const collections = await requestCollections();
+  await runAfterInteractions();
+  return { type: 'LOADED_COLLECTIONS', collections };
+}
+
+export function resetCollections(): CollectionsAction {
+  return { type: 'RESET_COLLECTIONS' };
+}

@@ -1,5 +1,7 @@
 import type { TabName } from '@/reducers/navigation';
 
-import type { AppAction } from './types';
+export type NavigationAction = { type: 'SWITCH_TAB'; tab: TabName };
 
-export const switchTab = (tab: TabName): AppAction => ({ type: 'SWITCH_TAB', tab });
+export function switchTab(tab: TabName): NavigationAction {
+  return { type: 'SWITCH_TAB', tab };
+}

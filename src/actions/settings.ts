@@ -1,5 +1,17 @@
-import type { AppAction } from './types';
+import { runAfterInteractions } from '@/platform/interactions';
+import type { SettingsRecord } from '@/services/records';
+import { requestSettings } from '@/services/settings';
 
-// Placeholder until the settings creators land.
-export const resetMclo = (): AppAction => ({ type: 'RESET_MCLO' });
-export const loadMclo = async (): Promise<AppAction> => ({ type: 'LOADED_MCLO' });
+export type SettingsAction =
+  { type: 'LOADED_MCLO'; mclo: SettingsRecord | undefined } | { type: 'RESET_MCLO' };
+
+/** Loads the shop's settings record; after a failed request the action carries none. */
+export async function loadMclo(): Promise<SettingsAction> {
+  const mclo = await requestSettings();
+  await runAfterInteractions();
+  return { type: 'LOADED_MCLO', mclo };
+}
+
+export function resetMclo(): SettingsAction {
+  return { type: 'RESET_MCLO' };
+}

@@ -1,5 +1,19 @@
-/** Every action of the app: a plain record with an upper-case `type` and its payload fields. */
-export interface AppAction {
-  type: string;
-  [payload: string]: unknown;
-}
+import type { CartAction } from './cart';
+import type { CollectionsAction } from './collections';
+import type { NavigationAction } from './navigation';
+import type { NotificationAction } from './notifications';
+import type { ProductListAction } from './productList';
+import type { SearchAction } from './search';
+import type { SettingsAction } from './settings';
+import type { UserAction } from './user';
+
+/** Every action of the app; reducers switch on `type`. */
+export type AppAction =
+  | SettingsAction
+  | CollectionsAction
+  | NavigationAction
+  | ProductListAction
+  | SearchAction
+  | CartAction
+  | UserAction
+  | NotificationAction;

@@ -2,6 +2,7 @@ import type { AppAction } from '@/actions/types';
 import type { CollectionRecord } from '@/services/records';
 
 export interface CollectionsState {
+  /** None after a failed load. */
   lists: CollectionRecord[] | null | undefined;
   isLoaded: boolean;
 }
@@ -13,6 +14,10 @@ export default function collections(
   action: AppAction,
 ): CollectionsState {
   switch (action.type) {
+    case 'RESET_COLLECTIONS':
+      return initialState;
+    case 'LOADED_COLLECTIONS':
+      return { lists: action.collections, isLoaded: true };
     default:
       return state;
   }

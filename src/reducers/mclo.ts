@@ -2,6 +2,7 @@ import type { AppAction } from '@/actions/types';
 import type { SettingsRecord } from '@/services/records';
 
 export interface McloState {
+  /** None after a failed load. */
   settings: SettingsRecord | null | undefined;
   isLoaded: boolean;
 }
@@ -10,7 +11,17 @@ export const initialState: McloState = { settings: {}, isLoaded: false };
 
 export default function mclo(state: McloState = initialState, action: AppAction): McloState {
   switch (action.type) {
+    case 'RESET_MCLO':
+      return initialState;
+    case 'LOADED_MCLO':
+      // Loaded even without a record: start-up waits for the flag, not for success.
+      return { settings: action.mclo, isLoaded: true };
     default:
       return state;
   }
 }
+
+export const selectSettings = (state: { mclo: McloState }) => state.mclo.settings;
+export const selectThemeColor = (state: { mclo: McloState }) => state.mclo.settings?.theme_color;
+export const selectCurrencyFormat = (state: { mclo: McloState }) =>
+  state.mclo.settings?.shop?.currency_format;

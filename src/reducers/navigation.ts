@@ -13,6 +13,9 @@ export default function navigation(
   action: AppAction,
 ): NavigationState {
   switch (action.type) {
+    case 'SWITCH_TAB':
+      // A new record even for the same tab.
+      return { ...state, tab: action.tab };
     default:
       return state;
   }

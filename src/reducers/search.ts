@@ -1,6 +1,9 @@
 import type { AppAction } from '@/actions/types';
 
+/** One suggestion of the search endpoint's `items`. */
 export interface SuggestionRecord {
+  id: number;
+  title: string;
   [member: string]: unknown;
 }
 
@@ -20,6 +23,13 @@ export const initialState: SearchState = {
 
 export default function search(state: SearchState = initialState, action: AppAction): SearchState {
   switch (action.type) {
+    case 'LOADED_RESULTS':
+      // A failed request shows no suggestions rather than those of an earlier text.
+      return { ...state, results: action.results ?? [], isLoading: false };
+    case 'CLEAR_SEARCH_RESULTS':
+      return initialState;
+    case 'BEGIN_SEARCH':
+      return { ...state, keyword: action.keyword };
     default:
       return state;
   }

@@ -1,0 +1,24 @@
+import { logger } from '@/platform/logger';
+import type { SuggestionRecord } from '@/reducers/search';
+
+import { queryString } from './query';
+import { memberOf } from './responseBody';
+import { platformClient } from './restClient';
+
+/** Up to 10 title suggestions for the typed text; nothing when the request failed (logged, not reported). */
+export async function requestSuggestions(text: string): Promise<SuggestionRecord[] | undefined> {
+  try {
+    const query = queryString([
+      ['limit', 10],
+      ['text', text],
+    ]);
+    const items = memberOf(
+      await platformClient.get(`/rest-api/v1/products/search_suggestion.json?${query}`),
+      'items',
+    );
+    return Array.isArray(items) ? (items as SuggestionRecord[]) : undefined;
+  } catch (error) {
+    logger.error('requestSuggestions:', error);
+    return undefined;
+  }
+}
