@@ -18,7 +18,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-android/*', '.demo-data/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // The two font-scaling-free wrappers are the only place outside src/platform that may use RN's own.
+    ignores: ['src/platform/**', 'src/common/Text.tsx', 'src/common/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

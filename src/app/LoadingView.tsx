@@ -1,0 +1,24 @@
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+const logo = require('../images/logo.png');
+
+/** Shown until the shop settings and the collections have both loaded. */
+export default function LoadingView() {
+  return (
+    <View style={styles.screen} testID="loading-view">
+      <View style={styles.upper}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+      <View style={styles.lower}>
+        <ActivityIndicator size="large" animating />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, gap: 50 },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  logo: { width: 129, height: 135 },
+});

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { loadCollections, resetCollections } from '@/actions/collections';
+import { loadMclo, resetMclo } from '@/actions/settings';
+import MCNavigator from '@/common/MCNavigator';
+import { turnOffFontScaling } from '@/common/Text';
+import { onAppStateChange } from '@/platform/appState';
+import { crashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
+import { updates } from '@/platform/updates';
+import PushController from '@/screens/notifications/PushController';
+import { trackingDownload } from '@/services/tracking';
+
+import { buildSettings } from './buildSettings';
+import { environment } from './environment';
+import { type AppDispatch } from './store';
+import { useAppDispatch, useAppSelector } from './hooks';
+import LoadingView from './LoadingView';
+
+function syncUpdates(): void {
+  // The update service handles its own failures; the app carries on regardless.
+  updates.sync().catch(() => undefined);
+}
+
+/** The first-show steps, each started without waiting for the one before; returns the cleanup. */
+function startUp(dispatch: AppDispatch): () => void {
+  turnOffFontScaling();
+  crashReports.configure({ dsn: buildSettings.sentryDsn, release: buildSettings.releaseNumber });
+  environment('appstore');
+  const unsubscribe = onAppStateChange((state) => {
+    if (state === 'active') syncUpdates();
+  });
+  trackingDownload().catch(() => undefined);
+  dispatch(resetMclo());
+  dispatch(resetCollections());
+  void dispatch(loadMclo());
+  void dispatch(loadCollections());
+  syncUpdates();
+  updates
+    .describeRunningUpdate()
+    .then((update) => logger.debug('Running update', update))
+    .catch(() => undefined);
+  return unsubscribe;
+}
+
+function MainView() {
+  return (
+    <View style={styles.fill}>
+      <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" />
+      <MCNavigator />
+      <PushController />
+    </View>
+  );
+}
+
+export default function MCApp() {
+  const isLoadedSetting = useAppSelector((state) => state.mclo.isLoaded);
+  const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
+  const dispatch = useAppDispatch();
+
+  // Children's effects run first, so a restored main view has done its own first-show steps.
+  useEffect(() => startUp(dispatch), [dispatch]);
+
+  return isLoadedSetting && isLoaddedCollection ? <MainView /> : <LoadingView />;
+}
+MCApp.displayName = 'MCApp';
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,92 @@
+import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
+
+import type { AppAction } from '@/actions/types';
+import cart from '@/reducers/cart';
+import collections from '@/reducers/collections';
+import mclo from '@/reducers/mclo';
+import navigation from '@/reducers/navigation';
+import notifications from '@/reducers/notifications';
+import productlist from '@/reducers/productlist';
+import search from '@/reducers/search';
+import user from '@/reducers/user';
+
+import { isDevelopment } from './buildSettings';
+import { actionGuard, actionLogger, functionActions, promiseActions } from './middleware';
+import { mergeStoredSlices, persistChangedSlices, readPersistedSlices } from './persistence';
+
+const sliceReducers = {
+  mclo,
+  collections,
+  productlist,
+  navigation,
+  search,
+  cart,
+  user,
+  notifications,
+};
+
+const sliceReducer = combineReducers(sliceReducers);
+
+export type RootState = ReturnType<typeof sliceReducer>;
+
+export const SLICE_NAMES = Object.keys(sliceReducers) as (keyof RootState)[];
+
+const RESTORE_PERSISTED_STATE = 'RESTORE_PERSISTED_STATE';
+
+type RestoreAction = {
+  type: typeof RESTORE_PERSISTED_STATE;
+  stored: Record<string, Record<string, unknown>>;
+};
+
+type StoreAction = AppAction | RestoreAction;
+
+function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
+  if (action.type !== RESTORE_PERSISTED_STATE) return sliceReducer(state, action);
+  return mergeStoredSlices(state ?? sliceReducer(undefined, action as never), action.stored);
+}
+
+export interface AppDispatch {
+  <Result>(operation: (dispatch: AppDispatch, getState: () => RootState) => Result): Result;
+  /** Settles once the action it resolves to has been applied. */
+  (action: PromiseLike<AppAction>): Promise<void>;
+  <Action extends AppAction>(action: Action): Action;
+}
+
+export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+async function restore(store: Store<RootState, StoreAction>): Promise<void> {
+  let stored: Record<string, Record<string, unknown>> = {};
+  try {
+    stored = await readPersistedSlices(SLICE_NAMES);
+  } catch {
+    // Unreadable storage: every slice keeps its initial value.
+  }
+  store.dispatch({ type: RESTORE_PERSISTED_STATE, stored });
+
+  // From here on every change is written; what was just restored is not written back.
+  let persisted = store.getState();
+  store.subscribe(() => {
+    const next = store.getState();
+    if (next === persisted) return;
+    persistChangedSlices(persisted, next);
+    persisted = next;
+  });
+}
+
+/**
+ * Creates the store and starts restoring the persisted slices; `onRestored` runs once that is
+ * done, whatever storage answered.
+ */
+export function createAppStore(onRestored: () => void): AppStore {
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(functionActions, promiseActions, actionGuard, actionLogger(isDevelopment)),
+  );
+  if (isDevelopment) {
+    // Reachable from the debugger's console as `store`.
+    (globalThis as { store?: unknown }).store = store;
+  }
+  void restore(store).finally(onRestored);
+  // The middleware widens dispatch to function and promise actions.
+  return store as unknown as AppStore;
+}

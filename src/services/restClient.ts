@@ -1,0 +1,217 @@
+import { send } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http/types';
+import { logger } from '@/platform/logger';
+import { startTimer } from '@/platform/timers';
+
+import {
+  API_ROOT,
+  type ConfigurationRegistry,
+  platformConfiguration,
+  trackingConfiguration,
+} from './configuration';
+import { HttpError, reasonPhrase } from './httpError';
+import { type KeyStore, platformKeyStore, trackingKeyStore } from './storedKeys';
+
+const TIME_LIMIT_MS = 30_000;
+
+export interface ResponseRecord {
+  status: number;
+  headers: Record<string, string>;
+  /** Parsed JSON, or null when the body is empty. */
+  body: unknown;
+}
+
+export interface HttpErrorEvent {
+  path: string;
+  message: string;
+}
+
+type ErrorListener = (event: HttpErrorEvent, status: number) => void;
+
+/** Announces HTTP errors under the status in decimal digits ("404"), then under "*". */
+export interface ErrorChannel {
+  on(name: string, listener: ErrorListener): () => void;
+  emit(name: string, event: HttpErrorEvent, status: number): void;
+}
+
+function createErrorChannel(): ErrorChannel {
+  const listeners = new Map<string, Set<ErrorListener>>();
+  return {
+    on(name, listener) {
+      const named = listeners.get(name) ?? new Set<ErrorListener>();
+      listeners.set(name, named);
+      named.add(listener);
+      return () => named.delete(listener);
+    },
+    emit(name, event, status) {
+      listeners.get(name)?.forEach((listener) => listener(event, status));
+    },
+  };
+}
+
+export interface RestClient {
+  /** Resolves with the parsed body (null when empty); rejects with the failure. */
+  get<Body = unknown>(path: string): Promise<Body | null>;
+  post<Body = unknown>(path: string, body: unknown): Promise<Body | null>;
+  request(method: string, path: string, body?: unknown): Promise<ResponseRecord>;
+  errors: ErrorChannel;
+}
+
+interface ClientOptions {
+  configuration: ConfigurationRegistry;
+  keyStore: KeyStore;
+  keyHeader: string;
+  /** Whether a request with a body also asks for JSON back. */
+  acceptWithBody: boolean;
+}
+
+export function joinAddress(root: string, path: string): string {
+  return path.startsWith('/') ? root + path : `${root}/${path}`;
+}
+
+const SECRET_PARAMETER = /key|token|secret|passw|auth|signature/i;
+
+/** The address fit for a log line: values of key- or token-like query parameters hidden. */
+export function addressForLog(address: string): string {
+  const queryStart = address.indexOf('?');
+  if (queryStart < 0) return address;
+  const hashStart = address.indexOf('#', queryStart);
+  const queryEnd = hashStart < 0 ? address.length : hashStart;
+  const query = address
+    .slice(queryStart + 1, queryEnd)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const name = equals < 0 ? pair : pair.slice(0, equals);
+      return equals >= 0 && SECRET_PARAMETER.test(safeDecode(name)) ? `${name}=***` : pair;
+    })
+    .join('&');
+  return address.slice(0, queryStart + 1) + query + address.slice(queryEnd);
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function withTimeLimit<T>(exchange: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    // The exchange is not cancelled: once the limit has passed its late answer settles nothing.
+    const cancel = startTimer(TIME_LIMIT_MS, () => reject(new Error('timeout')));
+    exchange.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+function errorMessage(text: string): string {
+  if (text === '') return '';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      const { message } = parsed as { message?: unknown };
+      if (typeof message === 'string' && message !== '') return message;
+    }
+  } catch {
+    // Not JSON: the text itself is the message.
+  }
+  return text;
+}
+
+export function createRestClient(options: ClientOptions): RestClient {
+  const errors = createErrorChannel();
+
+  function buildHeaders(key: string | null, hasBody: boolean): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (!hasBody || options.acceptWithBody) headers.Accept = 'application/json';
+    if (hasBody) headers['Content-Type'] = 'application/json';
+    if (typeof key === 'string' && key !== '') headers[options.keyHeader] = key;
+    return headers;
+  }
+
+  async function request(method: string, path: string, body?: unknown): Promise<ResponseRecord> {
+    const verb = method.toUpperCase();
+    // Without a base address there is no full address to log: the failure goes out as it is.
+    const address = joinAddress(options.configuration.getConfiguration(API_ROOT), path);
+    const logged = addressForLog(address);
+    const fail = (failure: unknown): never => {
+      const error = asError(failure);
+      logger.error(`API request ${verb} ${logged} failed with message "${error.message}"`);
+      throw error;
+    };
+
+    let response: HttpResponse;
+    try {
+      const key = await options.keyStore.getAuthenticationToken();
+      const hasBody = body !== undefined;
+      logger.debug(`API request ${verb} ${logged}`);
+      response = await withTimeLimit(
+        send(address, {
+          method: verb,
+          headers: buildHeaders(key, hasBody),
+          ...(hasBody ? { body: JSON.stringify(body) } : {}),
+        }),
+      );
+    } catch (failure) {
+      return fail(failure);
+    }
+
+    if (response.status >= 400) {
+      const statusText = response.statusText || reasonPhrase(response.status);
+      logger.error(
+        `API request ${verb} ${logged} responded with (${response.status} ${statusText}): ${response.text}`,
+      );
+      const error = new HttpError(response.status, errorMessage(response.text));
+      const event = { path, message: error.message };
+      errors.emit(String(response.status), event, response.status);
+      errors.emit('*', event, response.status);
+      throw error;
+    }
+
+    let parsed: unknown = null;
+    if (response.text !== '') {
+      try {
+        parsed = JSON.parse(response.text);
+      } catch (failure) {
+        return fail(failure);
+      }
+    }
+    return { status: response.status, headers: response.headers, body: parsed };
+  }
+
+  return {
+    request,
+    get: async <Body>(path: string) => (await request('GET', path)).body as Body | null,
+    post: async <Body>(path: string, body: unknown) =>
+      (await request('POST', path, body)).body as Body | null,
+    errors,
+  };
+}
+
+export const platformClient = createRestClient({
+  configuration: platformConfiguration,
+  keyStore: platformKeyStore,
+  keyHeader: 'X-Zelvorant-Key',
+  acceptWithBody: true,
+});
+
+export const trackingClient = createRestClient({
+  configuration: trackingConfiguration,
+  keyStore: trackingKeyStore,
+  keyHeader: 'X-Zelvorant-Api-Key',
+  acceptWithBody: false,
+});
