@@ -5,7 +5,7 @@ export type UserAction =
   | { type: 'LOGGED_IN' | 'CREATED_ACCOUNT'; data: CustomerRecord; token: TokenRecord }
   | { type: 'UPDATED_CUSTOMER'; data: CustomerRecord }
   | { type: 'LOGGED_OUT' }
-  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined };
+  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | null | undefined };
 
 // The bridge answers records as JSON text; anything else is refused.
 function parseRecord<T>(text: unknown, what: string): T {

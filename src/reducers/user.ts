@@ -26,19 +26,12 @@ export default function user(state: UserState = initialState, action: AppAction)
   switch (action.type) {
     case 'LOGGED_IN':
     case 'CREATED_ACCOUNT': {
-      if (!isRecord(action.data)) return state;
-      const customer = action.data as CustomerRecord;
-      return {
-        isLoggedIn: true,
-        id: customer.id,
-        email: customer.email,
-        data: customer,
-        token: action.token as TokenRecord,
-        orders: null,
-      };
+      const { data, token } = action;
+      if (!isRecord(data)) return state;
+      return { isLoggedIn: true, id: data.id, email: data.email, data, token, orders: null };
     }
     case 'UPDATED_CUSTOMER':
-      return isRecord(action.data) ? { ...state, data: action.data as CustomerRecord } : state;
+      return isRecord(action.data) ? { ...state, data: action.data } : state;
     case 'LOGGED_OUT':
       return initialState;
     case 'CUSTOMER_ORDER_TRACKING':
@@ -46,9 +39,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       // A body whose `orders` is not a list counts as one without an order list.
       return {
         ...state,
-        orders: Array.isArray(action.data.orders)
-          ? (action.data.orders as OrderRecord[])
-          : undefined,
+        orders: Array.isArray(action.data.orders) ? action.data.orders : undefined,
       };
     default:
       return state;

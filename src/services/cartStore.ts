@@ -1,19 +1,14 @@
 import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
+import { createSerialQueue } from '@/platform/storage/serialQueue';
 
 import { type CartLine, lineKey, parseCartLine } from './cartLine';
 import type { CartEntry, ProductRecord, VariantRecord } from './records';
 
 // One operation at a time, in start order, each read-and-write whole: two quick increases
 // must both land, and a reload must never see a line half written.
-let lastOperation: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-  const result = lastOperation.then(operation, operation);
-  lastOperation = result.catch(() => undefined);
-  return result;
-}
+const inTurn = createSerialQueue();
 
 function isCartKey(key: string): boolean {
   return !key.includes(PERSIST_KEY_PREFIX) && !key.includes('Mercalo');

@@ -15,11 +15,11 @@ export interface OrderTrackingResponse {
 /** The customer's orders; resolves with nothing when the request fails. */
 export async function requestCustomerOrderTracking(
   id: string | number,
-): Promise<OrderTrackingResponse | undefined> {
+): Promise<OrderTrackingResponse | null | undefined> {
   // Encoded so that an id holding "&" or "=" cannot change what the query says.
   const path = `/rest-api/v1/orders/customer.json?ref_id=${encodeURIComponent(String(id))}`;
   try {
-    return (await platformClient.get(path)) as OrderTrackingResponse | undefined;
+    return await platformClient.get<OrderTrackingResponse>(path);
   } catch (error) {
     logger.error('requestCustomerOrderTracking:', error);
     return undefined;

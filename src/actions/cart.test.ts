@@ -1,0 +1,216 @@
+import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
+import { createAppStore } from '@/app/store';
+import { runAfterInteractions } from '@/platform/interactions';
+import { keyValueStorage } from '@/platform/storage';
+import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
+
+import {
+  addItemToCartStore,
+  decreaseItemQuantity,
+  increaseItemQuantity,
+  loadItemFromCartStore,
+  numberOfItem,
+  removeAllItemFromCartStore,
+  removeItemFromCartStore,
+  updateAllItemFromAsync,
+} from './cart';
+
+jest.mock('@/platform/interactions', () => ({ runAfterInteractions: jest.fn(async () => {}) }));
+
+type Store = ReturnType<typeof createAppStore>;
+
+function makeStore(): Promise<Store> {
+  return new Promise((restored) => {
+    const store: Store = createAppStore(() => restored(store));
+  });
+}
+
+const product = { title: 'Linen Shirt' } as ProductRecord;
+
+function variant(refId: number, title = 'M / Blue'): VariantRecord {
+  return {
+    ref_id: refId,
+    title,
+    price: '25.00',
+    compare_at_price: '30.00',
+    image_url: '',
+    quantity: 9,
+  };
+}
+
+function line(refId: number, currentQuantity: number, title = 'M / Blue'): CartEntry {
+  return [String(refId), JSON.stringify({ ...variant(refId, title), id: refId, currentQuantity })];
+}
+
+async function seed(entries: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [key, value] of entries) await keyValueStorage.setItem(key, value);
+}
+
+const stored = async (key: string) => JSON.parse((await keyValueStorage.getItem(key)) ?? 'null');
+
+beforeEach(async () => {
+  await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
+});
+
+describe('adding to the bag', () => {
+  it('stores a new variant as a line of one piece and marks the caller record', async () => {
+    const store = await makeStore();
+    const picked = variant(101);
+    await store.dispatch(addItemToCartStore(picked, product));
+
+    expect(await stored('101')).toEqual({
+      ...variant(101),
+      currentQuantity: 1,
+      id: 101,
+      productName: 'Linen Shirt',
+    });
+    expect(picked).toMatchObject({ currentQuantity: 1, id: 101, productName: 'Linen Shirt' });
+    expect(store.getState().cart).toEqual({ lists: [['101', expect.any(String)]], number: 1 });
+  });
+
+  it('adds a piece to a line of the same title, and only renames a line of another title', async () => {
+    await seed([line(101, 1), line(202, 4, 'L / Red')]);
+    const store = await makeStore();
+    await store.dispatch(addItemToCartStore(variant(101), product));
+    await store.dispatch(addItemToCartStore(variant(202, 'S / Red'), product));
+
+    expect(await stored('101')).toMatchObject({ currentQuantity: 2, productName: 'Linen Shirt' });
+    expect(await stored('202')).toMatchObject({
+      currentQuantity: 4,
+      title: 'L / Red',
+      productName: 'Linen Shirt',
+    });
+    expect(store.getState().cart.number).toBe(6);
+  });
+
+  it('replaces a broken entry under the key with a fresh line', async () => {
+    await seed([['101', 'not json']]);
+    const store = await makeStore();
+    await store.dispatch(addItemToCartStore(variant(101), product));
+    expect(await stored('101')).toMatchObject({ currentQuantity: 1, id: 101 });
+  });
+});
+
+describe('changing quantities', () => {
+  it('applies quick presses one after another, each read-and-write whole', async () => {
+    await seed([line(101, 1)]);
+    const store = await makeStore();
+    const entry = line(101, 1);
+    await Promise.all([
+      store.dispatch(increaseItemQuantity(entry)),
+      store.dispatch(increaseItemQuantity(entry)),
+      store.dispatch(increaseItemQuantity(entry)),
+      store.dispatch(decreaseItemQuantity(entry)),
+    ]);
+    expect((await stored('101')).currentQuantity).toBe(3);
+  });
+
+  it('leaves storage and the slice alone for a line no longer stored', async () => {
+    const store = await makeStore();
+    const before = store.getState().cart;
+    await store.dispatch(increaseItemQuantity(line(101, 1)));
+    await store.dispatch(decreaseItemQuantity(line(101, 1)));
+    expect(await keyValueStorage.getItem('101')).toBeNull();
+    expect(store.getState().cart).toBe(before);
+  });
+
+  it('takes the bag screen list into the slice and recounts, without storage', async () => {
+    const store = await makeStore();
+    const lists = [line(101, 2), line(202, 3)];
+    await store.dispatch(updateAllItemFromAsync(lists));
+    expect(store.getState().cart).toEqual({ lists, number: 5 });
+    expect(await keyValueStorage.getItem('101')).toBeNull();
+  });
+});
+
+describe('reading the bag', () => {
+  const foreign: [string, string][] = [
+    [`${PERSIST_KEY_PREFIX}navigation`, '{"tab":"home"}'],
+    ['Mercalo:DeviceToken', 'device-token'],
+    ['x-Mercalo-y', '{"currentQuantity":7}'],
+  ];
+  const broken: [string, string][] = [
+    ['301', 'not json'],
+    ['302', '[1,2]'],
+    ['303', '"text"'],
+    ['304', '{"title":"no quantity"}'],
+  ];
+
+  it('lists only cart lines and counts pieces, not lines', async () => {
+    await seed([line(101, 2), ...foreign, ...broken, line(202, 3)]);
+    const store = await makeStore();
+    await store.dispatch(loadItemFromCartStore());
+    expect(store.getState().cart).toEqual({ lists: [line(101, 2), line(202, 3)], number: 5 });
+
+    await store.dispatch(updateAllItemFromAsync([]));
+    await store.dispatch(numberOfItem());
+    expect(store.getState().cart).toEqual({ lists: [], number: 5 });
+  });
+
+  it('gives an empty bag for empty storage', async () => {
+    const store = await makeStore();
+    await store.dispatch(updateAllItemFromAsync([line(101, 2)]));
+    await store.dispatch(loadItemFromCartStore());
+    expect(store.getState().cart).toEqual({ lists: [], number: 0 });
+  });
+
+  it('removes one line and reloads; removing all leaves the other entries', async () => {
+    await seed([line(101, 2), line(202, 3), ...foreign]);
+    const store = await makeStore();
+    await store.dispatch(removeItemFromCartStore(line(101, 2)));
+    expect(store.getState().cart).toEqual({ lists: [line(202, 3)], number: 3 });
+
+    await store.dispatch(removeAllItemFromCartStore());
+    expect(store.getState().cart).toEqual({ lists: [], number: 0 });
+    expect(await keyValueStorage.getItem('202')).toBeNull();
+    for (const [key, value] of foreign) expect(await keyValueStorage.getItem(key)).toBe(value);
+  });
+
+  it('yields the loaded bag only after the idle point', async () => {
+    await seed([line(101, 2)]);
+    const store = await makeStore();
+    let idle!: () => void;
+    jest.mocked(runAfterInteractions).mockReturnValueOnce(new Promise((done) => (idle = done)));
+    const loading = store.dispatch(loadItemFromCartStore());
+    await new Promise((tick) => setTimeout(tick, 0));
+    expect(store.getState().cart.number).toBe(0);
+    idle();
+    await loading;
+    expect(store.getState().cart.number).toBe(2);
+  });
+
+  it('dispatches nothing when storage fails', async () => {
+    await seed([line(101, 2)]);
+    const store = await makeStore();
+    const before = store.getState().cart;
+    const failing = jest.spyOn(keyValueStorage, 'getAllKeys');
+    failing.mockRejectedValueOnce(new Error('disk'));
+    await expect(loadItemFromCartStore()).rejects.toThrow('disk');
+    failing.mockRejectedValueOnce(new Error('disk'));
+    await Promise.resolve(store.dispatch(loadItemFromCartStore())).catch(() => undefined);
+    expect(store.getState().cart).toBe(before);
+  });
+});
+
+describe('cart slice', () => {
+  it.each([
+    ['INCREASE_ITEM', { type: 'INCREASE_ITEM' }],
+    ['DECREASE_ITEM', { type: 'DECREASE_ITEM' }],
+    ['LOADED_CART without results', { type: 'LOADED_CART' }],
+    ['UPDATE_ALL_ITEM without a list', { type: 'UPDATE_ALL_ITEM' }],
+    ['NUMBER_OF_ITEM without a number', { type: 'NUMBER_OF_ITEM' }],
+  ])('is unchanged by %s', async (_name, action) => {
+    const store = await makeStore();
+    await store.dispatch(updateAllItemFromAsync([line(101, 2)]));
+    const before = store.getState().cart;
+    store.dispatch(action as never);
+    expect(store.getState().cart).toBe(before);
+  });
+
+  it('takes only the number from NUMBER_OF_ITEM', async () => {
+    const store = await makeStore();
+    await store.dispatch(updateAllItemFromAsync([line(101, 2)]));
+    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 9 } as never);
+    expect(store.getState().cart).toEqual({ lists: [line(101, 2)], number: 9 });
+  });
+});
