@@ -2,16 +2,20 @@
 import * as cart from './cart';
 import * as collections from './collections';
 import * as navigation from './navigation';
+import * as notifications from './notifications';
 import * as productList from './productList';
 import * as search from './search';
 import * as settings from './settings';
+import * as user from './user';
 
 export * from './cart';
 export * from './collections';
 export * from './navigation';
+export * from './notifications';
 export * from './productList';
 export * from './search';
 export * from './settings';
+export * from './user';
 
 export const ActionCreators = {
   ...navigation,
@@ -20,4 +24,6 @@ export const ActionCreators = {
   ...productList,
   ...search,
   ...cart,
+  ...user,
+  ...notifications,
 };
