@@ -1,4 +1,5 @@
 import { switchTab } from '@/actions/navigation';
+import type { Logger } from '@/platform/logger/types';
 import type { AppAction } from '@/actions/types';
 import { initialState as productlistInitial } from '@/reducers/productlist';
 import { secureStorage } from '@/platform/secureStorage';
@@ -200,16 +201,16 @@ describe('restoring', () => {
 
 describe('the development flag', () => {
   function storeWithFlag(isDevelopment: boolean) {
-    let loaded: {
-      store: typeof import('./store');
-      logger: typeof import('@/platform/logger').logger;
-    };
+    let loaded: { createAppStore: typeof createAppStore; logger: Logger };
     jest.isolateModules(() => {
       jest.doMock('./buildSettings', () => ({
         ...jest.requireActual('./buildSettings'),
         isDevelopment,
       }));
-      loaded = { store: require('./store'), logger: require('@/platform/logger').logger };
+      loaded = {
+        createAppStore: jest.requireActual('./store').createAppStore,
+        logger: jest.requireMock('@/platform/logger').logger,
+      };
     });
     return loaded!;
   }
@@ -219,9 +220,9 @@ describe('the development flag', () => {
   });
 
   test('on: each action logged by type and duration only, the store reachable', async () => {
-    const { store: module, logger } = storeWithFlag(true);
+    const { createAppStore: create, logger } = storeWithFlag(true);
     const store = await new Promise<AppStore>((done) => {
-      const created = module.createAppStore(() => done(created));
+      const created = create(() => done(created));
     });
     jest.mocked(logger.debug).mockClear();
     store.dispatch(loggedIn as unknown as AppAction);
@@ -231,10 +232,10 @@ describe('the development flag', () => {
   });
 
   test('off: nothing logged per action, the store not reachable', async () => {
-    const { store: module, logger } = storeWithFlag(false);
+    const { createAppStore: create, logger } = storeWithFlag(false);
     jest.mocked(logger.debug).mockClear();
     const store = await new Promise<AppStore>((done) => {
-      const created = module.createAppStore(() => done(created));
+      const created = create(() => done(created));
     });
     store.dispatch(switchTab('account'));
     expect(logger.debug).not.toHaveBeenCalled();

@@ -3,6 +3,8 @@ import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 
+import type * as StoredKeys from './storedKeys';
+
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({
   keyValueStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
@@ -15,8 +17,8 @@ const plain = keyValueStorage as unknown as MemoryStorage;
 const sealed = secureStorage as unknown as MemoryStorage;
 
 // Each test loads the module afresh: the plain password is looked for once per run.
-function loadStoredKeys(): typeof import('./storedKeys') {
-  let loaded: typeof import('./storedKeys') | undefined;
+function loadStoredKeys(): typeof StoredKeys {
+  let loaded: typeof StoredKeys | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual('./storedKeys');
   });
