@@ -1,1 +1,117 @@
 // Native modules mocked once for every test file; platform adapters are the only importers.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The automock stores nothing; this one keeps values in memory and holds to the key and size rules.
+jest.mock('expo-secure-store', () => require('./src/platform/testing/secureStoreMock'));
+
+// The automock's check rejects. Updates are off, as in a development build.
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  updateId: null,
+  channel: null,
+  runtimeVersion: null,
+  createdAt: null,
+  isEmbeddedLaunch: true,
+  manifest: {},
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false, isRollBackToEmbedded: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false, isRollBackToEmbedded: false })),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+// The real module warns on import and throws under the Android preset. Listeners can be reached
+// through `mock.calls` to deliver a notification by hand.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    AndroidImportance: {
+      UNKNOWN: 0,
+      UNSPECIFIED: 1,
+      NONE: 2,
+      MIN: 3,
+      LOW: 4,
+      DEFAULT: 5,
+      HIGH: 6,
+      MAX: 7,
+    },
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+    addPushTokenListener: jest.fn(subscription),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () => granted),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+  };
+});
+
+// The real module throws on import under jest: a View that passes its props on, with the ref
+// methods the app calls.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+require('react-native-gesture-handler/jestSetup');
+
+// Without it SafeAreaProvider renders nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// jest-expo mocks getSize callback-style, but React Native 0.85 calls it for a promise: iOS
+// expects [width, height] and Android { width, height }, so the answer carries both.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const imageLoader = {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => Object.assign([320, 240], { width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    queryCache: jest.fn(async () => ({})),
+  };
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(NativeModules, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => imageLoader,
+    });
+  }
+}
+
+// The automock's randomUUID answers undefined; these draw from Node's generator.
+jest.mock('expo-crypto', () => {
+  const { randomUUID, randomBytes } = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    randomUUID: jest.fn(() => randomUUID()),
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(randomBytes(count))),
+    getRandomBytesAsync: jest.fn(async (count: number) => new Uint8Array(randomBytes(count))),
+  };
+});
+
+// @sentry/react-native needs no mock: it sends nothing until configured with a DSN, and the
+// build default is empty.

@@ -1,0 +1,35 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { CrashReports } from './types';
+
+let reporting = false;
+
+// Request breadcrumbs record full addresses, and the tracking requests carry their key in the
+// query: keep only the address without query and fragment.
+function withoutQuery(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
+  const url = breadcrumb.data?.url;
+  if (typeof url !== 'string') return breadcrumb;
+  return { ...breadcrumb, data: { ...breadcrumb.data, url: url.replace(/[?#].*$/s, '') } };
+}
+
+function describe(error: unknown): Record<string, unknown> {
+  if (error instanceof Error)
+    return { name: error.name, message: error.message, stack: error.stack };
+  return { value: String(error) };
+}
+
+export const crashReports = {
+  configure({ dsn, release }) {
+    if (dsn === '') return;
+    // Installs the handlers for uncaught errors and unhandled rejections as well.
+    Sentry.init({ dsn, release, beforeBreadcrumb: withoutQuery });
+    reporting = true;
+  },
+  reportMessage(message, error) {
+    if (!reporting) return;
+    Sentry.captureMessage(message, {
+      level: 'error',
+      extra: error === undefined ? undefined : { error: describe(error) },
+    });
+  },
+} satisfies CrashReports;
