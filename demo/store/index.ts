@@ -1,3 +1,47 @@
 import type { CreateStoreRoutes } from '../types';
+import { createCheckoutPages } from './checkoutPages';
+import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
+import { sendJson } from './http';
+import { customerOrders, restoreStock } from './orders';
+import { openStoreDb } from './persistence';
 
-export const createStoreRoutes: CreateStoreRoutes = () => async () => false;
+const ORDERS_PATH = '/rest-api/v1/orders/customer.json';
+const RECOVERIES_PATH = '/dev/store/recoveries';
+
+/** The store side of the demo shop: Storefront API, hosted checkout pages and the order list. */
+export const createStoreRoutes: CreateStoreRoutes = (context) => {
+  const db = openStoreDb(context.dataDir, context.log);
+  restoreStock(db, context.catalog);
+  const graphqlRoute = createGraphqlRoute(db, context);
+  const checkoutPages = createCheckoutPages(db, context);
+
+  return async (req, res, url) => {
+    const graphqlMatch = GRAPHQL_PATH.exec(url.pathname);
+    if (graphqlMatch) {
+      await graphqlRoute(req, res, graphqlMatch[1]);
+      return true;
+    }
+    if (url.pathname === ORDERS_PATH) {
+      const refId = url.searchParams.get('ref_id');
+      if (refId === null || refId === '') {
+        sendJson(res, 400, { message: 'ref_id is required' });
+      } else {
+        // An id that names no customer simply has no orders.
+        const id = /^\d+$/.test(refId) ? Number(refId) : NaN;
+        sendJson(res, 200, { orders: Number.isNaN(id) ? [] : customerOrders(db, id) });
+      }
+      return true;
+    }
+    if (url.pathname === RECOVERIES_PATH && req.method === 'GET') {
+      // Local development only, like the other /dev/ routes: what a mailer would have sent.
+      sendJson(res, 200, {
+        recoveries: db.data.recoveries.map((row) => ({
+          email: row.email,
+          requested_at: row.requestedAt,
+        })),
+      });
+      return true;
+    }
+    return checkoutPages(req, res, url);
+  };
+};

@@ -1,0 +1,236 @@
+import type { AddressRow, CustomerRow, StoreDb } from './persistence';
+import { digest, hashPassword, randomToken, spendPasswordCheck, verifyPassword } from './secrets';
+
+export interface CustomerUserErrorRow {
+  code: string;
+  field: string[] | null;
+  message: string;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; errors: CustomerUserErrorRow[] };
+
+/** Answered as HTTP 429, the way the store answers when a client sends too much. */
+export class ThrottledError extends Error {
+  constructor() {
+    super('Throttled');
+  }
+}
+
+/** Every request about an e-mail at this domain is throttled, so clients can test that answer. */
+export const THROTTLED_DOMAIN = 'throttled.example';
+
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+const MAX_FIELD = 255;
+
+export interface IssuedToken {
+  accessToken: string;
+  expiresAt: string;
+}
+
+export interface CustomerInput {
+  email?: string | null;
+  password?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+  acceptsMarketing?: boolean | null;
+}
+
+export type AddressInput = Partial<Record<Exclude<keyof AddressRow, 'id'>, string | null>>;
+
+const fail = (code: string, field: string[] | null, message: string): Outcome<never> => ({
+  ok: false,
+  errors: [{ code, field, message }],
+});
+
+function guardThrottle(email: string | null | undefined): void {
+  if (email?.trim().toLowerCase().endsWith(`@${THROTTLED_DOMAIN}`)) throw new ThrottledError();
+}
+
+function findByEmail(db: StoreDb, email: string): CustomerRow | undefined {
+  const wanted = email.trim().toLowerCase();
+  return db.data.customers.find((customer) => customer.email.toLowerCase() === wanted);
+}
+
+function checkEmail(db: StoreDb, email: string, field: string[], self?: CustomerRow) {
+  if (!EMAIL.test(email.trim())) return fail('INVALID', field, 'Email is invalid');
+  const holder = findByEmail(db, email);
+  if (holder && holder !== self) return fail('TAKEN', field, 'Email has already been taken');
+  return null;
+}
+
+function checkPassword(password: string, field: string[]) {
+  if (password.length < 5) {
+    return fail('TOO_SHORT', field, 'Password is too short (minimum is 5 characters)');
+  }
+  if (password.length > 40) {
+    return fail('TOO_LONG', field, 'Password is too long (maximum is 40 characters)');
+  }
+  if (password.trim() !== password) {
+    return fail(
+      'PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE',
+      field,
+      'Password cannot start or end with whitespace',
+    );
+  }
+  return null;
+}
+
+function checkLengths(input: Record<string, unknown>, prefix: string[]) {
+  for (const [name, value] of Object.entries(input)) {
+    if (typeof value === 'string' && value.length > MAX_FIELD) {
+      return fail('TOO_LONG', [...prefix, name], `${name} is too long (maximum is ${MAX_FIELD})`);
+    }
+  }
+  return null;
+}
+
+const orNull = (value: string | null | undefined): string | null =>
+  value === undefined || value === null || value.trim() === '' ? null : value.trim();
+
+function issueToken(db: StoreDb, customer: CustomerRow): IssuedToken {
+  const now = Date.now();
+  db.data.tokens = db.data.tokens.filter((token) => Date.parse(token.expiresAt) > now);
+  const accessToken = randomToken();
+  const expiresAt = new Date(now + TOKEN_LIFETIME_MS).toISOString();
+  db.data.tokens.push({ digest: digest(accessToken), customerId: customer.id, expiresAt });
+  return { accessToken, expiresAt };
+}
+
+export function customerForToken(db: StoreDb, accessToken: string | null | undefined) {
+  if (!accessToken) return null;
+  const wanted = digest(accessToken);
+  const token = db.data.tokens.find((row) => row.digest === wanted);
+  if (!token || Date.parse(token.expiresAt) <= Date.now()) return null;
+  return db.data.customers.find((customer) => customer.id === token.customerId) ?? null;
+}
+
+export function findCustomer(db: StoreDb, id: number): CustomerRow | null {
+  return db.data.customers.find((customer) => customer.id === id) ?? null;
+}
+
+export function createCustomer(db: StoreDb, input: CustomerInput): Outcome<CustomerRow> {
+  guardThrottle(input.email);
+  const email = input.email ?? '';
+  const password = input.password ?? '';
+  const refused =
+    checkEmail(db, email, ['email']) ??
+    checkPassword(password, ['password']) ??
+    checkLengths({ firstName: input.firstName, lastName: input.lastName }, []);
+  if (refused) return refused;
+  const now = new Date().toISOString();
+  const customer: CustomerRow = {
+    id: db.nextId(),
+    email: email.trim(),
+    firstName: orNull(input.firstName),
+    lastName: orNull(input.lastName),
+    phone: orNull(input.phone),
+    acceptsMarketing: input.acceptsMarketing === true,
+    passwordHash: hashPassword(password),
+    createdAt: now,
+    updatedAt: now,
+    addresses: [],
+    defaultAddressId: null,
+  };
+  db.data.customers.push(customer);
+  db.save();
+  return { ok: true, value: customer };
+}
+
+/** Logs a customer in: the same refusal whether the e-mail is unknown or the password wrong. */
+export function createAccessToken(
+  db: StoreDb,
+  email: string,
+  password: string,
+): Outcome<IssuedToken> {
+  guardThrottle(email);
+  const customer = findByEmail(db, email);
+  const valid = customer ? verifyPassword(password, customer.passwordHash) : false;
+  if (!customer) spendPasswordCheck(password);
+  if (!customer || !valid) return fail('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer');
+  const token = issueToken(db, customer);
+  db.save();
+  return { ok: true, value: token };
+}
+
+const tokenRefused = () =>
+  fail('TOKEN_INVALID', ['customerAccessToken'], 'Customer access token is invalid');
+
+export function updateCustomer(
+  db: StoreDb,
+  accessToken: string,
+  input: CustomerInput,
+): Outcome<{ customer: CustomerRow; token: IssuedToken | null }> {
+  const customer = customerForToken(db, accessToken);
+  if (!customer) return tokenRefused();
+  guardThrottle(customer.email);
+  const refused =
+    (typeof input.email === 'string'
+      ? checkEmail(db, input.email, ['customer', 'email'], customer)
+      : null) ??
+    (typeof input.password === 'string'
+      ? checkPassword(input.password, ['customer', 'password'])
+      : null) ??
+    checkLengths({ firstName: input.firstName, lastName: input.lastName }, ['customer']);
+  if (refused) return refused;
+  if (typeof input.email === 'string') customer.email = input.email.trim();
+  if (input.firstName !== undefined) customer.firstName = orNull(input.firstName);
+  if (input.lastName !== undefined) customer.lastName = orNull(input.lastName);
+  if (input.phone !== undefined) customer.phone = orNull(input.phone);
+  if (typeof input.acceptsMarketing === 'boolean')
+    customer.acceptsMarketing = input.acceptsMarketing;
+  let token: IssuedToken | null = null;
+  if (typeof input.password === 'string') {
+    // A new password ends every session; the caller gets a fresh token instead.
+    customer.passwordHash = hashPassword(input.password);
+    db.data.tokens = db.data.tokens.filter((row) => row.customerId !== customer.id);
+    token = issueToken(db, customer);
+  }
+  customer.updatedAt = new Date().toISOString();
+  db.save();
+  return { ok: true, value: { customer, token } };
+}
+
+export function createAddress(
+  db: StoreDb,
+  accessToken: string,
+  input: AddressInput,
+): Outcome<AddressRow> {
+  const customer = customerForToken(db, accessToken);
+  if (!customer) return tokenRefused();
+  guardThrottle(customer.email);
+  const refused = checkLengths(input, ['address']);
+  if (refused) return refused;
+  const address: AddressRow = {
+    id: db.nextId(),
+    firstName: orNull(input.firstName),
+    lastName: orNull(input.lastName),
+    address1: orNull(input.address1),
+    address2: orNull(input.address2),
+    city: orNull(input.city),
+    province: orNull(input.province),
+    country: orNull(input.country),
+    zip: orNull(input.zip),
+    phone: orNull(input.phone),
+    company: orNull(input.company),
+  };
+  customer.addresses.push(address);
+  customer.defaultAddressId ??= address.id;
+  customer.updatedAt = new Date().toISOString();
+  db.save();
+  return { ok: true, value: address };
+}
+
+/** Records the request; an unknown e-mail gets the same answer, so accounts cannot be probed. */
+export function recoverCustomer(db: StoreDb, email: string): Outcome<null> {
+  guardThrottle(email);
+  if (!EMAIL.test(email.trim())) return fail('INVALID', ['email'], 'Email is invalid');
+  db.data.recoveries.push({
+    email: email.trim(),
+    requestedAt: new Date().toISOString(),
+    known: findByEmail(db, email) !== undefined,
+  });
+  db.save();
+  return { ok: true, value: null };
+}

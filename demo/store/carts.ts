@@ -1,0 +1,148 @@
+import type { DemoCatalog } from '../types';
+import { customerForToken } from './accounts';
+import type { CartLineRow, CartRow, StoreDb } from './persistence';
+import { randomToken, sameText } from './secrets';
+
+export interface CartUserErrorRow {
+  code: string;
+  field: string[] | null;
+  message: string;
+}
+
+export interface CartWarningRow {
+  code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+  message: string;
+  target: string;
+}
+
+export interface CartInput {
+  lines?: { merchandiseId: string; quantity?: number | null }[] | null;
+  buyerIdentity?: {
+    email?: string | null;
+    phone?: string | null;
+    customerAccessToken?: string | null;
+  } | null;
+  note?: string | null;
+}
+
+export interface CartCreation {
+  cart: CartRow | null;
+  userErrors: CartUserErrorRow[];
+  warnings: CartWarningRow[];
+}
+
+const MAX_QUANTITY = 1000;
+
+export const variantGid = (refId: number) => `gid://shopify/ProductVariant/${refId}`;
+export const lineGid = (line: CartLineRow) => `gid://shopify/CartLine/${line.id}`;
+
+export function variantRefId(gid: string): number | null {
+  const match = /^gid:\/\/shopify\/ProductVariant\/(\d+)$/.exec(gid);
+  return match ? Number(match[1]) : null;
+}
+
+/** Whole cents of a catalog price such as "19.99". */
+export function toCents(price: string | number): number {
+  const value = typeof price === 'number' ? price : Number.parseFloat(price);
+  return Number.isFinite(value) ? Math.round(value * 100) : 0;
+}
+
+export const centsToDecimal = (cents: number) => (cents / 100).toFixed(2);
+
+export function cartLinePrices(catalog: DemoCatalog, cart: CartRow) {
+  return cart.lines.map((line) => {
+    const found = catalog.findVariant(line.refId);
+    const unitCents = found ? toCents(found.variant.price) : 0;
+    return { line, found, unitCents, totalCents: unitCents * line.quantity };
+  });
+}
+
+export const cartTotalCents = (catalog: DemoCatalog, cart: CartRow) =>
+  cartLinePrices(catalog, cart).reduce((sum, price) => sum + price.totalCents, 0);
+
+/**
+ * Creates a cart the way the store does: lines of unknown variants are refused; lines beyond
+ * the stock are cut to what is left (or dropped when none is) and reported as warnings.
+ */
+export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput): CartCreation {
+  const refused = (code: string, field: string[], message: string): CartCreation => ({
+    cart: null,
+    userErrors: [{ code, field, message }],
+    warnings: [],
+  });
+  const wanted = new Map<number, number>();
+  for (const [index, line] of (input.lines ?? []).entries()) {
+    const field = ['input', 'lines', String(index)];
+    const refId = variantRefId(line.merchandiseId);
+    if (refId === null || !catalog.findVariant(refId)) {
+      return refused(
+        'INVALID_MERCHANDISE_LINE',
+        [...field, 'merchandiseId'],
+        `The merchandise with id ${line.merchandiseId} does not exist.`,
+      );
+    }
+    const quantity = line.quantity ?? 1;
+    if (!Number.isInteger(quantity) || quantity < 1) {
+      return refused('INVALID', [...field, 'quantity'], 'The quantity must be greater than 0.');
+    }
+    wanted.set(refId, (wanted.get(refId) ?? 0) + quantity);
+  }
+  const buyer = input.buyerIdentity;
+  const buyerCustomer = buyer?.customerAccessToken
+    ? customerForToken(db, buyer.customerAccessToken)
+    : null;
+  if (buyer?.customerAccessToken && !buyerCustomer) {
+    return refused(
+      'INVALID',
+      ['input', 'buyerIdentity', 'customerAccessToken'],
+      'Customer access token is invalid.',
+    );
+  }
+
+  const warnings: CartWarningRow[] = [];
+  const lines: CartLineRow[] = [];
+  for (const [refId, quantity] of wanted) {
+    const found = catalog.findVariant(refId);
+    const stock = Math.max(0, Math.min(found?.variant.quantity ?? 0, MAX_QUANTITY));
+    const line: CartLineRow = { id: db.nextId(), refId, quantity: Math.min(quantity, stock) };
+    const name = found ? `${found.product.title} - ${found.variant.title}` : variantGid(refId);
+    if (stock === 0) {
+      warnings.push({
+        code: 'MERCHANDISE_OUT_OF_STOCK',
+        message: `${name} is out of stock and was removed from your cart.`,
+        target: variantGid(refId),
+      });
+      continue;
+    }
+    if (quantity > stock) {
+      warnings.push({
+        code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+        message: `Only ${stock} of ${name} could be added to your cart.`,
+        target: lineGid(line),
+      });
+    }
+    lines.push(line);
+  }
+
+  const now = new Date().toISOString();
+  const cart: CartRow = {
+    token: randomToken(),
+    key: randomToken(8),
+    lines,
+    buyerCustomerId: buyerCustomer?.id ?? null,
+    buyerEmail: buyer?.email?.trim() || buyerCustomer?.email || null,
+    note: input.note ?? null,
+    createdAt: now,
+    updatedAt: now,
+    orderId: null,
+  };
+  db.data.carts.push(cart);
+  db.save();
+  return { cart, userErrors: [], warnings };
+}
+
+/** The cart behind a checkout address, or null unless its key matches too. */
+export function findCart(db: StoreDb, token: string, key: string | null): CartRow | null {
+  const cart = db.data.carts.find((row) => row.token === token);
+  return cart && key !== null && sameText(cart.key, key) ? cart : null;
+}

@@ -1,0 +1,270 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DemoContext, RouteGroup } from '../types';
+import { createAccessToken, customerForToken, ThrottledError } from './accounts';
+import { cartLinePrices, findCart } from './carts';
+import { errorList, escapeHtml, field, page } from './html';
+import { BodyTooLargeError, readBody, redirect, sendHtml } from './http';
+import { formatMoney } from './money';
+import { orderName, placeOrder } from './orders';
+import type { CartRow, CustomerRow, ShippingRow, StoreDb } from './persistence';
+
+// Addresses are laid out like a hosted checkout's, so that the app's navigation rules meet
+// each kind of page: see README.md in this folder.
+const CART_ENTRY = /^\/cart\/c\/([0-9a-f]+)$/;
+const CHECKOUT = /^\/checkout\/([0-9a-f]+)\/information$/;
+const PAYMENT = /^\/checkout\/([0-9a-f]+)\/payment$/;
+const THANK_YOU = /^\/checkouts\/([0-9a-f]+)\/thank_you$/;
+const LOGIN = '/account/login';
+const LOGOUT = '/account/logout';
+const TERMS = '/policies/terms-of-service';
+const TOKEN_PARAMETER = 'customer_access_token';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+const FORM_LIMIT = 64 * 1024;
+
+interface Shopper {
+  customer: CustomerRow;
+  accessToken: string;
+}
+
+type FormValues = ShippingRow & { email: string };
+
+const entryAddress = (cart: CartRow) => `/cart/c/${cart.token}?key=${encodeURIComponent(cart.key)}`;
+
+function stateQuery(cart: CartRow, shopper: Shopper | null): string {
+  const key = `key=${encodeURIComponent(cart.key)}`;
+  return shopper ? `${key}&${TOKEN_PARAMETER}=${encodeURIComponent(shopper.accessToken)}` : key;
+}
+
+const thankYouAddress = (cart: CartRow) =>
+  `/checkouts/${cart.token}/thank_you?key=${encodeURIComponent(cart.key)}`;
+
+/** Only addresses of this site, so a link cannot send the shopper elsewhere. */
+function localAddress(value: string | null, origin: string): string {
+  if (!value) return '/';
+  try {
+    const target = new URL(value, origin);
+    return target.origin === new URL(origin).origin ? `${target.pathname}${target.search}` : '/';
+  } catch {
+    return '/';
+  }
+}
+
+function withToken(address: string, accessToken: string): string {
+  const joiner = address.includes('?') ? '&' : '?';
+  return `${address}${joiner}${TOKEN_PARAMETER}=${encodeURIComponent(accessToken)}`;
+}
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  try {
+    return new URLSearchParams(await readBody(req, FORM_LIMIT));
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return null;
+    throw error;
+  }
+}
+
+function notFound(res: ServerResponse): void {
+  sendHtml(res, 404, page('Not found', '<h1>This checkout does not exist</h1>'));
+}
+
+/** The hosted checkout pages: checkout, payment, thank-you, log-in and log-out. */
+export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGroup {
+  const { catalog, origin } = context;
+  const money = (cents: number) => escapeHtml(formatMoney(cents, catalog.currencyFormat));
+
+  function shopperFrom(url: URL): Shopper | null {
+    const accessToken = url.searchParams.get(TOKEN_PARAMETER);
+    const customer = accessToken ? customerForToken(db, accessToken) : null;
+    return customer && accessToken ? { customer, accessToken } : null;
+  }
+
+  function linesTable(cart: CartRow): { html: string; totalCents: number } {
+    const priced = cartLinePrices(catalog, cart);
+    const rows = priced.map(({ line, found, unitCents, totalCents }) => {
+      const variant = found && found.variant.title !== 'Default Title' ? found.variant.title : '';
+      return `<tr><td>${escapeHtml(found?.product.title ?? 'Unavailable item')}
+<div class="muted">${escapeHtml(variant)}</div>
+<div class="muted">${line.quantity} × ${money(unitCents)}</div></td>
+<td class="amount">${money(totalCents)}</td></tr>`;
+    });
+    const totalCents = priced.reduce((sum, price) => sum + price.totalCents, 0);
+    const html = `<table>${rows.join('')}
+<tr><td>Shipping</td><td class="amount">Free</td></tr>
+<tr><td><strong>Total</strong></td><td class="amount"><strong>${money(totalCents)}</strong></td></tr></table>`;
+    return { html, totalCents };
+  }
+
+  function defaults(shopper: Shopper | null): FormValues {
+    const customer = shopper?.customer;
+    const address = customer?.addresses.find((row) => row.id === customer.defaultAddressId);
+    return {
+      email: customer?.email ?? '',
+      firstName: address?.firstName ?? customer?.firstName ?? '',
+      lastName: address?.lastName ?? customer?.lastName ?? '',
+      address1: address?.address1 ?? '',
+      city: address?.city ?? '',
+      zip: address?.zip ?? '',
+      country: address?.country ?? '',
+    };
+  }
+
+  function checkoutPage(
+    res: ServerResponse,
+    status: number,
+    cart: CartRow,
+    shopper: Shopper | null,
+    values: FormValues,
+    errors: string[],
+  ): void {
+    const back = encodeURIComponent(entryAddress(cart));
+    const account = shopper
+      ? `<p class="account">Logged in as <strong>${escapeHtml(
+          [shopper.customer.firstName, shopper.customer.lastName].filter(Boolean).join(' ') ||
+            shopper.customer.email,
+        )}</strong> (${escapeHtml(shopper.customer.email)})
+<a href="${LOGOUT}?return_to=${back}">Log out</a></p>`
+      : `<p class="account">Have an account? <a href="${LOGIN}?return_to=${back}">Log in</a></p>`;
+    const lines = linesTable(cart);
+    const body = `<h1>Checkout</h1>${errorList(errors)}${account}
+<h2>Order summary</h2>${lines.html}
+<form method="post" action="/checkout/${cart.token}/payment?${escapeHtml(stateQuery(cart, shopper))}">
+<h2>Contact</h2>${field('email', 'Email', values.email, 'email')}
+<h2>Shipping address</h2>
+${field('first_name', 'First name', values.firstName)}
+${field('last_name', 'Last name', values.lastName)}
+${field('address1', 'Address', values.address1)}
+${field('city', 'City', values.city)}
+${field('zip', 'ZIP code', values.zip)}
+${field('country', 'Country', values.country)}
+<button type="submit">Pay now ${money(lines.totalCents)}</button>
+</form>
+<p class="muted"><a href="${TERMS}">Terms of service</a></p>`;
+    sendHtml(res, status, page('Checkout', body));
+  }
+
+  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow, url: URL) {
+    if (cart.orderId !== null) return redirect(res, thankYouAddress(cart));
+    const shopper = shopperFrom(url);
+    const form = await readForm(req);
+    if (!form) return sendHtml(res, 413, page('Checkout', '<h1>The form is too large</h1>'));
+    const text = (name: string) => (form.get(name) ?? '').trim();
+    const values: FormValues = {
+      email: text('email') || shopper?.customer.email || '',
+      firstName: text('first_name'),
+      lastName: text('last_name'),
+      address1: text('address1'),
+      city: text('city'),
+      zip: text('zip'),
+      country: text('country'),
+    };
+    const errors: string[] = [];
+    if (cart.lines.length === 0) errors.push('Your cart is empty.');
+    if (!EMAIL.test(values.email)) errors.push('Enter a valid email.');
+    if (!values.address1) errors.push('Enter an address.');
+    if (!values.city) errors.push('Enter a city.');
+    if (!values.country) errors.push('Enter a country.');
+    if (errors.length > 0) return checkoutPage(res, 422, cart, shopper, values, errors);
+
+    const { email, ...shipping } = values;
+    const placed = placeOrder(db, catalog, cart, {
+      customer: shopper?.customer ?? null,
+      email,
+      shipping,
+    });
+    if (!placed.ok) {
+      const shortages = placed.shortages.map(({ title, left }) =>
+        left === 0 ? `${title} is sold out.` : `Only ${left} left of ${title}.`,
+      );
+      return checkoutPage(res, 409, cart, shopper, values, shortages);
+    }
+    context.log(`store: order ${orderName(placed.order)} placed`);
+    redirect(res, thankYouAddress(cart));
+  }
+
+  function thankYou(res: ServerResponse, cart: CartRow) {
+    const order = db.data.orders.find((row) => row.id === cart.orderId);
+    if (!order) return notFound(res);
+    const rows = order.lines
+      .map(
+        (line) =>
+          `<tr><td>${escapeHtml(line.title)}<div class="muted">${line.quantity} × ${escapeHtml(
+            line.variantTitle,
+          )}</div></td></tr>`,
+      )
+      .join('');
+    const body = `<h1>Thank you!</h1>
+<p>Your order <strong>${escapeHtml(orderName(order))}</strong> is confirmed.</p>
+<p class="muted">A confirmation was sent to ${escapeHtml(order.email)}.</p>
+<table>${rows}<tr><td><strong>Total ${money(order.totalCents)}</strong></td></tr></table>`;
+    sendHtml(res, 200, page('Thank you', body));
+  }
+
+  function loginPage(res: ServerResponse, status: number, returnTo: string, errors: string[]) {
+    const body = `<h1>Log in</h1>${errorList(errors)}
+<form method="post" action="${LOGIN}">
+<input type="hidden" name="return_to" value="${escapeHtml(returnTo)}">
+${field('email', 'Email', '', 'email')}
+${field('password', 'Password', '', 'password')}
+<button type="submit">Log in</button></form>`;
+    sendHtml(res, status, page('Log in', body));
+  }
+
+  async function logIn(req: IncomingMessage, res: ServerResponse) {
+    const form = await readForm(req);
+    if (!form) return loginPage(res, 413, '/', ['The form is too large.']);
+    const returnTo = localAddress(form.get('return_to'), origin);
+    let outcome;
+    try {
+      outcome = createAccessToken(db, form.get('email') ?? '', form.get('password') ?? '');
+    } catch (error) {
+      if (!(error instanceof ThrottledError)) throw error;
+      return loginPage(res, 429, returnTo, ['Too many attempts. Try again in a moment.']);
+    }
+    if (!outcome.ok) return loginPage(res, 401, returnTo, ['Incorrect email or password.']);
+    redirect(res, withToken(returnTo, outcome.value.accessToken));
+  }
+
+  return async (req, res, url) => {
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    const cartMatch =
+      CART_ENTRY.exec(path) ?? CHECKOUT.exec(path) ?? PAYMENT.exec(path) ?? THANK_YOU.exec(path);
+    if (cartMatch) {
+      const cart = findCart(db, cartMatch[1], url.searchParams.get('key'));
+      if (!cart) {
+        notFound(res);
+        return true;
+      }
+      if (PAYMENT.test(path)) {
+        if (method !== 'POST') redirect(res, entryAddress(cart));
+        else await pay(req, res, cart, url);
+      } else if (THANK_YOU.test(path)) {
+        thankYou(res, cart);
+      } else if (cart.orderId !== null) {
+        redirect(res, thankYouAddress(cart));
+      } else if (CART_ENTRY.test(path)) {
+        redirect(res, `/checkout/${cart.token}/information?${stateQuery(cart, shopperFrom(url))}`);
+      } else {
+        const shopper = shopperFrom(url);
+        checkoutPage(res, 200, cart, shopper, defaults(shopper), []);
+      }
+      return true;
+    }
+    if (path === LOGIN) {
+      if (method === 'POST') await logIn(req, res);
+      else loginPage(res, 200, localAddress(url.searchParams.get('return_to'), origin), []);
+      return true;
+    }
+    if (path === LOGOUT) {
+      // No session lives on this side: the shopper is who the address's token names.
+      redirect(res, localAddress(url.searchParams.get('return_to'), origin));
+      return true;
+    }
+    if (path === TERMS) {
+      sendHtml(res, 200, page('Terms of service', '<h1>Terms of service</h1><p>Demo shop.</p>'));
+      return true;
+    }
+    return false;
+  };
+}

@@ -1,0 +1,90 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { graphql } from 'graphql';
+
+import type { DemoContext } from '../types';
+import { ThrottledError } from './accounts';
+import { BodyTooLargeError, readBody, sendJson } from './http';
+import type { StoreDb } from './persistence';
+import { sameText } from './secrets';
+import { createStorefrontRoot } from './storefrontApi';
+import { storefrontSchema } from './storefrontSchema';
+
+export const GRAPHQL_PATH = /^\/api\/([^/]+)\/graphql\.json$/;
+
+const THROTTLED = { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] };
+const UNAUTHORIZED = {
+  errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
+};
+
+interface GraphqlRequest {
+  query: string;
+  variables?: Record<string, unknown> | null;
+  operationName?: string | null;
+}
+
+function parseRequest(text: string): GraphqlRequest | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null) return null;
+  const { query, variables, operationName } = body as Record<string, unknown>;
+  if (typeof query !== 'string') return null;
+  if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) return null;
+  if (operationName != null && typeof operationName !== 'string') return null;
+  return {
+    query,
+    variables: variables as Record<string, unknown> | null,
+    operationName: operationName as string | null,
+  };
+}
+
+/** `POST /api/{version}/graphql.json`: the Storefront API endpoint, behind its access token. */
+export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
+  const rootValue = createStorefrontRoot(db, context.catalog, context.origin);
+
+  return async (req: IncomingMessage, res: ServerResponse, version: string) => {
+    if (version !== context.storefrontApiVersion) {
+      sendJson(res, 404, { errors: 'Not Found' });
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      sendJson(res, 405, { errors: [{ message: 'Use POST with a JSON body' }] });
+      return;
+    }
+    const given = req.headers['x-shopify-storefront-access-token'];
+    if (typeof given !== 'string' || !sameText(given, context.storefrontToken)) {
+      sendJson(res, 401, UNAUTHORIZED);
+      return;
+    }
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) sendJson(res, 413, { errors: 'Request too large' });
+      return;
+    }
+    const request = parseRequest(text);
+    if (!request) {
+      sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
+      return;
+    }
+    const result = await graphql({
+      schema: storefrontSchema,
+      source: request.query,
+      rootValue,
+      variableValues: request.variables,
+      operationName: request.operationName,
+    });
+    if (result.errors?.some((error) => error.originalError instanceof ThrottledError)) {
+      res.setHeader('Retry-After', '2');
+      sendJson(res, 429, THROTTLED);
+      return;
+    }
+    sendJson(res, 200, result);
+  };
+}

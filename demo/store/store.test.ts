@@ -1,0 +1,273 @@
+/** @jest-environment node */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nodeSend } from './testing/nodeSend';
+import {
+  removeDataDir,
+  startTestShop,
+  TEST_API_VERSION,
+  TEST_STOREFRONT_TOKEN,
+  type TestShop,
+} from './testing/testShop';
+
+let shop: TestShop;
+
+beforeEach(async () => {
+  shop = await startTestShop();
+});
+
+afterEach(async () => {
+  await shop.close();
+  removeDataDir(shop.dataDir);
+});
+
+const storefrontHeaders = {
+  'Content-Type': 'application/json',
+  'X-Shopify-Storefront-Access-Token': TEST_STOREFRONT_TOKEN,
+};
+
+async function gql(query: string, variables: Record<string, unknown> = {}) {
+  const body = JSON.stringify({ query, variables });
+  const response = await nodeSend(shop.graphqlUrl, {
+    method: 'POST',
+    headers: storefrontHeaders,
+    body,
+  });
+  return { status: response.status, body: JSON.parse(response.text) };
+}
+
+const REGISTER = `mutation($input: CustomerCreateInput!) {
+  customerCreate(input: $input) { customer { id email } customerUserErrors { code message } }
+}`;
+const LOGIN = `mutation($input: CustomerAccessTokenCreateInput!) {
+  customerAccessTokenCreate(input: $input) {
+    customerAccessToken { accessToken expiresAt } customerUserErrors { code message }
+  }
+}`;
+const CART = `mutation($input: CartInput) {
+  cartCreate(input: $input) {
+    cart { id checkoutUrl totalQuantity cost { totalAmount { amount } } }
+    userErrors { code message } warnings { code target }
+  }
+}`;
+
+const line = (refId: number, quantity: number) => ({
+  merchandiseId: `gid://shopify/ProductVariant/${refId}`,
+  quantity,
+});
+
+async function registerAndLogIn(email = 'ada@example.com', password = 'secret1') {
+  const created = await gql(REGISTER, { input: { email, password, firstName: 'Ada' } });
+  const id = Number(created.body.data.customerCreate.customer.id.split('/').pop());
+  const login = await gql(LOGIN, { input: { email, password } });
+  return { id, token: login.body.data.customerAccessTokenCreate.customerAccessToken.accessToken };
+}
+
+async function createCart(lines: object[]) {
+  const { body } = await gql(CART, { input: { lines } });
+  return body.data.cartCreate;
+}
+
+const get = (address: string) =>
+  nodeSend(new URL(address, shop.origin).href, { method: 'GET', headers: {} });
+
+const post = (address: string, form: Record<string, string>) =>
+  nodeSend(new URL(address, shop.origin).href, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+
+const hrefs = (html: string) => [...html.matchAll(/(?:href|action)="([^"]+)"/g)].map((m) => m[1]);
+const unescape = (value: string) => value.replace(/&amp;/g, '&');
+/** Follows the checkout address to the checkout page and gives its payment address. */
+async function payAddressOf(checkoutUrl: string) {
+  const page = (await get((await get(checkoutUrl)).headers.location as string)).text;
+  return unescape(hrefs(page).find((href) => href.includes('/payment')) as string);
+}
+
+const shipping = { address1: '1 Main St', city: 'Springfield', zip: '12345', country: 'US' };
+
+async function orders(refId: number | string) {
+  const response = await get(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
+  return JSON.parse(response.text).orders;
+}
+
+describe('hosted checkout', () => {
+  test('cart, checkout page, log in, pay, thank-you page and the order in the order list', async () => {
+    const { id } = await registerAndLogIn();
+    const { cart } = await createCart([line(1001, 2), line(1002, 1)]);
+    expect(cart.totalQuantity).toBe(3);
+    expect(cart.cost.totalAmount.amount).toBe('61.48');
+
+    const entry = await get(cart.checkoutUrl);
+    expect(entry.status).toBe(303);
+    const checkoutAddress = entry.headers.location as string;
+    expect(checkoutAddress).toContain('/checkout/');
+
+    const guestPage = (await get(checkoutAddress)).text;
+    expect(guestPage).toContain('Tee &amp; &lt;b&gt;Co&lt;/b&gt;');
+    expect(guestPage).toContain('$61.48');
+    const loginLink = unescape(hrefs(guestPage).find((href) => href.includes('login')) as string);
+    expect(loginLink).not.toContain('/checkout/');
+
+    const loginForm = await (await get(loginLink)).text;
+    const returnTo = /name="return_to" value="([^"]+)"/.exec(loginForm)?.[1] as string;
+    const loggedIn = await post('/account/login', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      return_to: unescape(returnTo),
+    });
+    expect(loggedIn.status).toBe(303);
+    const withToken = await get(loggedIn.headers.location as string);
+    const customerPage = (await get(withToken.headers.location as string)).text;
+    expect(customerPage).toContain('Logged in as <strong>Ada</strong>');
+    const links = hrefs(customerPage).map(unescape);
+    expect(links.find((href) => href.includes('/logout'))).not.toContain('/checkout/');
+    const payAddress = links.find((href) => href.includes('/payment')) as string;
+
+    const paid = await post(payAddress, {
+      email: '',
+      first_name: 'Ada',
+      last_name: 'L',
+      ...shipping,
+    });
+    expect(paid.status).toBe(303);
+    const thankYouAddress = paid.headers.location as string;
+    expect(thankYouAddress).toContain('thank_you');
+    expect(thankYouAddress).not.toContain('/checkout/');
+    const thankYou = (await get(thankYouAddress)).text;
+    expect(thankYou).toContain('#1001');
+
+    const [order] = await orders(id);
+    expect(order).toMatchObject({ name: '#1001', email: 'ada@example.com' });
+    expect(new Date(order.processed_at).toISOString()).toBe(order.processed_at);
+    expect(order.line_items).toEqual([
+      expect.objectContaining({
+        name: 'Tee & <b>Co</b>',
+        price: '19.99',
+        variant_title: 'S',
+        fulfillable_quantity: 2,
+        image_url: '/img/1001.png',
+      }),
+      expect.objectContaining({ variant_title: 'M', fulfillable_quantity: 1 }),
+    ]);
+    expect(shop.catalog.findVariant(1001)?.variant.quantity).toBe(8);
+    expect(shop.catalog.findVariant(1002)?.variant.quantity).toBe(0);
+
+    // Paying the same cart again places no second order.
+    const again = await post(payAddress, { email: 'ada@example.com', ...shipping });
+    expect(again.headers.location).toBe(thankYouAddress);
+    expect(await orders(id)).toHaveLength(1);
+  });
+
+  test('a guest order belongs to no customer; the log-out address keeps the return path', async () => {
+    const { id } = await registerAndLogIn();
+    const { cart } = await createCart([line(1001, 1)]);
+    const payAddress = await payAddressOf(cart.checkoutUrl);
+
+    const refused = await post(payAddress, { email: 'not-an-email', ...shipping });
+    expect(refused.status).toBe(422);
+    expect(refused.text).toContain('Enter a valid email.');
+
+    const paid = await post(payAddress, { email: 'guest@example.com', ...shipping });
+    expect(paid.status).toBe(303);
+    expect(await orders(id)).toEqual([]);
+
+    const logout = await get(
+      `/account/logout?return_to=${encodeURIComponent('https://elsewhere.example/x')}`,
+    );
+    expect(logout.headers.location).toBe('/');
+  });
+
+  test('stock sold elsewhere after the cart was made stops the payment', async () => {
+    const { cart } = await createCart([line(1002, 1)]);
+    const payAddress = await payAddressOf(cart.checkoutUrl);
+    shop.catalog.setStock(1002, 0);
+
+    const refused = await post(payAddress, { email: 'guest@example.com', ...shipping });
+    expect(refused.status).toBe(409);
+    expect(refused.text).toContain('is sold out');
+  });
+
+  test.each([
+    ['a wrong key', (url: string) => url.replace(/key=[0-9a-f]+/, 'key=0000')],
+    ['an unknown cart', (url: string) => url.replace(/\/c\/[0-9a-f]+/, '/c/abc123')],
+  ])('a checkout address with %s is not found', async (_name, spoil) => {
+    const { cart } = await createCart([line(1001, 1)]);
+    expect((await get(spoil(cart.checkoutUrl))).status).toBe(404);
+  });
+});
+
+describe('storefront endpoint', () => {
+  test.each([
+    ['no access token', {}, 401],
+    ['a wrong access token', { 'X-Shopify-Storefront-Access-Token': 'nope' }, 401],
+  ])('refuses %s', async (_name, headers, status) => {
+    const response = await nodeSend(shop.graphqlUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ query: '{ __typename }' }),
+    });
+    expect(response.status).toBe(status);
+    expect(JSON.parse(response.text)).toHaveProperty('errors');
+  });
+
+  test('answers another API version with 404 and a body that is not JSON with 400', async () => {
+    const other = shop.graphqlUrl.replace(TEST_API_VERSION, '2019-01');
+    expect((await nodeSend(other, { method: 'POST', headers: storefrontHeaders })).status).toBe(
+      404,
+    );
+    const broken = await nodeSend(shop.graphqlUrl, {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body: '{not json',
+    });
+    expect(broken.status).toBe(400);
+  });
+
+  test('cuts lines to the stock and reports each as a warning', async () => {
+    const { cart, warnings } = await createCart([line(1002, 3), line(2001, 1)]);
+    expect(cart.totalQuantity).toBe(1);
+    expect(warnings.map((warning: { code: string }) => warning.code)).toEqual([
+      'MERCHANDISE_NOT_ENOUGH_STOCK',
+      'MERCHANDISE_OUT_OF_STOCK',
+    ]);
+  });
+
+  test('throttles the reserved domain with HTTP 429', async () => {
+    const { status, body } = await gql(REGISTER, {
+      input: { email: 'a@throttled.example', password: 'secret1' },
+    });
+    expect(status).toBe(429);
+    expect(body.errors[0].extensions.code).toBe('THROTTLED');
+  });
+
+  test('keeps no password in clear, and a restart keeps customers, orders and stock', async () => {
+    const { id, token } = await registerAndLogIn('kept@example.com', 'hunter22');
+    const { cart } = await createCart([line(1001, 4)]);
+    // The app opens the checkout with the customer's token joined to the address.
+    await post(await payAddressOf(`${cart.checkoutUrl}&customer_access_token=${token}`), {
+      email: 'kept@example.com',
+      ...shipping,
+    });
+    const file = readFileSync(join(shop.dataDir, 'store.json'), 'utf8');
+    expect(file).not.toContain('hunter22');
+
+    await shop.close();
+    shop = await startTestShop({ dataDir: shop.dataDir });
+    expect(shop.catalog.findVariant(1001)?.variant.quantity).toBe(6);
+    expect(await orders(id)).toHaveLength(1);
+    const login = await gql(LOGIN, { input: { email: 'kept@example.com', password: 'hunter22' } });
+    expect(login.body.data.customerAccessTokenCreate.customerAccessToken).not.toBeNull();
+  });
+
+  test('sets an unreadable state file aside and starts afresh', async () => {
+    await shop.close();
+    writeFileSync(join(shop.dataDir, 'store.json'), '{broken');
+    shop = await startTestShop({ dataDir: shop.dataDir });
+    expect(shop.logs.join('\n')).toMatch(/could not be read; kept as .*unreadable/);
+    expect(await orders(7001)).toEqual([]);
+  });
+});

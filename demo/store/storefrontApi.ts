@@ -1,0 +1,155 @@
+import type { DemoCatalog } from '../types';
+import {
+  createAccessToken,
+  createAddress,
+  createCustomer,
+  customerForToken,
+  findCustomer,
+  recoverCustomer,
+  updateCustomer,
+  type AddressInput,
+  type CustomerInput,
+  type CustomerUserErrorRow,
+  type Outcome,
+} from './accounts';
+import {
+  cartLinePrices,
+  centsToDecimal,
+  createCart,
+  lineGid,
+  variantGid,
+  type CartInput,
+} from './carts';
+import type { AddressRow, CartRow, CustomerRow, StoreDb } from './persistence';
+
+const CURRENCY = 'USD';
+
+interface Window {
+  first?: number | null;
+  last?: number | null;
+}
+
+function connection<T extends { id: string }>(items: T[], { first, last }: Window) {
+  let chosen = items;
+  if (typeof first === 'number') chosen = chosen.slice(0, Math.max(0, first));
+  if (typeof last === 'number') chosen = chosen.slice(Math.max(0, chosen.length - last));
+  return { edges: chosen.map((node) => ({ cursor: node.id, node })), nodes: chosen };
+}
+
+const money = (cents: number) => ({ amount: centsToDecimal(cents), currencyCode: CURRENCY });
+
+function addressObject(address: AddressRow) {
+  return {
+    __typename: 'MailingAddress',
+    ...address,
+    id: `gid://shopify/MailingAddress/${address.id}?model_name=CustomerAddress`,
+    name: [address.firstName, address.lastName].filter(Boolean).join(' ') || null,
+  };
+}
+
+function customerObject(customer: CustomerRow) {
+  const addresses = customer.addresses.map(addressObject);
+  const main = customer.addresses.find((address) => address.id === customer.defaultAddressId);
+  return {
+    __typename: 'Customer',
+    id: `gid://shopify/Customer/${customer.id}`,
+    email: customer.email,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    displayName:
+      [customer.firstName, customer.lastName].filter(Boolean).join(' ') || customer.email,
+    phone: customer.phone,
+    acceptsMarketing: customer.acceptsMarketing,
+    createdAt: customer.createdAt,
+    updatedAt: customer.updatedAt,
+    defaultAddress: main ? addressObject(main) : null,
+    addresses: (window: Window) => connection(addresses, window),
+  };
+}
+
+function customerPayload<T>(outcome: Outcome<T>, fill: (value: T) => Record<string, unknown>) {
+  const errors: CustomerUserErrorRow[] = outcome.ok ? [] : outcome.errors;
+  return {
+    ...(outcome.ok ? fill(outcome.value) : {}),
+    customerUserErrors: errors,
+    userErrors: errors.map(({ field, message }) => ({ field, message })),
+  };
+}
+
+/** Resolvers of the Storefront API subset, over the store's state and the demo catalog. */
+export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: string) {
+  function cartObject(cart: CartRow) {
+    const priced = cartLinePrices(catalog, cart);
+    const lines = priced.map(({ line, found, unitCents, totalCents }) => ({
+      __typename: 'CartLine',
+      id: lineGid(line),
+      quantity: line.quantity,
+      cost: {
+        amountPerQuantity: money(unitCents),
+        subtotalAmount: money(totalCents),
+        totalAmount: money(totalCents),
+      },
+      merchandise: {
+        __typename: 'ProductVariant',
+        id: variantGid(line.refId),
+        title: found?.variant.title ?? '',
+        availableForSale: (found?.variant.quantity ?? 0) > 0,
+        quantityAvailable: found?.variant.quantity ?? 0,
+        price: money(unitCents),
+        product: {
+          id: `gid://shopify/Product/${found?.product.ref_id ?? 0}`,
+          title: found?.product.title ?? '',
+        },
+      },
+    }));
+    const total = priced.reduce((sum, price) => sum + price.totalCents, 0);
+    const buyer = cart.buyerCustomerId === null ? null : findCustomer(db, cart.buyerCustomerId);
+    return {
+      __typename: 'Cart',
+      id: `gid://shopify/Cart/${cart.token}?key=${cart.key}`,
+      checkoutUrl: `${origin}/cart/c/${cart.token}?key=${cart.key}`,
+      createdAt: cart.createdAt,
+      updatedAt: cart.updatedAt,
+      note: cart.note,
+      totalQuantity: cart.lines.reduce((sum, line) => sum + line.quantity, 0),
+      lines: (window: Window) => connection(lines, window),
+      cost: { subtotalAmount: money(total), totalAmount: money(total) },
+      buyerIdentity: { email: cart.buyerEmail, customer: buyer ? customerObject(buyer) : null },
+    };
+  }
+
+  return {
+    customer({ customerAccessToken }: { customerAccessToken: string }) {
+      const customer = customerForToken(db, customerAccessToken);
+      return customer ? customerObject(customer) : null;
+    },
+    customerAccessTokenCreate({ input }: { input: { email: string; password: string } }) {
+      return customerPayload(createAccessToken(db, input.email, input.password), (token) => ({
+        customerAccessToken: token,
+      }));
+    },
+    customerCreate({ input }: { input: CustomerInput }) {
+      return customerPayload(createCustomer(db, input), (customer) => ({
+        customer: customerObject(customer),
+      }));
+    },
+    customerUpdate(args: { customerAccessToken: string; customer: CustomerInput }) {
+      const outcome = updateCustomer(db, args.customerAccessToken, args.customer);
+      return customerPayload(outcome, ({ customer, token }) => ({
+        customer: customerObject(customer),
+        customerAccessToken: token,
+      }));
+    },
+    customerAddressCreate(args: { customerAccessToken: string; address: AddressInput }) {
+      const outcome = createAddress(db, args.customerAccessToken, args.address);
+      return customerPayload(outcome, (address) => ({ customerAddress: addressObject(address) }));
+    },
+    customerRecover({ email }: { email: string }) {
+      return customerPayload(recoverCustomer(db, email), () => ({}));
+    },
+    cartCreate({ input }: { input?: CartInput | null }) {
+      const { cart, userErrors, warnings } = createCart(db, catalog, input ?? {});
+      return { cart: cart ? cartObject(cart) : null, userErrors, warnings };
+    },
+  };
+}
