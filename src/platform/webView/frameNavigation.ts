@@ -66,8 +66,8 @@ export class FrameGuard {
   private returning = false;
 
   /** The app itself loads `url` (the view's address): it is not asked about. */
-  start(url: string): void {
-    this.approved = absolute(url)?.href ?? url;
+  start(url: string, base: string): void {
+    this.approved = absolute(url, base)?.href ?? url;
     this.returning = false;
   }
 

@@ -34,7 +34,7 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
   const ask = (address: string) => latest.current.onShouldStartLoad({ url: address });
 
   useEffect(() => {
-    guard.start(url);
+    guard.start(url, window.location.href);
     setLoading(true);
   }, [guard, url]);
 
