@@ -1,0 +1,152 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createCatalog, type Catalog } from './catalog';
+import { prepareDataDir } from './dataDir';
+import { HttpProblem, loggablePath, sendJson } from './http';
+import { demoSecrets, keyChecks } from './keys';
+import { pictureRoutes } from './pictures';
+import { createPlatformLog, platformRoutes, type PlatformLog } from './platform';
+import { createPushHub, pushRoutes, type PushHub } from './push';
+import { staticFiles } from './staticFiles';
+import { createStoreRoutes } from './store';
+import { createTrackingLog, trackingRoutes, type TrackingLog } from './tracking';
+import type { RouteGroup } from './types';
+
+export interface DemoShopOptions {
+  /** 0 takes a free port. Default 8080. */
+  port?: number;
+  /** The interface to listen on. Default the loopback, so the shop is not reachable from the network. */
+  host?: string;
+  /** The address the shop's records name. Default http://localhost:<port>. */
+  origin?: string;
+  /** The built web app. Default `dist`. */
+  distDir?: string;
+  /** State that survives a restart. Default `DEMO_DATA_DIR`, else `.demo-data`. */
+  dataDir?: string;
+  /** Empty the data folder first. */
+  reset?: boolean;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface DemoShop {
+  origin: string;
+  port: number;
+  dataDir: string;
+  catalog: Catalog;
+  /** What the tracking API received. */
+  tracking: TrackingLog;
+  /** What the device-token and cart-token posts received. */
+  platform: PlatformLog;
+  push: PushHub;
+  close(): Promise<void>;
+}
+
+const corsHeaders: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'X-Zelvorant-Key, X-Zelvorant-Api-Key, X-Shopify-Storefront-Access-Token, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+async function answer(groups: RouteGroup[], req: IncomingMessage, res: ServerResponse, url: URL) {
+  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  try {
+    for (const group of groups) {
+      if (await group(req, res, url)) return;
+    }
+    sendJson(res, 404, { message: `Not found: ${url.pathname}` });
+  } catch (error) {
+    if (res.headersSent) {
+      res.destroy();
+    } else if (error instanceof HttpProblem) {
+      sendJson(res, error.status, { message: error.message });
+    } else {
+      console.error(`${req.method} ${url.pathname} failed:`, error);
+      sendJson(res, 500, { message: 'Internal error of the demo shop' });
+    }
+  }
+}
+
+function listen(server: ReturnType<typeof createServer>, port: number, host: string) {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** Starts the demo shop: every backend of the app, and the built web app, on one origin. */
+export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
+  const dataDir = prepareDataDir(
+    options.dataDir ?? process.env.DEMO_DATA_DIR ?? '.demo-data',
+    options.reset ?? false,
+  );
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+  let groups: RouteGroup[] = [];
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let logged = false;
+    const logLine = () => {
+      if (logged) return;
+      logged = true;
+      log(`${req.method} ${loggablePath(url)} ${res.statusCode} ${Date.now() - started}ms`);
+    };
+    res.on('finish', logLine);
+    res.on('close', logLine);
+    void answer(groups, req, res, url);
+  });
+
+  const port = await listen(server, options.port ?? 8080, options.host ?? '127.0.0.1');
+  const origin = options.origin ?? `http://localhost:${port}`;
+  const secrets = demoSecrets();
+  const catalog = createCatalog(origin);
+  const tracking = createTrackingLog();
+  const platform = createPlatformLog();
+  const push = createPushHub();
+  groups = [
+    keyChecks(secrets.apiKey),
+    platformRoutes(catalog, origin, platform),
+    trackingRoutes(tracking, secrets.apiKey),
+    pictureRoutes(catalog, origin),
+    createStoreRoutes({
+      origin,
+      dataDir,
+      catalog,
+      storefrontToken: secrets.storefrontToken,
+      storefrontApiVersion: secrets.storefrontApiVersion,
+      log,
+    }),
+    pushRoutes(push),
+    staticFiles(options.distDir ?? 'dist'),
+  ];
+
+  return {
+    origin,
+    port,
+    dataDir,
+    catalog,
+    tracking,
+    platform,
+    push,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        push.closeAll();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
