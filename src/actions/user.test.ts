@@ -227,6 +227,15 @@ describe('device token', () => {
     expect(logged()).not.toContain('given-token');
   });
 
+  it('resolves without sending when the bridge fails', async () => {
+    jest.spyOn(MCHelper, 'productName').mockImplementation(() => {
+      throw new Error('bridge not ready');
+    });
+    await expect(sendDeviceToken('given-token')).resolves.toBeUndefined();
+    expect(sent).not.toHaveBeenCalled();
+    expect(logger.error).toHaveBeenCalledWith('Sending device token failed', expect.any(Error));
+  });
+
   it('waits for the bridge before sending', async () => {
     let reply!: (facts: {
       productName: string;

@@ -36,10 +36,12 @@ function installationFacts(): Promise<ProductNameAnswer> {
  */
 export async function sendDeviceToken(deviceToken?: string, email?: string): Promise<void> {
   try {
-    const facts = installationFacts();
-    const token = deviceToken ? deviceToken : await getDeviceToken();
+    const [facts, token] = await Promise.all([
+      installationFacts(),
+      deviceToken ? deviceToken : getDeviceToken(),
+    ]);
     const body: { device: string; token: string | null; email?: string } = {
-      device: (await facts).device,
+      device: facts.device,
       token,
     };
     if (email) body.email = email;
