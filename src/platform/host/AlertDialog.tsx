@@ -9,7 +9,11 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.title ? (
+          <Text style={styles.title} testID="alert-title">
+            {alert.title}
+          </Text>
+        ) : null}
         {alert.message ? (
           <Text style={styles.message} testID="alert-message">
             {alert.message}
