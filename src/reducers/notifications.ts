@@ -24,15 +24,15 @@ function hash(text: string): number {
   return value >>> 0;
 }
 
-function notificationId(record: Omit<NotificationRecord, 'id'> & { id?: unknown }): string {
-  if (record.id !== undefined && record.id !== null) return String(record.id);
-  return hash(JSON.stringify(record.text) + String(record.time)).toString(36);
-}
+type ReceivedNotification = Omit<NotificationRecord, 'id'> & { id?: unknown };
 
 function withNotification(push: NotificationRecord[], received: unknown): NotificationRecord[] {
   if (typeof received !== 'object' || received === null) return push;
-  const record = received as Omit<NotificationRecord, 'id'>;
-  const id = notificationId(record);
+  const { id: ownId, ...record } = received as ReceivedNotification;
+  const id =
+    ownId !== undefined && ownId !== null
+      ? String(ownId)
+      : hash(JSON.stringify(record.text) + String(record.time)).toString(36);
   if (push.some((kept) => kept.id === id)) return push;
   return [{ id, ...record }, ...push];
 }
