@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { onAppStateChange } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState/types';
+import { crashReports } from '@/platform/crashReports';
+import { send } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http/types';
+import { updates } from '@/platform/updates';
+import { MCHelper } from '@/services/bridge';
+import { trackingDownload } from '@/services/tracking';
+
+import AppRoot from './AppRoot';
+import { buildSettings } from './buildSettings';
+import { persistKey } from './persistKeys';
+
+const mockMounts = { navigator: 0 };
+
+jest.mock('@/common/MCNavigator', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return function MockNavigator() {
+    React.useEffect(() => {
+      mockMounts.navigator += 1;
+    }, []);
+    return React.createElement(View, { testID: 'navigator' });
+  };
+});
+jest.mock('@/screens/notifications/PushController', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return () => React.createElement(View, { testID: 'push-controller' });
+});
+// The gesture library's index loads the native renderer, which refuses the installed react
+// version under jest; its root view is a plain view here.
+jest.mock('react-native-gesture-handler', () => ({
+  GestureHandlerRootView: jest.requireActual('react-native').View,
+}));
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/crashReports', () => ({
+  crashReports: { configure: jest.fn(), reportMessage: jest.fn() },
+}));
+jest.mock('@/platform/updates', () => ({
+  updates: {
+    sync: jest.fn(async () => undefined),
+    describeRunningUpdate: jest.fn(async () => null),
+  },
+}));
+jest.mock('@/platform/appState', () => ({ onAppStateChange: jest.fn() }));
+jest.mock('@/services/tracking', () => ({ trackingDownload: jest.fn(async () => undefined) }));
+jest.mock('@/services/bridge', () => ({ MCHelper: { authorize: jest.fn() } }));
+
+const SETTINGS_PATH = '/rest-api/v1/mclo.json';
+const COLLECTIONS_PATH = '/rest-api/v1/collections.json?fallback_image=true';
+const settingsBody = { setting: { shop_name: 'Demo', theme_color: '#123456' } };
+const collectionsBody = { collections: [{ id: 1, ref_id: 1, title: 'All', image_url: null }] };
+
+// The fake network holds each answer until the test lets it go.
+const pending = new Map<string, (response: HttpResponse) => void>();
+const unsubscribe = jest.fn();
+let appStateListener: (state: AppStateName) => void = () => undefined;
+
+function answer(path: string, status: number, body: unknown) {
+  const url = buildSettings.platformRootLive + path;
+  return act(async () => {
+    pending.get(url)?.({ status, statusText: '', headers: {}, text: JSON.stringify(body) });
+    // Lets the loads pass their run-after-interactions point and deliver.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const shows = (testID: string) => screen.queryByTestId(testID) !== null;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  pending.clear();
+  mockMounts.navigator = 0;
+  jest
+    .mocked(send)
+    .mockImplementation((url) => new Promise((resolve) => pending.set(url, resolve)));
+  jest.mocked(onAppStateChange).mockImplementation((listener) => {
+    appStateListener = listener;
+    return unsubscribe;
+  });
+});
+
+// Answers what is still held, so no request's time-limit timer outlives its test.
+afterEach(async () => {
+  await act(async () => {
+    pending.forEach((resolve) => resolve({ status: 204, statusText: '', headers: {}, text: '' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+});
+
+async function startApp() {
+  const view = render(<AppRoot />);
+  // Nothing at all while the persisted state is restored.
+  expect(view.toJSON()).toBeNull();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return view;
+}
+
+describe('first start', () => {
+  test('LoadingView until both loads have delivered, then the main view', async () => {
+    await startApp();
+    expect(shows('loading-view')).toBe(true);
+
+    await answer(SETTINGS_PATH, 200, settingsBody);
+    expect(shows('loading-view')).toBe(true);
+
+    await answer(COLLECTIONS_PATH, 200, collectionsBody);
+    expect(shows('loading-view')).toBe(false);
+    expect(shows('navigator')).toBe(true);
+    expect(shows('push-controller')).toBe(true);
+  });
+
+  test('a failed settings load still leads to the main view', async () => {
+    await startApp();
+    await answer(SETTINGS_PATH, 500, '');
+    await answer(COLLECTIONS_PATH, 200, collectionsBody);
+    expect(shows('navigator')).toBe(true);
+  });
+
+  test('runs the start-up steps once', async () => {
+    await startApp();
+    expect(crashReports.configure).toHaveBeenCalledWith({
+      dsn: buildSettings.sentryDsn,
+      release: '51',
+    });
+    expect(MCHelper.authorize).toHaveBeenCalledTimes(1);
+    expect(trackingDownload).toHaveBeenCalledTimes(1);
+    expect(onAppStateChange).toHaveBeenCalledTimes(1);
+    expect(updates.sync).toHaveBeenCalledTimes(1);
+    expect(updates.describeRunningUpdate).toHaveBeenCalledTimes(1);
+    expect([...pending.keys()].sort()).toEqual(
+      [COLLECTIONS_PATH, SETTINGS_PATH].map((path) => buildSettings.platformRootLive + path),
+    );
+  });
+});
+
+test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
+  await AsyncStorage.multiSet([
+    [persistKey('mclo'), JSON.stringify({ settings: settingsBody.setting, isLoaded: true })],
+    [
+      persistKey('collections'),
+      JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
+    ],
+  ]);
+  await startApp();
+  // The restored main view was shown and mounted its navigator before the resets.
+  expect(mockMounts.navigator).toBe(1);
+  expect(shows('loading-view')).toBe(true);
+  // The resets are saved, so a start cut short here opens on LoadingView next time.
+  const saved = JSON.parse((await AsyncStorage.getItem(persistKey('mclo'))) ?? '{}');
+  expect(saved.isLoaded).toBe(false);
+
+  await answer(SETTINGS_PATH, 200, settingsBody);
+  await answer(COLLECTIONS_PATH, 200, collectionsBody);
+  expect(shows('navigator')).toBe(true);
+  expect(mockMounts.navigator).toBe(2);
+});
+
+test('each return to the foreground asks for exactly one more update sync, nothing reloads', async () => {
+  const view = await startApp();
+  const requests = jest.mocked(send).mock.calls.length;
+
+  act(() => appStateListener('background'));
+  expect(updates.sync).toHaveBeenCalledTimes(1);
+  act(() => appStateListener('active'));
+  expect(updates.sync).toHaveBeenCalledTimes(2);
+  act(() => appStateListener('active'));
+  expect(updates.sync).toHaveBeenCalledTimes(3);
+  expect(jest.mocked(send).mock.calls.length).toBe(requests);
+
+  view.unmount();
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { Text } from './Text';
+import { TextInput } from './TextInput';
+
+test.each([
+  ['Text', () => <Text testID="subject" allowFontScaling style={{ fontSize: 14 }} />],
+  ['TextInput', () => <TextInput testID="subject" allowFontScaling placeholder="E-mail" />],
+])('%s never scales with the system font size, whatever it is given', (_name, Subject) => {
+  render(<Subject />);
+  expect(screen.getByTestId('subject').props.allowFontScaling).toBe(false);
+});
+
+test('props and refs reach the underlying field', () => {
+  const ref = createRef<{ focus(): void }>();
+  render(<TextInput ref={ref} testID="field" placeholder="E-mail" secureTextEntry />);
+  expect(screen.getByTestId('field').props).toMatchObject({
+    placeholder: 'E-mail',
+    secureTextEntry: true,
+  });
+  expect(typeof ref.current?.focus).toBe('function');
+});
