@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { onAppStateChange } from '@/platform/appState';
@@ -6,6 +5,7 @@ import type { AppStateName } from '@/platform/appState/types';
 import { crashReports } from '@/platform/crashReports';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
+import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
 import { trackingDownload } from '@/services/tracking';
@@ -29,7 +29,9 @@ jest.mock('@/common/MCNavigator', () => {
 jest.mock('@/screens/notifications/PushController', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return () => React.createElement(View, { testID: 'push-controller' });
+  return function MockPushController() {
+    return React.createElement(View, { testID: 'push-controller' });
+  };
 });
 // The gesture library's index loads the native renderer, which refuses the installed react
 // version under jest; its root view is a plain view here.
@@ -74,7 +76,7 @@ const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
+  await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
   pending.clear();
   mockMounts.navigator = 0;
   jest
@@ -143,19 +145,20 @@ describe('first start', () => {
 });
 
 test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
-  await AsyncStorage.multiSet([
-    [persistKey('mclo'), JSON.stringify({ settings: settingsBody.setting, isLoaded: true })],
-    [
-      persistKey('collections'),
-      JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
-    ],
-  ]);
+  void keyValueStorage.setItem(
+    persistKey('mclo'),
+    JSON.stringify({ settings: settingsBody.setting, isLoaded: true }),
+  );
+  void keyValueStorage.setItem(
+    persistKey('collections'),
+    JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
+  );
   await startApp();
   // The restored main view was shown and mounted its navigator before the resets.
   expect(mockMounts.navigator).toBe(1);
   expect(shows('loading-view')).toBe(true);
   // The resets are saved, so a start cut short here opens on LoadingView next time.
-  const saved = JSON.parse((await AsyncStorage.getItem(persistKey('mclo'))) ?? '{}');
+  const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   expect(saved.isLoaded).toBe(false);
 
   await answer(SETTINGS_PATH, 200, settingsBody);

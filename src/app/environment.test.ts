@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { send } from '@/platform/http';
+import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import { platformClient, trackingClient } from '@/services/restClient';
 
@@ -39,7 +38,7 @@ test('requests issued right after the switch, without waiting, carry the new key
   expect(headers[0]['X-Zelvorant-Key']).toBe(buildSettings.apiKey);
   expect(headers[1]['X-Zelvorant-Api-Key']).toBe(buildSettings.apiKey);
   // The keys are secrets: nothing of them lies in plain key-value storage.
-  const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  const plain = await keyValueStorage.multiGet(await keyValueStorage.getAllKeys());
   expect(JSON.stringify(plain)).not.toContain(buildSettings.apiKey);
 });
 

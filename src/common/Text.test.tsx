@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { Text } from './Text';
 import { TextInput } from './TextInput';
@@ -13,11 +12,20 @@ test.each([
 });
 
 test('props and refs reach the underlying field', () => {
-  const ref = createRef<{ focus(): void }>();
-  render(<TextInput ref={ref} testID="field" placeholder="E-mail" secureTextEntry />);
+  let field: { focus?: unknown } | null = null;
+  render(
+    <TextInput
+      ref={(node) => {
+        field = node;
+      }}
+      testID="field"
+      placeholder="E-mail"
+      secureTextEntry
+    />,
+  );
   expect(screen.getByTestId('field').props).toMatchObject({
     placeholder: 'E-mail',
     secureTextEntry: true,
   });
-  expect(typeof ref.current?.focus).toBe('function');
+  expect(typeof field!.focus).toBe('function');
 });
