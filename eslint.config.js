@@ -15,7 +15,18 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', '.demo-data/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.demo-data/*', 'node_modules/*', '.expo/*'] },
+  {
+    // Resolve platform-split modules (index.native.ts / index.web.ts) as the Android bundler does.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+        node: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     // The two font-scaling-free wrappers are the only place outside src/platform that may use RN's own.
