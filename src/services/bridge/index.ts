@@ -1,21 +1,22 @@
+import { buildSettings } from '@/app/buildSettings';
+import { appInfo } from '@/platform/appInfo';
+import { send } from '@/platform/http';
+import { logger } from '@/platform/logger';
+import { loadingCircle } from '@/platform/progress';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { createMCHelper } from './helper';
 import type { MCHelperModule, MCPopupModule } from './types';
 
-const notReady = (): never => {
-  throw new Error('bridge not ready');
-};
-
-export const MCHelper: MCHelperModule = {
-  authorize: () => undefined,
-  productName: notReady,
-  login: notReady,
-  registerCustomer: notReady,
-  updateCustomer: notReady,
-  createCustomerNewAddress: notReady,
-  forgotPassword: notReady,
-  createCheckoutWithCartArray: notReady,
-};
+export const MCHelper: MCHelperModule = createMCHelper({
+  send,
+  secureStorage,
+  logger,
+  appInfo,
+  apiVersion: buildSettings.storefrontApiVersion,
+});
 
 export const MCPopup: MCPopupModule = {
-  showLoadingCircle: () => undefined,
-  hideLoadingCircle: () => undefined,
+  showLoadingCircle: () => loadingCircle.show(),
+  hideLoadingCircle: () => loadingCircle.hide(),
 };

@@ -56,6 +56,8 @@ export interface MCHelperModule {
     entries: readonly CartEntry[],
     callback: BridgeCallback<string[]>,
   ): void;
+  /** Drops the kept customer token at logout, so later checkouts carry no customer. */
+  forgetCustomer?(): void;
 }
 
 export interface MCPopupModule {

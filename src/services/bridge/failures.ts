@@ -1,0 +1,57 @@
+import type { BridgeError } from './types';
+
+// Status 0 means no answer came: no connection, or none within the time limit.
+export const NO_ANSWER = 0;
+
+export const failures = {
+  notSetUp: (): BridgeError => ['The shop is not set up in this app.', NO_ANSWER],
+  noConnection: (): BridgeError => [
+    'No connection to the shop. Please check your connection and try again.',
+    NO_ANSWER,
+  ],
+  timedOut: (): BridgeError => ['The shop did not answer in time. Please try again.', NO_ANSWER],
+  throttled: (): BridgeError => ['Too many attempts. Please wait a moment and try again.', 429],
+  unreadable: (): BridgeError => ['The shop sent an answer the app could not read.', 502],
+  refused: (): BridgeError => ['The shop could not handle the request. Please try again.', 400],
+  logInAgain: (): BridgeError => ['Please log in again.', 401],
+  emptyBag: (): BridgeError => ['The bag is empty.', 400],
+  unreadableBag: (): BridgeError => [
+    'A line of the bag could not be read. Please remove it and try again.',
+    400,
+  ],
+  unexpected: (): BridgeError => ['Something went wrong. Please try again.', NO_ANSWER],
+};
+
+/** The error for an HTTP answer outside 2xx, with the answer's own status. */
+export function httpFailure(status: number): BridgeError {
+  if (status === 429) return failures.throttled();
+  if (status === 401 || status === 403) {
+    return ['The shop refused the app access. Please try again later.', status];
+  }
+  if (status >= 500)
+    return ['The shop is not available right now. Please try again later.', status];
+  return ['The shop could not handle the request. Please try again.', status];
+}
+
+export interface StoreUserError {
+  code?: string | null;
+  message: string;
+}
+
+// The statuses the screens tell apart: 422 for a taken e-mail or a line the shop cannot sell.
+const STATUS_BY_CODE: Record<string, number> = {
+  TAKEN: 422,
+  MERCHANDISE_NOT_ENOUGH_STOCK: 422,
+  MERCHANDISE_OUT_OF_STOCK: 422,
+  INVALID_MERCHANDISE_LINE: 422,
+  MERCHANDISE_NOT_APPLICABLE: 422,
+  UNIDENTIFIED_CUSTOMER: 401,
+  TOKEN_INVALID: 401,
+  CUSTOMER_DISABLED: 403,
+};
+
+/** The store's own refusal (its messages are written for shoppers); other codes give 400. */
+export function userErrorFailure(errors: readonly StoreUserError[]): BridgeError {
+  const first = errors.find((error) => error.code && STATUS_BY_CODE[error.code]) ?? errors[0];
+  return [first.message, (first.code && STATUS_BY_CODE[first.code]) || 400];
+}

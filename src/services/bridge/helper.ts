@@ -1,0 +1,282 @@
+import type { AppInfo } from '@/platform/appInfo/types';
+import type { HttpSend } from '@/platform/http/types';
+import type { Logger } from '@/platform/logger/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import type { CartEntry } from '../records';
+import { createCustomerToken } from './customerToken';
+import { failures, userErrorFailure } from './failures';
+import { createInstallationId } from './installationId';
+import { addressRecord, checkoutRecord, customerRecord, tokenRecord } from './storeRecords';
+import { createStorefrontClient, type Answer } from './storefrontClient';
+import {
+  CART_CREATE,
+  CUSTOMER,
+  CUSTOMER_ACCESS_TOKEN_CREATE,
+  CUSTOMER_ADDRESS_CREATE,
+  CUSTOMER_CREATE,
+  CUSTOMER_RECOVER,
+  CUSTOMER_UPDATE,
+  type CustomerErrorsPayload,
+  type StoreAccessToken,
+  type StoreAddress,
+  type StoreCart,
+  type StoreCustomer,
+  type StoreUserErrorRow,
+} from './storefrontOperations';
+import type { BridgeCallback, BridgeError, MCHelperModule } from './types';
+
+export interface BridgeDependencies {
+  send: HttpSend;
+  secureStorage: SecureStorage;
+  logger: Logger;
+  appInfo: AppInfo;
+  apiVersion: string;
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const STOCK_WARNINGS = new Set(['MERCHANDISE_NOT_ENOUGH_STOCK', 'MERCHANDISE_OUT_OF_STOCK']);
+
+/** One cart line per bag entry, or null when an entry is not a bag line. */
+function cartLines(entries: readonly CartEntry[]) {
+  if (!Array.isArray(entries)) return null;
+  const lines: { merchandiseId: string; quantity: number }[] = [];
+  for (const entry of entries) {
+    let line: unknown;
+    try {
+      line = JSON.parse(Array.isArray(entry) ? entry[1] : '');
+    } catch {
+      return null;
+    }
+    const { ref_id: refId, currentQuantity: quantity } = (line ?? {}) as Record<string, unknown>;
+    const digits = typeof refId === 'number' ? String(refId) : refId;
+    if (typeof digits !== 'string' || !/^\d+$/.test(digits)) return null;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
+    lines.push({ merchandiseId: `gid://shopify/ProductVariant/${digits}`, quantity });
+  }
+  return lines;
+}
+
+/** The commerce bridge over the store's Storefront API; every callback is called exactly once. */
+export function createMCHelper(
+  deps: BridgeDependencies,
+): MCHelperModule & { forgetCustomer(): void } {
+  const { logger } = deps;
+  const client = createStorefrontClient({
+    send: deps.send,
+    apiVersion: deps.apiVersion,
+    timeoutMs: deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    logger,
+  });
+  const customerToken = createCustomerToken(deps.secureStorage, logger);
+  const installationId = createInstallationId(deps.secureStorage, deps.appInfo.randomId, logger);
+  let shopDomain = '';
+
+  function answer<Result>(
+    name: string,
+    callback: BridgeCallback<Result>,
+    work: () => Promise<Answer<Result>>,
+  ): void {
+    let called = false;
+    const finish = (result: Result | null, error: BridgeError | null) => {
+      if (called) return;
+      called = true;
+      try {
+        callback(result, error);
+      } catch (thrown) {
+        logger.error(`MCHelper.${name}: the callback threw`, thrown);
+      }
+    };
+    Promise.resolve()
+      .then(work)
+      .then(
+        (outcome) => {
+          if (outcome.error) {
+            logger.error(`MCHelper.${name} failed`, outcome.error);
+            finish(null, outcome.error);
+          } else {
+            finish(outcome.data, null);
+          }
+        },
+        (thrown: unknown) => {
+          logger.error(`MCHelper.${name} failed`, thrown);
+          finish(null, failures.unexpected());
+        },
+      );
+  }
+
+  /** A customer mutation's payload, or the error its transport or its user errors give. */
+  async function mutate<Payload extends CustomerErrorsPayload>(
+    field: string,
+    query: string,
+    variables: Record<string, unknown>,
+  ): Promise<Answer<Payload>> {
+    const reply = await client.request<Record<string, Payload | null>>(field, query, variables);
+    if (reply.error) return { error: reply.error };
+    const payload = reply.data[field];
+    if (!payload) return { error: failures.unreadable() };
+    if (payload.customerUserErrors?.length) {
+      return { error: userErrorFailure(payload.customerUserErrors) };
+    }
+    return { data: payload };
+  }
+
+  async function logIn(email: string, password: string): Promise<Answer<string>> {
+    const created = await mutate<
+      CustomerErrorsPayload & { customerAccessToken: StoreAccessToken | null }
+    >('customerAccessTokenCreate', CUSTOMER_ACCESS_TOKEN_CREATE, { input: { email, password } });
+    if (created.error) return { error: created.error };
+    const accessToken = created.data.customerAccessToken;
+    if (!accessToken) return { error: failures.unreadable() };
+    const fetched = await client.request<{ customer: StoreCustomer | null }>('customer', CUSTOMER, {
+      customerAccessToken: accessToken.accessToken,
+    });
+    if (fetched.error) return { error: fetched.error };
+    if (!fetched.data.customer) return { error: failures.logInAgain() };
+    const token = tokenRecord(accessToken);
+    await customerToken.keep(token);
+    return {
+      data: JSON.stringify({
+        customer: JSON.stringify(customerRecord(fetched.data.customer)),
+        token: JSON.stringify(token),
+      }),
+    };
+  }
+
+  return {
+    authorize(storeDomain, accessToken) {
+      shopDomain = storeDomain;
+      client.authorize(storeDomain, accessToken);
+    },
+
+    productName(callback) {
+      void installationId()
+        .catch(() => '')
+        .then((uuid) => {
+          try {
+            callback({
+              productName: deps.appInfo.appName,
+              shopDomain,
+              uuid,
+              device: deps.appInfo.deviceDescription(),
+            });
+          } catch (thrown) {
+            logger.error('MCHelper.productName: the callback threw', thrown);
+          }
+        });
+    },
+
+    login(credentials, callback) {
+      answer('login', callback, () => logIn(credentials.email, credentials.password));
+    },
+
+    registerCustomer(customer, callback) {
+      answer('registerCustomer', callback, async () => {
+        const created = await mutate('customerCreate', CUSTOMER_CREATE, {
+          input: {
+            firstName: customer.first_name,
+            lastName: customer.last_name,
+            email: customer.email,
+            password: customer.password,
+          },
+        });
+        if (created.error) return { error: created.error };
+        return logIn(customer.email, customer.password);
+      });
+    },
+
+    updateCustomer(update, callback) {
+      answer('updateCustomer', callback, async () => {
+        // The kept token says who is logged in; the password is not needed for that.
+        const token = await customerToken.current();
+        if (!token) return { error: failures.logInAgain() };
+        const updated = await mutate<
+          CustomerErrorsPayload & {
+            customer: StoreCustomer | null;
+            customerAccessToken: StoreAccessToken | null;
+          }
+        >('customerUpdate', CUSTOMER_UPDATE, {
+          customerAccessToken: token,
+          customer: {
+            firstName: update.customer.first_name,
+            lastName: update.customer.last_name,
+            email: update.customer.email,
+          },
+        });
+        if (updated.error) return { error: updated.error };
+        if (updated.data.customerAccessToken) {
+          await customerToken.keep(tokenRecord(updated.data.customerAccessToken));
+        }
+        if (!updated.data.customer) return { error: failures.unreadable() };
+        return { data: JSON.stringify(customerRecord(updated.data.customer)) };
+      });
+    },
+
+    createCustomerNewAddress(newAddress, callback) {
+      answer('createCustomerNewAddress', callback, async () => {
+        const token = newAddress.token?.access_token;
+        if (typeof token !== 'string' || token === '') return { error: failures.logInAgain() };
+        const { address } = newAddress;
+        const created = await mutate<
+          CustomerErrorsPayload & { customerAddress: StoreAddress | null }
+        >('customerAddressCreate', CUSTOMER_ADDRESS_CREATE, {
+          customerAccessToken: token,
+          address: {
+            firstName: address.first_name,
+            lastName: address.last_name,
+            address1: address.address1,
+            address2: address.address2,
+            city: address.city,
+            country: address.country,
+            zip: address.zipcode,
+          },
+        });
+        if (created.error) return { error: created.error };
+        if (!created.data.customerAddress) return { error: failures.unreadable() };
+        return { data: JSON.stringify(addressRecord(created.data.customerAddress)) };
+      });
+    },
+
+    forgotPassword(email, callback) {
+      answer('forgotPassword', callback, async () => {
+        const recovered = await mutate('customerRecover', CUSTOMER_RECOVER, { email });
+        if (recovered.error) return { error: recovered.error };
+        return { data: JSON.stringify({ email }) };
+      });
+    },
+
+    createCheckoutWithCartArray(entries, callback) {
+      answer('createCheckoutWithCartArray', callback, async () => {
+        const lines = cartLines(entries);
+        if (!lines) return { error: failures.unreadableBag() };
+        if (lines.length === 0) return { error: failures.emptyBag() };
+        const token = await customerToken.current();
+        const reply = await client.request<{
+          cartCreate: {
+            cart: StoreCart | null;
+            userErrors: StoreUserErrorRow[];
+            warnings: { code: string; message: string }[];
+          } | null;
+        }>('cartCreate', CART_CREATE, {
+          input: { lines, ...(token ? { buyerIdentity: { customerAccessToken: token } } : {}) },
+        });
+        if (reply.error) return { error: reply.error };
+        const payload = reply.data.cartCreate;
+        if (!payload) return { error: failures.unreadable() };
+        if (payload.userErrors.length > 0) return { error: userErrorFailure(payload.userErrors) };
+        // The store cuts lines beyond its stock and says so in warnings: the bag must change first.
+        const short = (payload.warnings ?? []).filter((warning) =>
+          STOCK_WARNINGS.has(warning.code),
+        );
+        if (short.length > 0) return { error: userErrorFailure(short) };
+        if (!payload.cart) return { error: failures.unreadable() };
+        return { data: [JSON.stringify(checkoutRecord(payload.cart))] };
+      });
+    },
+
+    forgetCustomer() {
+      void customerToken.forget();
+    },
+  };
+}

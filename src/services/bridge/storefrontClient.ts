@@ -1,0 +1,136 @@
+import type { HttpResponse, HttpSend } from '@/platform/http/types';
+import type { Logger } from '@/platform/logger/types';
+
+import { failures, httpFailure } from './failures';
+import type { BridgeError } from './types';
+
+export type Answer<Data> =
+  { data: Data; error?: undefined } | { data?: undefined; error: BridgeError };
+
+export interface StorefrontClientOptions {
+  send: HttpSend;
+  apiVersion: string;
+  /** Answers later than this are ignored. */
+  timeoutMs: number;
+  logger: Logger;
+}
+
+/** `https://{domain}` for a bare host; a value with a scheme (local development) as it stands. */
+export function storefrontOrigin(domain: string): string {
+  const trimmed = domain.trim().replace(/\/+$/, '');
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+interface GraphqlBody {
+  data?: unknown;
+  errors?: { message?: string; extensions?: { code?: string } }[];
+}
+
+function readBody(response: HttpResponse): GraphqlBody | null {
+  try {
+    const body: unknown = JSON.parse(response.text);
+    return typeof body === 'object' && body !== null ? (body as GraphqlBody) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends GraphQL operations to the store's Storefront API and turns every failure into an error. */
+export function createStorefrontClient({
+  send,
+  apiVersion,
+  timeoutMs,
+  logger,
+}: StorefrontClientOptions) {
+  let endpoint: { url: string; accessToken: string } | null = null;
+
+  async function exchange(url: string, accessToken: string, body: string) {
+    try {
+      return await withinTime(
+        send(url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            'X-Shopify-Storefront-Access-Token': accessToken,
+          },
+          body,
+        }),
+        timeoutMs,
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    authorize(domain: string, accessToken: string) {
+      endpoint = {
+        url: `${storefrontOrigin(domain)}/api/${apiVersion}/graphql.json`,
+        accessToken,
+      };
+    },
+
+    /** Runs one operation; `name` names it in the log, which never carries its variables. */
+    async request<Data>(
+      name: string,
+      query: string,
+      variables: Record<string, unknown>,
+    ): Promise<Answer<Data>> {
+      if (!endpoint) return { error: failures.notSetUp() };
+      const response = await exchange(
+        endpoint.url,
+        endpoint.accessToken,
+        JSON.stringify({ query, variables }),
+      );
+      if (response === TIMED_OUT) {
+        logger.error(`Storefront ${name}: no answer in time`);
+        return { error: failures.timedOut() };
+      }
+      if (response === null) {
+        logger.error(`Storefront ${name}: no connection`);
+        return { error: failures.noConnection() };
+      }
+      if (response.status < 200 || response.status >= 300) {
+        logger.error(`Storefront ${name}: HTTP ${response.status}`);
+        return { error: httpFailure(response.status) };
+      }
+      const body = readBody(response);
+      if (!body) {
+        logger.error(`Storefront ${name}: unreadable answer`);
+        return { error: failures.unreadable() };
+      }
+      if (body.errors && body.errors.length > 0) {
+        // Error texts can quote the variables (a password among them): log only the codes.
+        const codes = body.errors.map((error) => error.extensions?.code ?? 'none');
+        logger.error(`Storefront ${name}: GraphQL errors`, codes);
+        return { error: codes.includes('THROTTLED') ? failures.throttled() : failures.refused() };
+      }
+      if (typeof body.data !== 'object' || body.data === null) {
+        logger.error(`Storefront ${name}: answer without data`);
+        return { error: failures.unreadable() };
+      }
+      return { data: body.data as Data };
+    },
+  };
+}
+
+export type StorefrontClient = ReturnType<typeof createStorefrontClient>;

@@ -1,0 +1,124 @@
+// The Storefront API operations the bridge sends, with the fields the app's records are made of.
+
+const ADDRESS_FIELDS = `
+  fragment AddressFields on MailingAddress {
+    id firstName lastName address1 address2 city province country zip phone company
+  }`;
+
+const CUSTOMER_FIELDS = `
+  fragment CustomerFields on Customer {
+    id email firstName lastName displayName phone acceptsMarketing createdAt updatedAt
+    defaultAddress { ...AddressFields }
+  }
+  ${ADDRESS_FIELDS}`;
+
+const CUSTOMER_ERRORS = 'customerUserErrors { code field message }';
+
+export const CUSTOMER_ACCESS_TOKEN_CREATE = `
+  mutation customerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
+    customerAccessTokenCreate(input: $input) {
+      customerAccessToken { accessToken expiresAt }
+      ${CUSTOMER_ERRORS}
+    }
+  }`;
+
+export const CUSTOMER = `
+  query customer($customerAccessToken: String!) {
+    customer(customerAccessToken: $customerAccessToken) { ...CustomerFields }
+  }
+  ${CUSTOMER_FIELDS}`;
+
+export const CUSTOMER_CREATE = `
+  mutation customerCreate($input: CustomerCreateInput!) {
+    customerCreate(input: $input) {
+      customer { id }
+      ${CUSTOMER_ERRORS}
+    }
+  }`;
+
+export const CUSTOMER_UPDATE = `
+  mutation customerUpdate($customerAccessToken: String!, $customer: CustomerUpdateInput!) {
+    customerUpdate(customerAccessToken: $customerAccessToken, customer: $customer) {
+      customer { ...CustomerFields }
+      customerAccessToken { accessToken expiresAt }
+      ${CUSTOMER_ERRORS}
+    }
+  }
+  ${CUSTOMER_FIELDS}`;
+
+export const CUSTOMER_ADDRESS_CREATE = `
+  mutation customerAddressCreate($customerAccessToken: String!, $address: MailingAddressInput!) {
+    customerAddressCreate(customerAccessToken: $customerAccessToken, address: $address) {
+      customerAddress { ...AddressFields }
+      ${CUSTOMER_ERRORS}
+    }
+  }
+  ${ADDRESS_FIELDS}`;
+
+export const CUSTOMER_RECOVER = `
+  mutation customerRecover($email: String!) {
+    customerRecover(email: $email) { ${CUSTOMER_ERRORS} }
+  }`;
+
+export const CART_CREATE = `
+  mutation cartCreate($input: CartInput!) {
+    cartCreate(input: $input) {
+      cart {
+        id checkoutUrl totalQuantity
+        cost { totalAmount { amount currencyCode } }
+        lines(first: 250) { nodes { quantity merchandise { ... on ProductVariant { id } } } }
+      }
+      userErrors { code field message }
+      warnings { code message target }
+    }
+  }`;
+
+export interface StoreUserErrorRow {
+  code: string | null;
+  field: string[] | null;
+  message: string;
+}
+
+export interface StoreAccessToken {
+  accessToken: string;
+  expiresAt: string;
+}
+
+export interface StoreAddress {
+  id: string;
+  firstName: string | null;
+  lastName: string | null;
+  address1: string | null;
+  address2: string | null;
+  city: string | null;
+  province: string | null;
+  country: string | null;
+  zip: string | null;
+  phone: string | null;
+  company: string | null;
+}
+
+export interface StoreCustomer {
+  id: string;
+  email: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  displayName: string;
+  phone: string | null;
+  acceptsMarketing: boolean;
+  createdAt: string;
+  updatedAt: string;
+  defaultAddress: StoreAddress | null;
+}
+
+export interface StoreCart {
+  id: string;
+  checkoutUrl: string;
+  totalQuantity: number;
+  cost: { totalAmount: { amount: string; currencyCode: string } };
+  lines: { nodes: { quantity: number; merchandise: { id?: string } }[] };
+}
+
+export interface CustomerErrorsPayload {
+  customerUserErrors: StoreUserErrorRow[];
+}
