@@ -47,8 +47,8 @@ function rootReducer(state: RootState | undefined, action: StoreAction): RootSta
 
 export interface AppDispatch {
   <Result>(operation: (dispatch: AppDispatch, getState: () => RootState) => Result): Result;
-  /** Settles once the action it resolves to has been applied. */
-  (action: PromiseLike<AppAction>): Promise<void>;
+  /** Settles once the action it resolves to has been applied; resolving to nothing dispatches nothing. */
+  (action: PromiseLike<AppAction | undefined>): Promise<void>;
   <Action extends AppAction>(action: Action): Action;
 }
 

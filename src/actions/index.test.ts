@@ -1,0 +1,40 @@
+import { ActionCreators } from '.';
+
+const table = [
+  'switchTab',
+  'loadMclo',
+  'resetMclo',
+  'loadCollections',
+  'resetCollections',
+  'loadProductList',
+  'clearProductList',
+  'loadProductListFromDeeplink',
+  'beginLoadingProductList',
+  'loadProductDetail',
+  'searchProduct',
+  'clearSearchResults',
+  'beginSearchProduct',
+  'loadItemFromCartStore',
+  'addItemToCartStore',
+  'removeItemFromCartStore',
+  'removeAllItemFromCartStore',
+  'increaseItemQuantity',
+  'decreaseItemQuantity',
+  'updateAllItemFromAsync',
+  'numberOfItem',
+  'logInWithShopify',
+  'logoutWithPrompt',
+  'createNewAccountWithShopify',
+  'updateCustomerWithShopify',
+  'loadCustomerOrderTracking',
+  'storeDeviceToken',
+  'receivePushNotification',
+  'markAllNotificationAsSeen',
+];
+
+it('reaches every creator of the app by name, and nothing else', () => {
+  expect(Object.keys(ActionCreators).sort()).toEqual([...table].sort());
+  for (const name of table) {
+    expect(typeof ActionCreators[name as keyof typeof ActionCreators]).toBe('function');
+  }
+});
