@@ -51,4 +51,9 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
+  {
+    // Node-side tools read their environment at run time, not through the app bundler.
+    files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);
