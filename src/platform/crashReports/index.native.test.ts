@@ -1,0 +1,41 @@
+import type * as Sentry from '@sentry/react-native';
+
+import type { CrashReports } from './types';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureMessage: jest.fn() }));
+
+// A fresh adapter per test: whether reporting is on is kept in the module.
+function adapter() {
+  jest.resetModules();
+  const sentry = jest.requireMock<jest.Mocked<typeof Sentry>>('@sentry/react-native');
+  const { crashReports } = jest.requireActual<{ crashReports: CrashReports }>(
+    '@/platform/crashReports',
+  );
+  return { crashReports, init: sentry.init, captureMessage: sentry.captureMessage };
+}
+
+test('an empty DSN leaves reporting off: nothing is set up, nothing is sent', () => {
+  const { crashReports, init, captureMessage } = adapter();
+  crashReports.configure({ dsn: '', release: '51' });
+  crashReports.reportMessage('requestSettings:', new Error('timeout'));
+  expect(init).not.toHaveBeenCalled();
+  expect(captureMessage).not.toHaveBeenCalled();
+});
+
+test('with a DSN, messages go out with the error attached and request queries are dropped', () => {
+  const { crashReports, init, captureMessage } = adapter();
+  crashReports.configure({ dsn: 'https://key@reports.example/1', release: '51' });
+  crashReports.reportMessage('requestSettings:', new Error('timeout'));
+
+  const options = init.mock.calls[0][0]!;
+  expect(options).toMatchObject({ dsn: 'https://key@reports.example/1', release: '51' });
+  expect(captureMessage).toHaveBeenCalledWith('requestSettings:', {
+    level: 'error',
+    extra: { error: expect.objectContaining({ name: 'Error', message: 'timeout' }) },
+  });
+  const crumb = options.beforeBreadcrumb!({
+    category: 'fetch',
+    data: { url: 'https://t.example/zv/api/actions.json?key=secret#x' },
+  });
+  expect(crumb?.data?.url).toBe('https://t.example/zv/api/actions.json');
+});
