@@ -1,0 +1,372 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nodeSend } from '../../../demo/store/testing/nodeSend';
+import {
+  removeDataDir,
+  startTestShop,
+  TEST_API_VERSION,
+  TEST_STOREFRONT_TOKEN,
+  type TestShop,
+} from '../../../demo/store/testing/testShop';
+import type { HttpSend } from '@/platform/http/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import type { CartEntry } from '../records';
+import { createMCHelper, type BridgeDependencies } from './helper';
+import type { BridgeError, MCHelperModule } from './types';
+
+type Outcome<Result> = { result: Result | null; error: BridgeError | null };
+
+function memoryStorage(): SecureStorage & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  };
+}
+
+let shop: TestShop;
+let sent: { url: string; body: { query: string; variables: Record<string, unknown> } }[];
+let logLines: string[];
+
+const recordingSend: HttpSend = (url, request) => {
+  sent.push({ url, body: JSON.parse(request.body ?? '{}') });
+  return nodeSend(url, request);
+};
+
+function makeHelper(overrides: Partial<BridgeDependencies> = {}, domain = shop.origin) {
+  const helper = createMCHelper({
+    send: recordingSend,
+    secureStorage: memoryStorage(),
+    logger: {
+      debug: (...parts) => logLines.push(JSON.stringify(parts)),
+      error: (...parts) => logLines.push(JSON.stringify(parts)),
+    },
+    appInfo: { appName: 'Mercalo', deviceDescription: () => 'Pixel 8; android 34', randomId },
+    apiVersion: TEST_API_VERSION,
+    timeoutMs: 2000,
+    ...overrides,
+  });
+  helper.authorize(domain, TEST_STOREFRONT_TOKEN, '8');
+  return helper;
+}
+
+let idCount = 0;
+const randomId = () => `installation-${(idCount += 1)}`;
+
+/** Calls a bridge operation, waits for its callback and checks that it comes only once. */
+async function call<Result>(
+  operate: (callback: (result: Result | null, error: BridgeError | null) => void) => void,
+): Promise<Outcome<Result>> {
+  const calls: Outcome<Result>[] = [];
+  await new Promise<void>((resolve) =>
+    operate((result, error) => {
+      calls.push({ result, error });
+      resolve();
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
+
+const register = (helper: MCHelperModule, email: string, password = 'secret1') =>
+  call<string>((done) =>
+    helper.registerCustomer({ first_name: 'Ada', last_name: 'Lovelace', email, password }, done),
+  );
+
+const entry = (refId: number, currentQuantity: number): CartEntry => [
+  String(refId),
+  JSON.stringify({ ref_id: refId, title: 'S', price: '19.99', quantity: 10, currentQuantity }),
+];
+
+function parseLogin(text: string) {
+  const answer = JSON.parse(text);
+  return { customer: JSON.parse(answer.customer), token: JSON.parse(answer.token) };
+}
+
+beforeEach(async () => {
+  shop = await startTestShop();
+  sent = [];
+  logLines = [];
+});
+
+afterEach(async () => {
+  await shop.close();
+  removeDataDir(shop.dataDir);
+});
+
+describe('customer operations against the store', () => {
+  test('register, log in, update, add an address and ask for a new password', async () => {
+    const helper = makeHelper();
+    const registered = await register(helper, 'ada@example.com', 'secret1');
+    expect(registered.error).toBeNull();
+    const { customer, token } = parseLogin(registered.result as string);
+    expect(customer).toMatchObject({
+      id: expect.any(Number),
+      email: 'ada@example.com',
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+    });
+    expect(token).toEqual({ access_token: expect.any(String), expires_at: expect.any(String) });
+    expect(sent[0].url).toBe(`${shop.origin}/api/${TEST_API_VERSION}/graphql.json`);
+
+    const login = await call<string>((done) =>
+      helper.login({ email: 'ada@example.com', password: 'secret1' }, done),
+    );
+    const loggedIn = parseLogin(login.result as string);
+    expect(loggedIn.customer.id).toBe(customer.id);
+
+    const updated = await call<string>((done) =>
+      helper.updateCustomer(
+        {
+          customer: {
+            first_name: 'Augusta',
+            last_name: 'King',
+            id: customer.id,
+            email: 'ak@example.com',
+          },
+          info: { password: 'secret1' },
+        },
+        done,
+      ),
+    );
+    expect(updated.error).toBeNull();
+    expect(JSON.parse(updated.result as string)).toMatchObject({
+      id: customer.id,
+      first_name: 'Augusta',
+      email: 'ak@example.com',
+    });
+
+    const address = await call<string>((done) =>
+      helper.createCustomerNewAddress(
+        {
+          address: {
+            first_name: 'Augusta',
+            last_name: 'King',
+            address1: '12 St James Sq',
+            address2: 'Flat 1',
+            city: 'London',
+            country: 'UK',
+            zipcode: '12345',
+          },
+          customer: loggedIn.customer,
+          token: loggedIn.token,
+          info: { password: 'secret1' },
+        },
+        done,
+      ),
+    );
+    expect(address.error).toBeNull();
+    expect(JSON.parse(address.result as string)).toMatchObject({ city: 'London', zip: '12345' });
+
+    const recovery = await call<string>((done) => helper.forgotPassword('ak@example.com', done));
+    expect(recovery.error).toBeNull();
+    const recoveries = await nodeSend(`${shop.origin}/dev/store/recoveries`, {
+      method: 'GET',
+      headers: {},
+    });
+    expect(JSON.parse(recoveries.text).recoveries).toEqual([
+      expect.objectContaining({ email: 'ak@example.com' }),
+    ]);
+
+    const logged = logLines.join('\n');
+    expect(logged).not.toContain('secret1');
+    expect(logged).not.toContain(loggedIn.token.access_token);
+  });
+
+  test.each([
+    ['a wrong password', 'wrong-password', 401],
+    ['an unknown e-mail', 'secret1', 401],
+  ])('login with %s answers the error form', async (name, password, status) => {
+    const helper = makeHelper();
+    await register(helper, 'ada@example.com');
+    const email = name === 'an unknown e-mail' ? 'nobody@example.com' : 'ada@example.com';
+    const { result, error } = await call<string>((done) => helper.login({ email, password }, done));
+    expect(result).toBeNull();
+    expect(error).toEqual([expect.any(String), status]);
+  });
+
+  test.each([
+    ['an e-mail already taken', 'ada@example.com', 'secret1', 422, 'Email has already been taken'],
+    ['a throttled store', 'ada@throttled.example', 'secret1', 429, expect.any(String)],
+    ['a password the store refuses', 'new@example.com', 'abc', 400, expect.stringMatching(/short/)],
+  ])(
+    'registration against %s gives its status',
+    async (_name, email, password, status, message) => {
+      const helper = makeHelper();
+      await register(helper, 'ada@example.com');
+      const { result, error } = await register(helper, email, password);
+      expect(result).toBeNull();
+      expect(error).toEqual([message, status]);
+    },
+  );
+
+  test('an update without a logged-in customer asks for a new login and sends nothing', async () => {
+    const helper = makeHelper();
+    const { error } = await call<string>((done) =>
+      helper.updateCustomer(
+        {
+          customer: { first_name: 'A', last_name: 'B', id: 1, email: 'a@example.com' },
+          info: { password: '' },
+        },
+        done,
+      ),
+    );
+    expect(error).toEqual(['Please log in again.', 401]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('checkout creation', () => {
+  test('one cart line per bag entry, the logged-in customer as buyer, and a checkout address', async () => {
+    const helper = makeHelper();
+    const { token } = parseLogin((await register(helper, 'ada@example.com')).result as string);
+    sent = [];
+
+    const { result, error } = await call<string[]>((done) =>
+      helper.createCheckoutWithCartArray([entry(1001, 2), entry(1002, 1)], done),
+    );
+    expect(error).toBeNull();
+    expect(result).toHaveLength(1);
+    const checkout = JSON.parse((result as string[])[0]);
+    expect(checkout).toMatchObject({
+      total_price: '61.48',
+      web_url: expect.stringContaining('/cart/c/'),
+    });
+    expect(sent[0].body.variables.input).toEqual({
+      lines: [
+        { merchandiseId: 'gid://shopify/ProductVariant/1001', quantity: 2 },
+        { merchandiseId: 'gid://shopify/ProductVariant/1002', quantity: 1 },
+      ],
+      buyerIdentity: { customerAccessToken: token.access_token },
+    });
+    expect((await nodeSend(checkout.web_url, { method: 'GET', headers: {} })).status).toBe(303);
+
+    helper.forgetCustomer();
+    await call<string[]>((done) => helper.createCheckoutWithCartArray([entry(1001, 1)], done));
+    expect(sent[1].body.variables.input).not.toHaveProperty('buyerIdentity');
+  });
+
+  test.each([
+    ['more than the stock', [entry(1002, 2)], 422],
+    ['a sold-out variant', [entry(2001, 1)], 422],
+    ['a variant the store does not have', [entry(9999, 1)], 422],
+  ])('a bag with %s answers its status', async (_name, entries, status) => {
+    const { result, error } = await call<string[]>((done) =>
+      makeHelper().createCheckoutWithCartArray(entries, done),
+    );
+    expect(result).toBeNull();
+    expect(error).toEqual([expect.any(String), status]);
+  });
+
+  test.each([
+    ['a line that is not JSON', [['1001', '{not json'] as CartEntry]],
+    ['a line without a quantity', [['1001', '{"ref_id":1001}'] as CartEntry]],
+    ['no lines', []],
+  ])('a bag with %s is refused before anything is sent', async (_name, entries) => {
+    const { error } = await call<string[]>((done) =>
+      makeHelper().createCheckoutWithCartArray(entries, done),
+    );
+    expect(error).toEqual([expect.any(String), 400]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('failures on the way to the store', () => {
+  const servers: Server[] = [];
+  afterEach(() => {
+    for (const server of servers.splice(0)) {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  function listen(server: Server): Promise<string> {
+    servers.push(server);
+    return new Promise((resolve) =>
+      server.listen(0, '127.0.0.1', () =>
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+      ),
+    );
+  }
+
+  test('a closed port answers the error form with no status', async () => {
+    const server = createServer();
+    const origin = await listen(server);
+    await new Promise((resolve) => server.close(resolve));
+    const { error } = await call<string>((done) =>
+      makeHelper({}, origin).login({ email: 'a@example.com', password: 'secret1' }, done),
+    );
+    expect(error).toEqual([expect.stringMatching(/No connection/), 0]);
+  });
+
+  test('a store that never answers runs into the time limit', async () => {
+    const origin = await listen(createServer(() => undefined));
+    const { error } = await call<string>((done) =>
+      makeHelper({ timeoutMs: 100 }, origin).forgotPassword('a@example.com', done),
+    );
+    expect(error).toEqual([expect.stringMatching(/did not answer in time/), 0]);
+  });
+
+  test.each([
+    ['an HTTP error', 503, 'Service Unavailable', 503],
+    ['a body that is not JSON', 200, '<html>', 502],
+    ['GraphQL errors', 200, JSON.stringify({ errors: [{ message: 'Field x' }] }), 400],
+    [
+      'a throttled answer',
+      200,
+      JSON.stringify({ errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] }),
+      429,
+    ],
+  ])('%s ends in the error form', async (_name, status, body, expected) => {
+    const origin = await listen(createServer((_req, res) => res.writeHead(status).end(body)));
+    const { error } = await call<string[]>((done) =>
+      makeHelper({}, origin).createCheckoutWithCartArray([entry(1001, 1)], done),
+    );
+    expect(error).toEqual([expect.any(String), expected]);
+  });
+
+  test('a wrong storefront access token is refused with 401', async () => {
+    const helper = makeHelper();
+    helper.authorize(shop.origin, 'not-the-token', '8');
+    const { error } = await call<string>((done) => helper.forgotPassword('a@example.com', done));
+    expect(error).toEqual([expect.any(String), 401]);
+  });
+
+  test('a callback that throws is called once and logged', async () => {
+    const callback = jest.fn(() => {
+      throw new Error('screen bug');
+    });
+    makeHelper().forgotPassword('a@example.com', callback);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(logLines.join('\n')).toContain('the callback threw');
+  });
+});
+
+describe('installation facts', () => {
+  test('one installation id, made once and kept across starts', async () => {
+    const secureStorage = memoryStorage();
+    const first = makeHelper({ secureStorage });
+    const answers = await Promise.all([
+      new Promise((resolve) => first.productName(resolve)),
+      new Promise((resolve) => first.productName(resolve)),
+    ]);
+    const later = await new Promise((resolve) =>
+      makeHelper({ secureStorage }).productName(resolve),
+    );
+    expect(answers[0]).toEqual({
+      productName: 'Mercalo',
+      shopDomain: shop.origin,
+      uuid: expect.stringMatching(/^installation-/),
+      device: 'Pixel 8; android 34',
+    });
+    expect(answers[1]).toEqual(answers[0]);
+    expect(later).toEqual(answers[0]);
+    expect([...secureStorage.values.keys()]).toEqual(['Mercalo:InstallationId']);
+  });
+});
