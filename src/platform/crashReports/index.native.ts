@@ -25,7 +25,7 @@ export const crashReports = {
     Sentry.init({ dsn, release, beforeBreadcrumb: withoutQuery });
     reporting = true;
   },
-  reportMessage(message, error) {
+  reportMessage(message: string, error?: unknown) {
     if (!reporting) return;
     Sentry.captureMessage(message, {
       level: 'error',
