@@ -37,7 +37,7 @@ export function loadProductList(
  */
 export async function loadProductListFromDeeplink(
   kind: string,
-  id: string,
+  id: CollectionId,
   page: number,
 ): Promise<ProductListAction | undefined> {
   switch (kind) {
@@ -45,7 +45,7 @@ export async function loadProductListFromDeeplink(
       return loadedList(requestProductListFromService(id, page, null, null));
     case 'newarrivals':
     case 'topic':
-      return loadedList(requestMultiProducts(id));
+      return loadedList(requestMultiProducts(String(id)));
     default:
       return undefined;
   }

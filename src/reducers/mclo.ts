@@ -20,8 +20,3 @@ export default function mclo(state: McloState = initialState, action: AppAction)
       return state;
   }
 }
-
-export const selectSettings = (state: { mclo: McloState }) => state.mclo.settings;
-export const selectThemeColor = (state: { mclo: McloState }) => state.mclo.settings?.theme_color;
-export const selectCurrencyFormat = (state: { mclo: McloState }) =>
-  state.mclo.settings?.shop?.currency_format;
