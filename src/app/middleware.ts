@@ -11,7 +11,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-export function isAction(value: unknown): value is AppAction {
+function isAction(value: unknown): value is AppAction {
   return (
     typeof value === 'object' &&
     value !== null &&

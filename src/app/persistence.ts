@@ -14,7 +14,7 @@ function isRecord(value: unknown): value is SliceValue {
 }
 
 /** A stored entry as a slice record; anything else (missing, not JSON, not a record) is none. */
-export function parseEntry(text: string | null | undefined): SliceValue | undefined {
+function parseEntry(text: string | null | undefined): SliceValue | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(text);

@@ -29,7 +29,7 @@ const sliceReducer = combineReducers(sliceReducers);
 
 export type RootState = ReturnType<typeof sliceReducer>;
 
-export const SLICE_NAMES = Object.keys(sliceReducers) as (keyof RootState)[];
+const SLICE_NAMES = Object.keys(sliceReducers) as (keyof RootState)[];
 
 const RESTORE_PERSISTED_STATE = 'RESTORE_PERSISTED_STATE';
 

@@ -65,14 +65,14 @@ interface ClientOptions {
   acceptWithBody: boolean;
 }
 
-export function joinAddress(root: string, path: string): string {
+function joinAddress(root: string, path: string): string {
   return path.startsWith('/') ? root + path : `${root}/${path}`;
 }
 
 const SECRET_PARAMETER = /key|token|secret|passw|auth|signature/i;
 
 /** The address fit for a log line: values of key- or token-like query parameters hidden. */
-export function addressForLog(address: string): string {
+function addressForLog(address: string): string {
   const queryStart = address.indexOf('?');
   if (queryStart < 0) return address;
   const hashStart = address.indexOf('#', queryStart);
