@@ -1,6 +1,94 @@
-import { View } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-// Placeholder until the navigator lands.
-export default function MCNavigator() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+import { switchTab } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { onBackPress } from '@/platform/backHandler';
+
+import { handleBackKey } from './backKey';
+import type { Navigator, Route } from './navigatorTypes';
+import { resolveRoute } from './routeTable';
+import { ShopGuard } from './ShopGuard';
+
+type StackParams = { Route: { route: Route } };
+
+const Stack = createStackNavigator<StackParams>();
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+function createNavigator(stack: NavigationContainerRefWithCurrent<StackParams>): Navigator {
+  return {
+    push: (route) => stack.dispatch(StackActions.push('Route', { route })),
+    pop: () => {
+      if (stack.canGoBack()) stack.dispatch(StackActions.pop());
+    },
+    popToTop: () => {
+      if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
+    },
+  };
 }
+
+/** One entry of the stack: the screen its route picks from the route table. */
+function RouteScreen({ route }: StackScreenProps<StackParams, 'Route'>) {
+  const navigator = useContext(NavigatorContext)!;
+  const pushed = route.params.route;
+  const { screen: Screen, inputs } = useMemo(() => resolveRoute(pushed), [pushed]);
+  return <Screen navigator={navigator} {...inputs} />;
+}
+
+const screenOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'white' },
+  // Floats in from the bottom edge on every platform, the browser included.
+  animation: 'slide_from_bottom',
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+} as const;
+
+/** The app's single stack of screens, starting at the tab view; it owns the hardware back key. */
+export default function MCNavigator() {
+  const dispatch = useAppDispatch();
+  const tab = useAppSelector((state) => state.navigation.tab);
+  const [{ stack, navigator }] = useState(() => {
+    const container = createNavigationContainerRef<StackParams>();
+    return { stack: container, navigator: createNavigator(container) };
+  });
+  const selectedTab = useRef(tab);
+
+  useEffect(() => {
+    selectedTab.current = tab;
+  }, [tab]);
+
+  useEffect(
+    () =>
+      onBackPress(() =>
+        handleBackKey({
+          depth: stack.isReady() ? (stack.getRootState()?.routes.length ?? 1) : 1,
+          tab: selectedTab.current,
+          pop: navigator.pop,
+          goHome: () => dispatch(switchTab('home')),
+        }),
+      ),
+    [dispatch, navigator, stack],
+  );
+
+  return (
+    <ShopGuard>
+      <NavigatorContext.Provider value={navigator}>
+        <NavigationContainer ref={stack} documentTitle={{ enabled: false }}>
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ route: {} }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigatorContext.Provider>
+    </ShopGuard>
+  );
+}
+MCNavigator.displayName = 'MCNavigator';

@@ -1,0 +1,105 @@
+/** What browser tests are written with: the test registry, the context each test gets, and helpers. */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { DemoShop } from '../demo/server';
+
+export interface E2EContext {
+  page: Page;
+  context: BrowserContext;
+  shop: DemoShop;
+  /** The address the app and the demo shop are served from. */
+  origin: string;
+  /** Every address the page asked for, in order. */
+  requests: string[];
+}
+
+export interface E2ETest {
+  file: string;
+  name: string;
+  run(t: E2EContext): Promise<void>;
+}
+
+const registered: E2ETest[] = [];
+let loadingFile = '';
+
+/** Registers a browser test; it gets a fresh browser context with the app not yet opened. */
+export function test(name: string, run: (t: E2EContext) => Promise<void>): void {
+  registered.push({ file: loadingFile, name, run });
+}
+
+/** For the runner: the tests that a file registers while it is imported. */
+export async function collectTests(file: string, load: () => Promise<unknown>): Promise<E2ETest[]> {
+  loadingFile = file;
+  const before = registered.length;
+  await load();
+  return registered.slice(before);
+}
+
+export const TIMEOUT_MS = 15_000;
+
+/** The element with this accessibility label. */
+export const byLabel = (page: Page, label: string): Locator =>
+  page.locator(`[aria-label="${label}"]`);
+
+/** The element with this test id. */
+export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
+
+/** Visible elements showing exactly this text. */
+export const byText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Opens the app and waits until the home tab shows its first collection row. */
+export async function openApp(t: E2EContext): Promise<void> {
+  await t.page.goto(t.origin);
+  await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** The browser's Back button, which the app takes as the hardware back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+}
+
+/** The product requests sent so far, as parsed addresses. */
+export function productRequests(t: E2EContext): URL[] {
+  return t.requests
+    .map((address) => new URL(address))
+    .filter((url) => url.pathname === '/rest-api/v1/mclo/products.json');
+}
+
+/** Waits until a request matching `test` has been sent; returns it. */
+export async function waitForRequest(t: E2EContext, test: (url: URL) => boolean): Promise<URL> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const found = t.requests.map((address) => new URL(address)).find(test);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('No matching request was sent');
+    await t.page.waitForTimeout(50);
+  }
+}
+
+/** Polls `read` until `check` holds for its value; fails with `what` after the time-out. */
+export async function waitUntil<Value>(
+  what: string,
+  read: () => Promise<Value>,
+  check: (value: Value) => boolean,
+): Promise<Value> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: last seen ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+/** The number shown in the bag button's badge; "0" is drawn white on white. */
+export async function bagCount(page: Page): Promise<string> {
+  return (await byTestId(page, 'bag-badge').last().innerText()).trim();
+}
+
+/** Opens the drawer with the header's menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await byLabel(page, 'Menu').filter({ visible: true }).first().click();
+  await byText(page, 'Home').first().waitFor({ timeout: TIMEOUT_MS });
+}

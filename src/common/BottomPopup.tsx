@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export interface BottomPopupProps {
+  visible: boolean;
+  /** Closing without a choice: the back key or a touch beside the popup. */
+  onDismiss(): void;
+  width?: number | `${number}%`;
+  height: number;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A dialog that slides up from the bottom edge over a dimmed screen. */
+export function BottomPopup({
+  visible,
+  onDismiss,
+  width = '100%',
+  height,
+  children,
+  testID,
+}: BottomPopupProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <View testID={testID} style={[styles.popup, { width, height }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  popup: { backgroundColor: 'white', overflow: 'hidden' },
+});

@@ -1,0 +1,90 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { BLACK_THEME_COLOR } from './theme';
+
+const FIXED_LABEL = '#4D4C4D';
+const FIXED_PRESSED = '#029afb';
+
+/** Icon tint and label colour of an icon bar button, from the shop's theme colour. */
+export function iconBarColors(
+  themeColor: string | undefined,
+  pressed: boolean,
+): { tint: string | undefined; label: string } {
+  if (themeColor === BLACK_THEME_COLOR) {
+    return pressed
+      ? { tint: FIXED_PRESSED, label: FIXED_PRESSED }
+      : { tint: undefined, label: FIXED_LABEL };
+  }
+  const color = themeColor ?? FIXED_LABEL;
+  return pressed ? { tint: 'black', label: 'black' } : { tint: color, label: color };
+}
+
+export interface IconBarButtonProps {
+  title: string;
+  icon: ImageSourcePropType;
+  themeColor: string | undefined;
+  onPress(): void;
+}
+
+/** One of the equal buttons of an icon-and-label bar. */
+export function IconBarButton({ title, icon, themeColor, onPress }: IconBarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {({ pressed }) => {
+        const { tint, label } = iconBarColors(themeColor, pressed);
+        return (
+          <>
+            <Image source={icon} style={[styles.icon, tint ? { tintColor: tint } : null]} />
+            <Text style={[styles.label, { color: label }]}>{title}</Text>
+          </>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+/** Two icon bar buttons side by side, split by a thin vertical line. */
+export function IconBar({
+  left,
+  right,
+  height = 44,
+}: {
+  left: IconBarButtonProps;
+  right: IconBarButtonProps;
+  height?: number;
+}) {
+  return (
+    <View style={[styles.bar, { height }]}>
+      <IconBarButton {...left} />
+      <View style={styles.divider} />
+      <IconBarButton {...right} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  button: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 18, height: 18, resizeMode: 'contain' },
+  label: { fontSize: 14, marginLeft: 4 },
+  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#C8C7CC' },
+});

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadCollections, loadMclo, resetCollections, resetMclo } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+
+import { hasCollections, hasSettings, readLastShop, saveLastShop } from './lastShop';
+import { Text } from './Text';
+import { ThemeButton } from './ThemeButton';
+
+type Fallback = 'none' | 'copy' | 'missing';
+
+/**
+ * Stands between a start's loads and the screens: keeps a copy of every shop that loaded well,
+ * puts the copy in the store when a load failed, and offers to load both again.
+ */
+export function ShopGuard({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.mclo.settings);
+  const collections = useAppSelector((state) => state.collections.lists);
+  const [fallback, setFallback] = useState<Fallback>('none');
+  const saved = useRef<unknown[]>([]);
+  // What came from the copy is never saved back over it.
+  const showingCopy = useRef(false);
+  const whole = hasSettings(settings) && hasCollections(collections);
+
+  useEffect(() => {
+    if (hasSettings(settings) && hasCollections(collections)) {
+      if (
+        !showingCopy.current &&
+        (saved.current[0] !== settings || saved.current[1] !== collections)
+      ) {
+        saved.current = [settings, collections];
+        void saveLastShop({ settings, collections });
+      }
+      return undefined;
+    }
+    let current = true;
+    void readLastShop().then((copy) => {
+      if (!current) return;
+      if (!copy) {
+        setFallback('missing');
+        return;
+      }
+      showingCopy.current = true;
+      setFallback('copy');
+      // The loaded actions themselves: every screen then reads the kept shop from the store.
+      if (!hasSettings(settings)) dispatch({ type: 'LOADED_MCLO', mclo: copy.settings });
+      if (!hasCollections(collections)) {
+        dispatch({ type: 'LOADED_COLLECTIONS', collections: copy.collections });
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [settings, collections, dispatch]);
+
+  const tryAgain = () => {
+    dispatch(resetMclo());
+    dispatch(resetCollections());
+    void dispatch(loadMclo());
+    void dispatch(loadCollections());
+  };
+
+  if (!whole) {
+    return (
+      <View style={styles.fill}>
+        {fallback === 'missing' ? (
+          <View style={styles.message}>
+            <Text style={styles.messageText}>The shop could not be loaded.</Text>
+            <Text style={styles.hint}>Check the connection and try again.</Text>
+            <ThemeButton title="Try again" onPress={tryAgain} style={styles.button} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
+      {fallback === 'copy' ? (
+        <View style={styles.banner} testID="last-shop-banner">
+          <Text style={styles.bannerText}>
+            The shop could not be reached; this is how it was last.
+          </Text>
+          <ThemeButton title="Try again" onPress={tryAgain} style={styles.bannerButton} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  messageText: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  hint: { fontSize: 14, color: '#8E8E93', textAlign: 'center', marginTop: 8 },
+  button: { marginTop: 20, width: 200 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F2F2F2',
+  },
+  bannerText: { flex: 1, fontSize: 12, color: '#4D4C4D', marginRight: 10 },
+  bannerButton: { height: 32, paddingHorizontal: 12 },
+});

@@ -1,0 +1,41 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+
+import { Text } from './Text';
+import { colorPressed } from './theme';
+
+export interface ThemeButtonProps {
+  title: string;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// Before the shop's settings are known the buttons are drawn black, as for a black theme.
+const FALLBACK_COLOR = '#000000';
+
+/** A main action button: the shop's theme colour, its pressed shade while pressed. */
+export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps) {
+  const themeColor = useAppSelector((state) => state.mclo.settings?.theme_color) ?? FALLBACK_COLOR;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: pressed ? colorPressed(themeColor) : themeColor },
+        style,
+      ]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
+  title: { color: 'white', fontSize: 16, fontWeight: '500' },
+});

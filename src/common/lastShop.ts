@@ -1,0 +1,50 @@
+import { logger } from '@/platform/logger';
+import { keyValueStorage } from '@/platform/storage';
+import type { CollectionRecord, SettingsRecord } from '@/services/records';
+
+/** The settings and collections of the last start whose loads both succeeded. */
+export interface LastShop {
+  settings: SettingsRecord;
+  collections: CollectionRecord[];
+}
+
+// A "Mercalo:" key, so the bag never takes the entry for a cart line.
+export const LAST_SHOP_KEY = 'Mercalo:LastShop';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A settings load delivered a record; a failed one leaves none. */
+export const hasSettings = (settings: unknown): settings is SettingsRecord => isRecord(settings);
+
+/** A collections load delivered a list; a failed one leaves none. */
+export const hasCollections = (collections: unknown): collections is CollectionRecord[] =>
+  Array.isArray(collections);
+
+/** True when both loads delivered what the screens need. */
+export const isWholeShop = (settings: unknown, collections: unknown): boolean =>
+  hasSettings(settings) && hasCollections(collections);
+
+/** Keeps a copy of a shop that loaded well; a failed write only costs the copy. */
+export async function saveLastShop(shop: LastShop): Promise<void> {
+  try {
+    await keyValueStorage.setItem(LAST_SHOP_KEY, JSON.stringify(shop));
+  } catch (error) {
+    logger.error('saveLastShop:', error);
+  }
+}
+
+/** The kept copy, or null when there is none or it cannot be read as a shop. */
+export async function readLastShop(): Promise<LastShop | null> {
+  try {
+    const text = await keyValueStorage.getItem(LAST_SHOP_KEY);
+    if (text === null) return null;
+    const shop: unknown = JSON.parse(text);
+    if (isRecord(shop) && isWholeShop(shop.settings, shop.collections))
+      return shop as unknown as LastShop;
+    logger.error('readLastShop: the kept copy is not a shop');
+  } catch (error) {
+    logger.error('readLastShop:', error);
+  }
+  return null;
+}

@@ -1,0 +1,73 @@
+import RenderHTML from '@native-html/render';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { cleanUpHtmlText } from '@/common/format';
+import { useWindowSize } from '@/common/layout';
+import { Text } from '@/common/Text';
+import { images } from '@/images';
+
+export interface DetailsDialogProps {
+  description: string | null | undefined;
+  onClose(): void;
+}
+
+const NO_FONT_SCALING = { allowFontScaling: false };
+
+/** The product's description over the whole screen; it fades in downward. */
+export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
+  const { width } = useWindowSize();
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [shown]);
+
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] });
+  return (
+    <Animated.View
+      testID="details-dialog"
+      style={[StyleSheet.absoluteFill, { opacity: shown, transform: [{ translateY }] }]}
+    >
+      <View style={styles.panel}>
+        <Text style={styles.heading}>Details</Text>
+        <ScrollView style={styles.body}>
+          <RenderHTML
+            contentWidth={width - 40}
+            source={{ html: cleanUpHtmlText(description) }}
+            defaultTextProps={NO_FONT_SCALING}
+          />
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close details"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Image source={images.btn_close_dark} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.rest} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 300,
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    paddingHorizontal: 20,
+    paddingTop: 15,
+  },
+  heading: {
+    fontSize: 18,
+    fontWeight: '500',
+    color: '#4D4C4D',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  body: { flex: 1 },
+  close: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 20, height: 20 },
+  rest: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)' },
+});

@@ -1,0 +1,20 @@
+import { useAppSelector } from '@/app/hooks';
+import { isObject } from '@/common/format';
+import { ListContainer } from '@/common/ListContainer';
+import type { NavigatorProps } from '@/common/navigatorTypes';
+
+import { CollectionList } from './CollectionList';
+
+/** The home tab: the collections under the slider, titled with the shop's name. */
+export default function HomeScreen({ navigator }: NavigatorProps) {
+  const settings = useAppSelector((state) => state.mclo.settings);
+  const collections = useAppSelector((state) => state.collections.lists);
+
+  // Nothing at all, not even the header, until the settings and their sliders are there.
+  if (!settings || !isObject(settings) || !isObject(settings.sliders)) return null;
+  return (
+    <ListContainer title={settings.shop_name} backgroundColor="white" navigator={navigator}>
+      <CollectionList collections={collections} settings={settings} navigator={navigator} />
+    </ListContainer>
+  );
+}

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Carousel } from '@/common/Carousel';
+import { useWindowSize } from '@/common/layout';
+import { LoadingImage } from '@/common/LoadingImage';
+import type { Navigator } from '@/common/navigatorTypes';
+import type { SliderRecord } from '@/services/records';
+
+/** The carousel's height for a window of the given height. */
+export function sliderHeight(windowHeight: number): number {
+  if (windowHeight === 667) return 250;
+  if (windowHeight === 480 || windowHeight === 568) return 210;
+  return 275;
+}
+
+const PAGE_TURN_MS = 8000;
+const NO_SLIDERS: readonly SliderRecord[] = [];
+
+export interface HomeSliderProps {
+  sliders: readonly SliderRecord[] | null | undefined;
+  navigator: Navigator;
+}
+
+/** The home's carousel of slider pictures; a picture opens the list its slider points to. */
+export function HomeSlider({ sliders, navigator }: HomeSliderProps) {
+  const { width, height: windowHeight } = useWindowSize();
+  const height = sliderHeight(windowHeight);
+  return (
+    <View style={styles.frame}>
+      <Carousel
+        testID="home-slider"
+        items={sliders ?? NO_SLIDERS}
+        width={width}
+        height={height}
+        autoplayMs={PAGE_TURN_MS}
+        dotSize={6}
+        dotInset={10}
+        dotColor="rgba(255,255,255,0.3)"
+        activeDotColor="#FFFFFF"
+        renderPage={(slider, index) => (
+          <Pressable
+            testID={`slider-${index}`}
+            accessibilityRole="imagebutton"
+            onPress={() => navigator.push({ results: slider })}
+          >
+            <LoadingImage
+              source={{ uri: typeof slider.image === 'string' ? slider.image : undefined }}
+              resizeMode="contain"
+              style={{ width, height }}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: 'transparent', marginBottom: 15 },
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { numberOfItem } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { showAmount } from '@/common/format';
+import type { Navigator } from '@/common/navigatorTypes';
+import { PickerSheet } from '@/common/PickerSheet';
+import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import type { Amount, ProductRecord } from '@/services/records';
+
+import { addVariantToBag, quantityCondition } from './stockCheck';
+
+export const BUY_PANEL_HEIGHT = 160;
+
+export interface ProductBuyPanelProps {
+  navigator: Navigator;
+  product: ProductRecord;
+  onShow(): void;
+  onHide(): void;
+}
+
+const DEFAULT_TITLE = 'Default Title';
+
+/** The first variant's earlier price, when it is to be shown struck through beside the price. */
+export function comparePrice(product: ProductRecord): Amount | null {
+  const first = product.variants?.[0];
+  const compare = Number(first?.compare_at_price ?? 0);
+  const price = Number(first?.price ?? 0);
+  return compare !== 0 && compare !== price && compare < price
+    ? (first?.compare_at_price ?? null)
+    : null;
+}
+
+/** Title, chosen option, price and the Add to Bag / Buy button. */
+export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductBuyPanelProps) {
+  const dispatch = useAppDispatch();
+  const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
+  const [added, setAdded] = useState(false);
+  const [chosenOption, setChosenOption] = useState<string | null>(null);
+  const [pickerValues, setPickerValues] = useState<string[] | null>(null);
+
+  const pickerDidSelectValue = async (title: string) => {
+    for (const variant of product.variants ?? []) {
+      if (String(variant.title) !== String(title)) continue;
+      if (!quantityCondition(variant)) {
+        showAlert(
+          null,
+          'Cannot add the product to the cart, because the selected size is out of stock',
+        );
+        onHide();
+        continue;
+      }
+      await addVariantToBag(dispatch, variant, product);
+      setAdded(true);
+      setChosenOption(variant.title);
+      onHide();
+      await dispatch(numberOfItem());
+    }
+  };
+
+  const didPressAddtoBagButton = () => {
+    onShow();
+    const titles = (product.variants ?? []).map((variant) => variant.title);
+    if (titles.length === 0) {
+      showAlert(null, 'This product is currently out of stock');
+      onHide();
+    } else if (titles.length === 1) {
+      void pickerDidSelectValue(titles[0]);
+      onHide();
+    } else {
+      setPickerValues(titles);
+    }
+  };
+
+  const compare = comparePrice(product);
+  return (
+    <View style={styles.panel} testID="buy-panel">
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        {product.title}
+      </Text>
+      <Text style={styles.option} testID="chosen-option">
+        {chosenOption !== null && chosenOption !== DEFAULT_TITLE ? chosenOption : ''}
+      </Text>
+      <View style={styles.prices}>
+        <Text style={styles.price}>{showAmount(currencyFormat, product.max_price)}</Text>
+        {compare !== null ? (
+          <Text style={styles.compare} testID="compare-price">
+            {showAmount(currencyFormat, compare)}
+          </Text>
+        ) : null}
+      </View>
+      <ThemeButton
+        testID="buy-button"
+        title={added ? 'Buy' : 'Add to Bag'}
+        onPress={added ? () => navigator.push({ cart: 'cart' }) : didPressAddtoBagButton}
+        style={styles.button}
+      />
+      {pickerValues ? (
+        <PickerSheet
+          values={pickerValues}
+          onConfirm={(value) => {
+            setPickerValues(null);
+            void pickerDidSelectValue(value);
+          }}
+          onCancel={() => {
+            setPickerValues(null);
+            onHide();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: BUY_PANEL_HEIGHT,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    justifyContent: 'flex-start',
+  },
+  title: { fontSize: 15, color: '#4D4C4D', textAlign: 'center' },
+  option: { fontSize: 20, color: '#000000', textAlign: 'center', minHeight: 24 },
+  prices: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    marginVertical: 4,
+  },
+  price: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  compare: { fontSize: 13, color: '#8E8E93', textDecorationLine: 'line-through', marginLeft: 8 },
+  button: { marginTop: 'auto', marginBottom: 12 },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { showAmount } from '@/common/format';
+import { LoadingImage } from '@/common/LoadingImage';
+import { Text } from '@/common/Text';
+import type { ProductRecord } from '@/services/records';
+
+export const CELL_HEIGHT = 250;
+export const CELL_GAP = 30;
+
+export interface ProductCellProps {
+  product: ProductRecord;
+  /** "product" followed by the product's position in the list. */
+  label: string;
+  width: number;
+  currencyFormat: string | undefined;
+  onPress(product: ProductRecord): void;
+}
+
+/** One grid cell: picture, title and price; the filler (id 0) is an empty cell that does nothing. */
+export const ProductCell = memo(function ProductCell({
+  product,
+  label,
+  width,
+  currencyFormat,
+  onPress,
+}: ProductCellProps) {
+  const frame = { width: width + 20, height: CELL_HEIGHT, marginBottom: CELL_GAP };
+  if (product.id === 0) return <View style={frame} />;
+  return (
+    <Pressable
+      accessibilityLabel={label}
+      onPress={() => onPress(product)}
+      style={[frame, styles.cell]}
+    >
+      <LoadingImage
+        size="small"
+        source={{ uri: product.image_url }}
+        resizeMode="contain"
+        style={{ width, height: 178 }}
+      />
+      <Text numberOfLines={3} style={[styles.title, { width }]}>
+        {product.title}
+      </Text>
+      <Text style={styles.price}>{showAmount(currencyFormat, product.max_price)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  title: { marginTop: 6, fontSize: 13, color: '#4D4C4D', textAlign: 'center' },
+  price: { marginTop: 4, fontSize: 14, fontWeight: '500', color: '#000000' },
+});

@@ -1,0 +1,30 @@
+import { useAppSelector } from '@/app/hooks';
+import { IconBar } from '@/common/IconBar';
+import { images } from '@/images';
+import type { ProductRecord } from '@/services/records';
+
+import { shareProduct } from './shareProduct';
+
+export interface ProductInfoBarProps {
+  product: ProductRecord;
+  onPressInfo(): void;
+}
+
+export const INFO_BAR_HEIGHT = 40;
+
+/** The Info and Share buttons above the pictures. */
+export function ProductInfoBar({ product, onPressInfo }: ProductInfoBarProps) {
+  const themeColor = useAppSelector((state) => state.mclo.settings?.theme_color);
+  return (
+    <IconBar
+      height={INFO_BAR_HEIGHT}
+      left={{ title: 'Info', icon: images.icon_info, themeColor, onPress: onPressInfo }}
+      right={{
+        title: 'Share',
+        icon: images.icon_share,
+        themeColor,
+        onPress: () => void shareProduct(product),
+      }}
+    />
+  );
+}

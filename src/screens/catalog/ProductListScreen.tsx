@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import {
+  beginLoadingProductList,
+  clearProductList,
+  loadProductDetail,
+  loadProductList,
+  loadProductListFromDeeplink,
+} from '@/actions';
+import type { AppAction } from '@/actions/types';
+import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { backItem } from '@/common/barItems';
+import { BottomPopup } from '@/common/BottomPopup';
+import { IconBar } from '@/common/IconBar';
+import { useWindowSize } from '@/common/layout';
+import { ListContainer } from '@/common/ListContainer';
+import type { NavigatorProps, TitleRecord } from '@/common/navigatorTypes';
+import { Text } from '@/common/Text';
+import { images } from '@/images';
+import { runAfterInteractions } from '@/platform/interactions';
+import type { SortDirection, SortField } from '@/services/products';
+import type { CollectionRecord, ProductRecord, SliderRecord } from '@/services/records';
+
+import { CollectionView } from './CollectionView';
+import { CELL_GAP, CELL_HEIGHT, ProductCell } from './ProductCell';
+import { gridItems, positionsByRefId } from './productGrid';
+import type { ListInputs, ListKind } from './productListKinds';
+import { getCollectionId, listTitle, pages, sliderAction } from './productListKinds';
+import { SortList } from './SortList';
+
+interface Sort {
+  direction: SortDirection | null;
+  field: SortField | null;
+}
+
+const UNSORTED: Sort = { direction: null, field: null };
+const ROW_HEIGHT = CELL_HEIGHT + CELL_GAP;
+
+// The deep-link creator takes a looked-up collection id as it is: with no match that is null,
+// which its request turns into no collection or "ref_id=null". For any other kind it resolves
+// with no action, which the store drops.
+const fromDeeplink = (kind: string, id: number | string | null | undefined, page: number) =>
+  loadProductListFromDeeplink(kind, (id ?? null) as unknown as string, page) as Promise<AppAction>;
+
+const titleOf = (product: ListInputs['product']): string =>
+  typeof product === 'object' && product !== null ? (product as TitleRecord).title : '';
+
+interface LoadContext {
+  kind: ListKind;
+  collectionId?: number;
+  item?: SliderRecord;
+  product?: ListInputs['product'];
+  collections: readonly CollectionRecord[] | null | undefined;
+}
+
+/** The first load of a list, dispatched once when the screen is first shown. */
+function dispatchFirstLoad(
+  dispatch: AppDispatch,
+  { kind, collectionId, item, product, collections }: LoadContext,
+) {
+  switch (kind) {
+    case 'results': {
+      const action = sliderAction(item);
+      if (action === '') void dispatch(loadProductList(null, 1, null, null));
+      else void dispatch(fromDeeplink(action, getCollectionId(item, collections), 1));
+      return;
+    }
+    case 'productlist':
+      void dispatch(loadProductList(collectionId, 1, null, null));
+      return;
+    case 'viewproduct':
+      void dispatch(loadProductDetail(titleOf(product), null, null));
+      return;
+    case 'newarrivals':
+    case 'topic':
+      void dispatch(fromDeeplink(kind, typeof product === 'string' ? product : null, 1));
+  }
+}
+
+/** The two-column product grid of a collection, a slider, a search or a notification. */
+export default function ProductListScreen({
+  navigator,
+  type: kind = 'productlist',
+  collectionId,
+  collectionName,
+  item,
+  product,
+}: NavigatorProps & ListInputs) {
+  const dispatch = useAppDispatch();
+  const { lists, isLoading, isEndOfData, count } = useAppSelector((state) => state.productlist);
+  const collections = useAppSelector((state) => state.collections.lists);
+  const settings = useAppSelector((state) => state.mclo.settings);
+  const { width } = useWindowSize();
+
+  const [placeholder, setPlaceholder] = useState(true);
+  const [pillShown, setPillShown] = useState(true);
+  const [sortOpen, setSortOpen] = useState(false);
+  const [selectedRow, setSelectedRow] = useState(0);
+  const page = useRef(1);
+  const sort = useRef<Sort>(UNSORTED);
+  const lastOffset = useRef(0);
+  // Paging asks the slice's flag, which a second end report in the same moment has not seen yet.
+  const loading = useRef(isLoading);
+  useEffect(() => {
+    loading.current = isLoading;
+  }, [isLoading]);
+
+  const context: LoadContext = { kind, collectionId, item, product, collections };
+  const firstShow = useRef(context);
+
+  useEffect(() => {
+    dispatch(clearProductList());
+    dispatchFirstLoad(dispatch, firstShow.current);
+    let shown = true;
+    void runAfterInteractions().then(() => {
+      if (shown) setPlaceholder(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  const onEndReached = () => {
+    if (loading.current || !pages(kind, item)) return;
+    loading.current = true;
+    page.current += 1;
+    dispatch(beginLoadingProductList());
+    const { direction, field } = sort.current;
+    if (kind === 'productlist') {
+      void dispatch(loadProductList(collectionId, page.current, direction, field));
+    } else if (sliderAction(item) === 'collection') {
+      void dispatch(fromDeeplink('collection', getCollectionId(item, collections), page.current));
+    } else if (sliderAction(item) === '') {
+      void dispatch(loadProductList(null, page.current, direction, field));
+    }
+  };
+
+  const onCloseSortPopup = (direction: SortDirection, field: SortField, row: number) => {
+    setSortOpen(false);
+    void runAfterInteractions().then(() => {
+      sort.current = { direction, field };
+      page.current = 1;
+      setSelectedRow(row);
+      dispatch(clearProductList());
+      dispatch(beginLoadingProductList());
+      if (kind === 'viewproduct')
+        void dispatch(loadProductDetail(titleOf(product), direction, field));
+      else {
+        const id = kind === 'productlist' ? collectionId : null;
+        void dispatch(loadProductList(id, 1, direction, field));
+      }
+    });
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (kind !== 'productlist') return;
+    const offset = Math.max(0, nativeEvent.contentOffset.y);
+    setPillShown(!(offset > lastOffset.current));
+    lastOffset.current = offset;
+  };
+
+  const cellWidth = (width - 40) / 2;
+  const currencyFormat = settings?.shop?.currency_format;
+  const positions = useMemo(() => positionsByRefId(lists), [lists]);
+  const openDetail = useCallback(
+    (pressed: ProductRecord) => navigator.push({ detail: pressed }),
+    [navigator],
+  );
+  const renderCell = useCallback(
+    (cell: ProductRecord, positionInRow: number) => (
+      <ProductCell
+        key={positionInRow}
+        product={cell}
+        label={`product${positions.get(cell.ref_id) ?? -1}`}
+        width={cellWidth}
+        currencyFormat={currencyFormat}
+        onPress={openDetail}
+      />
+    ),
+    [positions, cellWidth, currencyFormat, openDetail],
+  );
+  const items = useMemo(() => gridItems(lists), [lists]);
+
+  const showFooter = !isEndOfData && kind !== 'viewproduct' && lists.length >= 4;
+  const themeColor = settings?.theme_color;
+
+  return (
+    <ListContainer
+      title={listTitle(kind, collectionName)}
+      backgroundColor="white"
+      leftItem={backItem(navigator)}
+      navigator={navigator}
+    >
+      {placeholder || (isLoading && lists.length === 0) ? (
+        <View style={styles.loading} testID="product-list-loading">
+          <ActivityIndicator size={50} color="#8E8E93" />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <IconBar
+            left={{
+              title: ' Search ',
+              icon: images.icon_search,
+              themeColor,
+              onPress: () => navigator.push({ search: 'search' }),
+            }}
+            right={{
+              title: ' Sort by ',
+              icon: images.icon_sort,
+              themeColor,
+              onPress: () => setSortOpen(true),
+            }}
+          />
+          <CollectionView
+            testID="product-grid"
+            items={items}
+            itemsPerRow={2}
+            renderCell={renderCell}
+            style={styles.grid}
+            getItemLayout={(_rows, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            onScroll={onScroll}
+            scrollEventThrottle={200}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            removeClippedSubviews
+            ListFooterComponent={showFooter ? <Footer /> : null}
+          />
+          <View pointerEvents="none" style={styles.pillArea}>
+            {pillShown ? (
+              <View style={styles.pill} testID="items-found">
+                <Text style={styles.pillText}>{`${count} items found`}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <BottomPopup
+        visible={sortOpen}
+        onDismiss={() => setSortOpen(false)}
+        width={300}
+        height={260}
+        testID="sort-popup"
+      >
+        <SortList selectedRow={selectedRow} onClose={onCloseSortPopup} />
+      </BottomPopup>
+    </ListContainer>
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer} testID="product-list-footer">
+      <ActivityIndicator size="small" color="#8E8E93" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  grid: { flex: 1, marginTop: 25 },
+  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  pillArea: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    backgroundColor: 'rgba(120,120,120,0.85)',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+  },
+  pillText: { color: 'white', fontSize: 13 },
+});
