@@ -113,9 +113,9 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// @sentry/react-native needs no mock: it sends nothing until configured with a DSN, and the
-// build default is empty.
-
-// The testing library refuses a test renderer whose version differs from react's by even a
-// patch step; react 19.3.1 and react-test-renderer 19.2.3 render together without fault.
-process.env.RNTL_SKIP_DEPS_CHECK = '1';
+// The real library loads fine; only init is stubbed, so a DSN in the shell that runs the tests
+// never makes them report to a real service.
+jest.mock('@sentry/react-native', () => ({
+  ...jest.requireActual('@sentry/react-native'),
+  init: jest.fn(),
+}));
