@@ -1,12 +1,36 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { backItem } from '@/common/barItems';
+import { FormField } from '@/common/forms/FormField';
+import { FormScrollView } from '@/common/forms/FormScrollView';
+import { isEmail } from '@/common/forms/validation';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import { MCHelper, MCPopup } from '@/services/bridge';
 
-// Stands in for the screen until it is built.
+/** Asks the store to send a new password to the e-mail given. */
 export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
+  const [email, setEmail] = useState('');
+
+  const request = () => {
+    if (!isEmail(email)) {
+      showAlert(null, 'Invalid email');
+      return;
+    }
+    MCPopup.showLoadingCircle();
+    MCHelper.forgotPassword(email, (_result, error) => {
+      MCPopup.hideLoadingCircle();
+      showAlert(
+        null,
+        error ? 'The request failed, please try again!' : 'Check your inbox for your new password',
+      );
+    });
+  };
+
   return (
     <ListContainer
       title="Forgot password"
@@ -14,13 +38,22 @@ export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
-      </View>
+      <FormScrollView>
+        <Text style={styles.heading}>Request new password</Text>
+        <FormField
+          placeholder="Email"
+          keyboardType="email-address"
+          returnKeyType="done"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={request}
+        />
+        <ThemeButton title="Request new password" onPress={request} />
+      </FormScrollView>
     </ListContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 16, fontWeight: '500', color: '#4D4C4D', marginBottom: 16 },
 });

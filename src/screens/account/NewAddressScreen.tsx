@@ -1,12 +1,101 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
+import { DarkButton } from '@/common/forms/DarkButton';
+import { FieldList } from '@/common/forms/FieldList';
+import { FormScrollView } from '@/common/forms/FormScrollView';
+import { useFormFields } from '@/common/forms/useFormFields';
+import {
+  type FieldCheck,
+  firstFailure,
+  isAddressLine,
+  isCountry,
+  isEditName,
+  isZipCode,
+} from '@/common/forms/validation';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import { progress } from '@/platform/progress';
+import { MCHelper } from '@/services/bridge';
+import type { CustomerRecord, TokenRecord } from '@/services/records';
 
-// Stands in for the screen until it is built.
+import { useStoredPassword } from './useStoredPassword';
+
+type Field = 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'country' | 'zipcode';
+
+const FIELDS: readonly Field[] = [
+  'firstName',
+  'lastName',
+  'address1',
+  'address2',
+  'city',
+  'country',
+  'zipcode',
+];
+
+export const ADDRESS_CHECKS: readonly FieldCheck<Field>[] = [
+  { field: 'firstName', rule: isEditName, message: 'Value required' },
+  { field: 'lastName', rule: isEditName, message: 'Value required' },
+  { field: 'address1', rule: isAddressLine, message: 'Value required' },
+  { field: 'address2', rule: isAddressLine, message: 'Value required' },
+  { field: 'city', rule: isEditName, message: 'Value required' },
+  { field: 'country', rule: isCountry, message: 'Value required. Must be alphabet only' },
+  {
+    field: 'zipcode',
+    rule: isZipCode,
+    message: 'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.',
+  },
+];
+
+const PLACEHOLDERS: Record<Field, string> = {
+  firstName: 'First name',
+  lastName: 'Last name',
+  address1: 'Address 1',
+  address2: 'Address 2',
+  city: 'City',
+  country: 'Country',
+  zipcode: 'Zip code',
+};
+
+/** Adds an address to the customer's account at the store; nothing in the app changes. */
 export default function NewAddressScreen({ navigator }: NavigatorProps) {
+  const customer = useAppSelector((state) => state.user.data);
+  const token = useAppSelector((state) => state.user.token);
+  const password = useStoredPassword();
+  const form = useFormFields(FIELDS);
+  const { values, mark } = form;
+
+  const save = () => {
+    const failure = firstFailure(ADDRESS_CHECKS, values);
+    if (failure) {
+      mark(failure.field, failure.message);
+      return;
+    }
+    const request = {
+      address: {
+        first_name: values.firstName,
+        last_name: values.lastName,
+        address1: values.address1,
+        address2: values.address2,
+        city: values.city,
+        country: values.country,
+        zipcode: values.zipcode,
+      },
+      customer: customer as CustomerRecord,
+      token: token as TokenRecord,
+      info: { password },
+    };
+    progress.show('Proceeding...');
+    MCHelper.createCustomerNewAddress(request, (result, error) => {
+      progress.hide();
+      if (result && !error) navigator.pop();
+      else showAlert('Please check your information and try again', '');
+    });
+  };
+
   return (
     <ListContainer
       title="Add new address"
@@ -14,13 +103,24 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
-      </View>
+      <FormScrollView>
+        <FieldList
+          form={form}
+          shown={FIELDS}
+          placeholders={PLACEHOLDERS}
+          lastKey="done"
+          onLastSubmit={save}
+        />
+        <View style={styles.buttons}>
+          <ThemeButton title="Save" onPress={save} style={styles.button} />
+          <DarkButton title="Cancel" onPress={() => navigator.pop()} style={styles.button} />
+        </View>
+      </FormScrollView>
     </ListContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: { flex: 1, marginHorizontal: 5 },
 });

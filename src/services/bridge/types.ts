@@ -23,7 +23,8 @@ export interface NewCustomer {
 
 export interface CustomerUpdate {
   customer: { first_name: string; last_name: string; id: string | number; email: string };
-  info: { password: string };
+  /** Null when no password is kept on the phone. */
+  info: { password: string | null };
 }
 
 export interface NewAddress {
@@ -38,7 +39,7 @@ export interface NewAddress {
   };
   customer: CustomerRecord;
   token: TokenRecord;
-  info: { password: string };
+  info: { password: string | null };
 }
 
 export interface MCHelperModule {

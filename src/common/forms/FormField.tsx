@@ -1,0 +1,45 @@
+import { forwardRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TextInput, type TextInputProps } from '@/common/TextInput';
+
+import type { FieldHandle } from './fieldHandle';
+
+export interface FormFieldProps extends TextInputProps {
+  /** Draws the text in red: the field failed its rule. */
+  invalid?: boolean;
+}
+
+/** One line of a form: no automatic correction or capitals unless asked for. */
+export const FormField = forwardRef<FieldHandle, FormFieldProps>(function FormField(
+  { invalid, style, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      autoCorrect={false}
+      autoCapitalize="none"
+      placeholderTextColor="#9B9B9B"
+      underlineColorAndroid="transparent"
+      {...props}
+      style={[styles.field, invalid && styles.invalid, style]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    marginBottom: 12,
+    fontSize: 15,
+    color: '#333333',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C8C8C8',
+    borderRadius: 3,
+    backgroundColor: '#FFFFFF',
+  },
+  invalid: { color: 'red' },
+});

@@ -1,0 +1,47 @@
+/** The input rules of the account forms. Each takes the text as typed and says whether it passes. */
+
+export type Rule = (text: string) => boolean;
+
+const LOCAL_PART = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")`;
+const DOMAIN = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})`;
+const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
+
+// Counted by characters, so a letter outside the basic plane counts once.
+const length = (text: string) => Array.from(text).length;
+
+export const isEmail: Rule = (text) => EMAIL.test(text);
+
+export const isLoginPassword: Rule = (text) => length(text) >= 4;
+
+/** Registration names: a letter or digit, then lower-case letters, digits, ".", "_" or "-". */
+export const isRegistrationName: Rule = (text) => /^[a-zA-Z0-9][a-z0-9._-]*$/.test(text);
+
+export const PASSWORD_HINT = 'Password must be at least 5 characters';
+
+export const isRegistrationPassword: Rule = (text) =>
+  length(text) >= 5 && text !== PASSWORD_HINT && isRegistrationName(text);
+
+/** Names on the edit and address forms, and the city: capitals allowed after the first. */
+export const isEditName: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);
+
+export const isAddressLine: Rule = (text) => /^[a-zA-Z0-9][\sa-zA-Z0-9._-]*$/.test(text);
+
+export const isCountry: Rule = (text) => /^[a-zA-Z][a-zA-Z._-]*$/.test(text);
+
+export const isZipCode: Rule = (text) =>
+  length(text) <= 5 && /^\+*\(?\d{1,3}\)?[-\s./0-9]*$/.test(text);
+
+/** One field's check: its rule and the message its field shows when it fails. */
+export interface FieldCheck<Name extends string> {
+  field: Name;
+  rule: Rule;
+  message: string;
+}
+
+/** The first check, in order, whose field fails its rule; null when all pass. */
+export function firstFailure<Name extends string>(
+  checks: readonly FieldCheck<Name>[],
+  values: Record<Name, string>,
+): FieldCheck<Name> | null {
+  return checks.find((check) => !check.rule(values[check.field])) ?? null;
+}

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import { ListContainer } from '@/common/ListContainer';
+import type { NavigatorProps } from '@/common/navigatorTypes';
+
+import { AccountMenu } from './AccountMenu';
+import { type AccountForm, AccountSegments } from './AccountSegments';
+import { LoginForm } from './LoginForm';
+import { RegisterForm } from './RegisterForm';
+
+/** The account tab: the menu when logged in, else the login and registration forms. */
+export default function AccountScreen({ navigator }: NavigatorProps) {
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const [form, setForm] = useState<AccountForm>('login');
+
+  return (
+    <ListContainer title="My Account" backgroundColor="white" navigator={navigator}>
+      {isLoggedIn ? (
+        <AccountMenu navigator={navigator} />
+      ) : (
+        <View style={styles.forms}>
+          <AccountSegments selected={form} onSelect={setForm} />
+          {form === 'login' ? <LoginForm navigator={navigator} type="tab" /> : <RegisterForm />}
+        </View>
+      )}
+    </ListContainer>
+  );
+}
+
+const styles = StyleSheet.create({ forms: { flex: 1 } });

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+
+import { updateCustomerWithShopify } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { backItem } from '@/common/barItems';
+import { DarkButton } from '@/common/forms/DarkButton';
+import { FieldList } from '@/common/forms/FieldList';
+import { FormScrollView } from '@/common/forms/FormScrollView';
+import { useFormFields } from '@/common/forms/useFormFields';
+import { type FieldCheck, firstFailure, isEditName, isEmail } from '@/common/forms/validation';
+import { ListContainer } from '@/common/ListContainer';
+import type { NavigatorProps } from '@/common/navigatorTypes';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
+import { progress } from '@/platform/progress';
+import { MCHelper } from '@/services/bridge';
+
+import { useStoredPassword } from './useStoredPassword';
+
+type Field = 'firstName' | 'lastName' | 'email';
+
+const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
+
+export const EDIT_CHECKS: readonly FieldCheck<Field>[] = [
+  { field: 'firstName', rule: isEditName, message: 'Value required' },
+  { field: 'lastName', rule: isEditName, message: 'Value required' },
+  { field: 'email', rule: isEmail, message: 'Value required' },
+];
+
+const PLACEHOLDERS: Record<Field, string> = {
+  firstName: 'First name',
+  lastName: 'Last name',
+  email: 'Email',
+};
+
+/** Changes the customer's name and e-mail at the store; the fields start empty. */
+export default function EditAccountScreen({ navigator }: NavigatorProps) {
+  const dispatch = useAppDispatch();
+  const customer = useAppSelector((state) => state.user.data);
+  const customerId = useAppSelector((state) => state.user.id);
+  const password = useStoredPassword();
+  const form = useFormFields(FIELDS);
+  const { values, mark } = form;
+
+  const save = () => {
+    const failure = firstFailure(EDIT_CHECKS, values);
+    if (failure) {
+      mark(failure.field, failure.message);
+      return;
+    }
+    const update = {
+      customer: {
+        first_name: values.firstName,
+        last_name: values.lastName,
+        id: customer?.id ?? customerId ?? '',
+        email: values.email,
+      },
+      info: { password },
+    };
+    progress.show('Proceeding...');
+    MCHelper.updateCustomer(update, (result, error) => {
+      progress.hide();
+      if (result) {
+        void dispatch(updateCustomerWithShopify(result));
+        navigator.pop();
+        return;
+      }
+      // The error is the bridge's [message, status]: it carries no secret.
+      logger.error('Update failed ', error);
+      showAlert(null, String(error?.[0] ?? ''));
+    });
+  };
+
+  return (
+    <ListContainer
+      title="Edit"
+      backgroundColor="white"
+      navigator={navigator}
+      leftItem={backItem(navigator)}
+    >
+      <FormScrollView>
+        <FieldList
+          form={form}
+          shown={FIELDS}
+          placeholders={PLACEHOLDERS}
+          lastKey="done"
+          onLastSubmit={save}
+        />
+        <View style={styles.buttons}>
+          <ThemeButton title="Save" onPress={save} style={styles.button} />
+          <DarkButton title="Cancel" onPress={() => navigator.pop()} style={styles.button} />
+        </View>
+      </FormScrollView>
+    </ListContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: { flex: 1, marginHorizontal: 5 },
+});

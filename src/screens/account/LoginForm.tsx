@@ -1,0 +1,130 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logInWithShopify } from '@/actions';
+import { useAppDispatch } from '@/app/hooks';
+import type { FieldHandle } from '@/common/forms/fieldHandle';
+import { FormField } from '@/common/forms/FormField';
+import { FormScrollView } from '@/common/forms/FormScrollView';
+import { PasswordField } from '@/common/forms/PasswordField';
+import { isEmail, isLoginPassword } from '@/common/forms/validation';
+import type { Navigator } from '@/common/navigatorTypes';
+import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import { progress } from '@/platform/progress';
+import { MCHelper } from '@/services/bridge';
+
+import { signIn } from './signIn';
+
+export interface LoginFormProps {
+  navigator: Navigator;
+  /** "web": inside the checkout page's login dialog. */
+  type?: 'tab' | 'web';
+  onPressCloseLogin?: () => void;
+  onPressLogin?: () => void;
+}
+
+/** The login form of the account tab, and of the checkout's login dialog. */
+export function LoginForm({
+  navigator,
+  type = 'tab',
+  onPressCloseLogin,
+  onPressLogin,
+}: LoginFormProps) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
+  const passwordField = useRef<FieldHandle>(null);
+  const web = type === 'web';
+
+  const login = () => {
+    if (!isEmail(email) || !isLoginPassword(password)) {
+      showAlert(null, 'Invalid input field');
+      return;
+    }
+    progress.show('Login...');
+    MCHelper.login({ email, password }, (result, error) => {
+      if (error || !result) {
+        progress.hide();
+        showAlert(null, 'Wrong email or password. Kindly check your input then try again');
+        return;
+      }
+      void signIn(dispatch, logInWithShopify, result, { email, password }).finally(() => {
+        if (web) onPressLogin?.();
+        progress.hide();
+      });
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      {web ? (
+        <View style={styles.webHeader}>
+          <Pressable accessibilityRole="button" onPress={onPressCloseLogin} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+          <Text style={styles.webTitle} accessibilityRole="header">
+            LOGIN
+          </Text>
+        </View>
+      ) : null}
+      <FormScrollView>
+        <FormField
+          placeholder="Email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          submitBehavior="submit"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <PasswordField
+          ref={passwordField}
+          masked={masked}
+          onToggleMasked={() => setMasked((current) => !current)}
+          returnKeyType="done"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={login}
+        />
+        <Pressable
+          accessibilityRole="button"
+          disabled={web}
+          onPress={() => navigator.push({ forgotpasswd: 'forgotpasswd' })}
+          style={styles.forgot}
+        >
+          {/* Drawn in the background colour in the dialog, where it does nothing. */}
+          <Text style={[styles.forgotText, web && styles.hidden]}>Forgot password?</Text>
+        </Pressable>
+        <ThemeButton title="Login" onPress={login} />
+      </FormScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  webHeader: {
+    height: 56,
+    marginTop: 25,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  close: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  closeText: { fontSize: 16, color: '#4D4C4D' },
+  webTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#4D4C4D' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 12 },
+  forgotText: { fontSize: 14, color: '#4D4C4D' },
+  hidden: { color: 'white' },
+});

@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+
+import { createNewAccountWithShopify } from '@/actions';
+import { useAppDispatch } from '@/app/hooks';
+import { type FieldHandle } from '@/common/forms/fieldHandle';
+import { FieldList } from '@/common/forms/FieldList';
+import { FormScrollView } from '@/common/forms/FormScrollView';
+import { PasswordField } from '@/common/forms/PasswordField';
+import { useFormFields } from '@/common/forms/useFormFields';
+import {
+  type FieldCheck,
+  firstFailure,
+  isEmail,
+  isRegistrationName,
+  isRegistrationPassword,
+  PASSWORD_HINT,
+} from '@/common/forms/validation';
+import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
+import { progress } from '@/platform/progress';
+import { MCHelper } from '@/services/bridge';
+import type { BridgeError } from '@/services/bridge/types';
+
+import { signIn } from './signIn';
+
+type Field = 'firstName' | 'lastName' | 'email' | 'password';
+
+const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
+const TEXT_FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
+
+export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
+  { field: 'firstName', rule: isRegistrationName, message: 'Value required' },
+  { field: 'lastName', rule: isRegistrationName, message: 'Value required' },
+  { field: 'email', rule: isEmail, message: 'Value required' },
+  { field: 'password', rule: isRegistrationPassword, message: PASSWORD_HINT },
+];
+
+/** The alert for a refused registration, chosen by the HTTP status the bridge reports. */
+export function registrationFailure(error: BridgeError | null): string {
+  switch (error?.[1]) {
+    case 429:
+      return 'Exceeded limit';
+    case 422:
+      return 'Email has already been taken';
+    default:
+      return 'This email address is already taken. Please try another one.';
+  }
+}
+
+const PLACEHOLDERS: Record<Field, string> = {
+  firstName: 'First name',
+  lastName: 'Last name',
+  email: 'Email',
+  password: 'Password',
+};
+
+/** The registration form of the account tab. */
+export function RegisterForm() {
+  const dispatch = useAppDispatch();
+  const form = useFormFields(FIELDS);
+  const { fields, values, mark } = form;
+  const [masked, setMasked] = useState(true);
+  const passwordField = useRef<FieldHandle>(null);
+
+  const createAccount = () => {
+    const failure = firstFailure(REGISTRATION_CHECKS, values);
+    if (failure) {
+      // The hint must be readable, not dots.
+      if (failure.field === 'password') setMasked(false);
+      mark(failure.field, failure.message);
+      return;
+    }
+    const { firstName, lastName, email, password } = values;
+    progress.show('Register...');
+    MCHelper.registerCustomer(
+      { first_name: firstName, last_name: lastName, email, password },
+      (result, error) => {
+        progress.hide();
+        if (error || !result) {
+          showAlert(null, registrationFailure(error));
+          return;
+        }
+        void signIn(dispatch, createNewAccountWithShopify, result, { email, password });
+      },
+    );
+  };
+
+  return (
+    <FormScrollView>
+      <FieldList
+        form={form}
+        shown={TEXT_FIELDS}
+        placeholders={PLACEHOLDERS}
+        lastKey="next"
+        onLastSubmit={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        masked={masked}
+        onToggleMasked={() => setMasked((current) => !current)}
+        returnKeyType="done"
+        value={fields.password.shown}
+        invalid={fields.password.invalid}
+        onChangeText={(text) => form.change('password', text)}
+        onSubmitEditing={createAccount}
+      />
+      <ThemeButton title="Create Account" onPress={createAccount} />
+    </FormScrollView>
+  );
+}
