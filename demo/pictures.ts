@@ -53,7 +53,9 @@ export function pictureRoutes(catalog: Catalog, origin: string): RouteGroup {
         sendJson(res, 404, { message: 'No such picture' });
         return true;
       }
-      png = new Resvg(drawing, { font: { loadSystemFonts: true } }).render().asPng();
+      // Loading the system fonts is the slow part of a drawing; only captions need them.
+      const font = { loadSystemFonts: drawing.includes('<text') };
+      png = new Resvg(drawing, { font }).render().asPng();
       cache.set(url.pathname, png);
     }
     res.writeHead(200, {

@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import { get, type IncomingMessage } from 'node:http';
+
+import { request, startTestShop } from './testing';
+
+let demo: Awaited<ReturnType<typeof startTestShop>>;
+beforeAll(async () => {
+  demo = await startTestShop();
+});
+// Also shows that closing the shop ends the streams still open.
+afterAll(() => demo.stop());
+
+/** Opens the push stream and collects its `data:` messages. */
+function openStream(): Promise<{
+  response: IncomingMessage;
+  messages: unknown[];
+  next(): Promise<unknown>;
+}> {
+  return new Promise((resolve, reject) => {
+    get(`${demo.shop.origin}/dev/push/stream`, (response) => {
+      const messages: unknown[] = [];
+      const waiting: ((message: unknown) => void)[] = [];
+      let buffered = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        buffered += chunk;
+        const events = buffered.split('\n\n');
+        buffered = events.pop() ?? '';
+        for (const event of events) {
+          if (!event.startsWith('data: ')) continue;
+          const message = JSON.parse(event.slice('data: '.length));
+          messages.push(message);
+          waiting.shift()?.(message);
+        }
+      });
+      let delivered = 0;
+      const next = () =>
+        new Promise<unknown>((done) => {
+          if (messages.length > delivered) done(messages[delivered]);
+          else waiting.push(done);
+          delivered++;
+        });
+      resolve({ response, messages, next });
+    }).on('error', reject);
+  });
+}
+
+const send = (body: unknown) =>
+  request(`${demo.shop.origin}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+
+describe('push stream', () => {
+  it('sends a posted message to every open stream as one data line of JSON', async () => {
+    const first = await openStream();
+    const second = await openStream();
+    expect(first.response.headers['content-type']).toMatch(/^text\/event-stream/);
+
+    const message = {
+      alert: JSON.stringify({ title: 'New in', body: '<b>Fresh</b> picks', link_url: 'vn/d/1,2' }),
+      link_url: 'vn/d/1,2',
+      data: { e: false },
+      foreground: false,
+    };
+    const answer = await send(message);
+    expect(answer.json()).toEqual({ delivered: 2 });
+    expect(await first.next()).toEqual(message);
+    expect(await second.next()).toEqual(message);
+
+    second.response.destroy();
+    await new Promise((done) => setTimeout(done, 50));
+    expect((await send({ alert: 'plain text' })).json()).toEqual({ delivered: 1 });
+    expect(await first.next()).toEqual({ alert: 'plain text', foreground: true });
+  });
+
+  it('turns an alert given as a record into its JSON text', async () => {
+    const stream = await openStream();
+    await send({ alert: { title: 'Hi', body: 'There', link_url: 'vn/cart/' } });
+    expect(await stream.next()).toEqual({
+      alert: '{"title":"Hi","body":"There","link_url":"vn/cart/"}',
+      foreground: true,
+    });
+    stream.response.destroy();
+  });
+
+  test.each([
+    [{ alert: 5 }],
+    [{ alert: 'x', foreground: 'yes' }],
+    [{ alert: 'x', link_url: 7 }],
+    [{ alert: 'x', data: [1] }],
+    ['not json'],
+  ])('refuses %j with 400', async (body) => {
+    const answer = await send(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});

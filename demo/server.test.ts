@@ -1,0 +1,160 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { prepareDataDir } from './dataDir';
+import { request, startTestShop } from './testing';
+
+describe('key checks', () => {
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    demo = await startTestShop();
+  });
+  afterAll(() => demo.stop());
+
+  test.each([
+    ['platform, no key', '/rest-api/v1/mclo.json', {}],
+    ['platform, wrong key', '/rest-api/v1/mclo.json', { 'X-Zelvorant-Key': 'f'.repeat(32) }],
+    ['platform, tracking header', '/rest-api/v1/mclo.json', { 'X-Zelvorant-Api-Key': 'KEY' }],
+    ['tracking, no key', '/zv/api/actions.json?distinct_id=1&event=e', {}],
+    [
+      'tracking, wrong key',
+      '/zv/api/actions.json?distinct_id=1&event=e',
+      { 'X-Zelvorant-Api-Key': 'nope' },
+    ],
+    [
+      'tracking, platform header',
+      '/zv/api/actions.json?distinct_id=1&event=e',
+      { 'X-Zelvorant-Key': 'KEY' },
+    ],
+    ['an unknown platform path', '/rest-api/v1/unknown.json', {}],
+  ])('%s: 401 with a JSON message', async (_, path, headers: Record<string, string>) => {
+    const given = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value === 'KEY' ? demo.apiKey : value]),
+    );
+    const response = await demo.get(path, given);
+    expect(response.status).toBe(401);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('lets the right key through to both APIs, and unknown API paths get a JSON 404', async () => {
+    expect((await demo.platform('/rest-api/v1/mclo.json')).status).toBe(200);
+    expect((await demo.tracking('/zv/api/actions.json?distinct_id=1&event=e')).status).toBe(200);
+    const unknown = await demo.platform('/rest-api/v1/unknown.json');
+    expect(unknown.status).toBe(404);
+    expect(unknown.json()).toEqual({ message: expect.stringContaining('unknown.json') });
+  });
+
+  it('answers a CORS preflight without a key, and puts CORS headers on every answer', async () => {
+    const preflight = await request(`${demo.shop.origin}/rest-api/v1/mclo.json`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://elsewhere.test:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-zelvorant-key',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of [
+      'x-zelvorant-key',
+      'x-zelvorant-api-key',
+      'x-shopify-storefront-access-token',
+      'content-type',
+      'accept',
+    ]) {
+      expect(allowed).toContain(header);
+    }
+    const refused = await demo.get('/rest-api/v1/mclo.json');
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the web app', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  // A file beside the build, which no address may reach.
+  const outside = `${basename(dist)}-outside.txt`;
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(
+      join(dist, '_expo', 'static', 'js', 'entry.js'),
+      `console.log("${'x'.repeat(4000)}");`,
+    );
+    writeFileSync(join(dist, '..', outside), 'secret');
+    demo = await startTestShop({ distDir: dist });
+  });
+  afterAll(async () => {
+    await demo.stop();
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(join(dist, '..', outside), { force: true });
+  });
+
+  test.each([
+    ['the app', 200, '/', '<html>app</html>'],
+    ['an app route', 200, '/products/classic-polo-shirt', '<html>app</html>'],
+    ['a missing file', 404, '/missing.js', 'Not found'],
+    ['a file outside the build', 404, `/..%2f${outside}`, 'Not found'],
+  ])('%s gives %i', async (_, status, path, body) => {
+    const response = await demo.get(path);
+    expect(response.status).toBe(status);
+    expect(response.text).toBe(body);
+  });
+
+  it('serves bundles compressed when the browser accepts it', async () => {
+    const response = await demo.get('/_expo/static/js/entry.js', { 'Accept-Encoding': 'gzip' });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(gunzipSync(response.body).length).toBeGreaterThan(4000);
+  });
+
+  it('shows how to build when there is no build', async () => {
+    const bare = await startTestShop({ distDir: join(dist, 'nothing-here') });
+    const response = await bare.get('/');
+    expect(response.status).toBe(503);
+    expect(response.text).toContain('npm start');
+    await bare.stop();
+  });
+});
+
+describe('request log', () => {
+  it('writes method, path and status, never a key or token', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const demo = await startTestShop({ quiet: false });
+    await demo.tracking(
+      `/zv/api/actions.json?distinct_id=u1&event=mercalo_order_success&api_key=${demo.apiKey}`,
+    );
+    await demo.get('/somewhere?customer_access_token=tok123&page=2');
+    await demo.stop();
+    spy.mockRestore();
+
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^GET \/zv\/api\/actions\.json\?distinct_id=u1&event=mercalo_order_success 200 \d+ms$/,
+      ),
+      expect.stringMatching(/^GET \/somewhere\?page=2 \d+ \d+ms$/),
+    ]);
+    expect(lines.join('\n')).not.toMatch(new RegExp(`${demo.apiKey}|tok123`));
+  });
+});
+
+describe('data folder', () => {
+  it('keeps its content across starts and empties it on reset', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-data-'));
+    writeFileSync(join(prepareDataDir(dir, false), 'state.json'), '{}');
+    expect(readdirSync(prepareDataDir(dir, false))).toEqual(['state.json']);
+    expect(readdirSync(prepareDataDir(dir, true))).toEqual([]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('refuses to empty a folder that holds the working folder', () => {
+    expect(() => prepareDataDir(process.cwd(), true)).toThrow(/Refusing to empty/);
+    expect(() => prepareDataDir(join(process.cwd(), '..'), true)).toThrow(/Refusing to empty/);
+  });
+});
