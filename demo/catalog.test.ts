@@ -26,6 +26,7 @@ describe('the generated catalog', () => {
     }
   });
 
+  // prettier-ignore
   test.each([
     ['out of stock', () => variants.some((v) => v.quantity === 0)],
     ['one in stock', () => variants.some((v) => v.quantity === 1)],
@@ -44,7 +45,7 @@ describe('the generated catalog', () => {
     ['images null', () => records.some((p) => p.images === null)],
   ])('has %s', (_, present) => {
     expect(present()).toBe(true);
-  }); // prettier-ignore
+  });
 
   it('keeps records consistent: the highest price, one title per variant, addresses on the origin', () => {
     for (const product of records) {

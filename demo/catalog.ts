@@ -40,12 +40,13 @@ export const colourHex: Record<string, string> = {
 };
 const colourNames = Object.keys(colourHex);
 
+// prettier-ignore
 const adjectives = [
   'Classic', 'Vintage', 'Everyday', 'Urban', 'Coastal', 'Alpine', 'Essential', 'Heritage',
   'Modern', 'Relaxed', 'Slim', 'Cozy', 'Bold', 'Bright', 'Soft', 'Rustic', 'Nordic', 'Sunset',
   'Midnight', 'Desert', 'Forest', 'Harbor', 'Meadow', 'Canyon', 'Summit', 'Breeze', 'Pebble',
   'Ember', 'Willow', 'Maple', 'Cedar', 'Aurora', 'Lunar', 'Solar', 'Tidal', 'Prairie',
-]; // prettier-ignore
+];
 
 interface CategoryPlan {
   title: string;
@@ -58,8 +59,9 @@ interface CategoryPlan {
 const categories: Record<Exclude<CategoryKey, 'gifts'>, CategoryPlan> = {
   tops: {
     title: 'Tops & Tees',
+    // prettier-ignore
     nouns: ['Tee', 'V-Neck Tee', 'Henley', 'Polo Shirt', 'Oxford Shirt', 'Linen Shirt', 'Tank Top',
-      'Long Sleeve Tee', 'Black & White Tee', 'Crew Sweatshirt', 'Hoodie'], // prettier-ignore
+      'Long Sleeve Tee', 'Black & White Tee', 'Crew Sweatshirt', 'Hoodie'],
     count: 300,
     price: [15, 45],
     options: (random) => {
@@ -74,8 +76,9 @@ const categories: Record<Exclude<CategoryKey, 'gifts'>, CategoryPlan> = {
   },
   shoes: {
     title: 'Shoes',
+    // prettier-ignore
     nouns: ['Sneaker', 'Runner', 'Loafer', 'Chelsea Boot', 'Hiking Boot', 'Canvas Slip-On',
-      'Sandal', 'Trail Shoe', 'Derby Shoe', 'High-Top'], // prettier-ignore
+      'Sandal', 'Trail Shoe', 'Derby Shoe', 'High-Top'],
     count: 200,
     price: [45, 140],
     options: (random) => [
@@ -85,8 +88,9 @@ const categories: Record<Exclude<CategoryKey, 'gifts'>, CategoryPlan> = {
   },
   outerwear: {
     title: 'Outerwear',
+    // prettier-ignore
     nouns: ['Parka', 'Rain Jacket', 'Bomber Jacket', 'Denim Jacket', 'Puffer Vest', 'Wool Coat',
-      'Windbreaker', 'Fleece Jacket', 'Trench Coat', 'Shell Jacket'], // prettier-ignore
+      'Windbreaker', 'Fleece Jacket', 'Trench Coat', 'Shell Jacket'],
     count: 120,
     price: [60, 220],
     options: (random) => [
@@ -97,8 +101,9 @@ const categories: Record<Exclude<CategoryKey, 'gifts'>, CategoryPlan> = {
   },
   bags: {
     title: 'Bags & Accessories',
+    // prettier-ignore
     nouns: ['Tote Bag', 'Backpack', 'Duffel Bag', 'Crossbody Bag', 'Wallet', 'Belt', 'Beanie',
-      'Scarf', 'Sunglasses', 'Hat & Glove Set', 'Weekender Bag'], // prettier-ignore
+      'Scarf', 'Sunglasses', 'Hat & Glove Set', 'Weekender Bag'],
     count: 200,
     price: [20, 120],
     options: (random) =>
@@ -106,8 +111,9 @@ const categories: Record<Exclude<CategoryKey, 'gifts'>, CategoryPlan> = {
   },
   home: {
     title: 'Home & Kitchen',
+    // prettier-ignore
     nouns: ['Mug', 'Salt & Pepper Mill', 'Candle', 'Throw Blanket', 'Cushion Cover', 'Serving Bowl',
-      'Cutting Board', 'Tea Towel Set', 'Vase', 'Coffee & Tea Canister'], // prettier-ignore
+      'Cutting Board', 'Tea Towel Set', 'Vase', 'Coffee & Tea Canister'],
     count: 180,
     price: [8, 60],
     options: (random) => {

@@ -15,7 +15,7 @@ async function main() {
   }
   const shop = await startDemoShop({
     port,
-    host: process.env.HOST,
+    host: process.env.DEMO_HOST,
     origin: process.env.DEMO_ORIGIN,
     reset: args.includes('--reset'),
   });
