@@ -22,7 +22,7 @@ export function DrawerMenuItem({
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.row}
     >

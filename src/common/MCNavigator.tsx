@@ -46,7 +46,8 @@ function RouteScreen({ route }: StackScreenProps<StackParams, 'Route'>) {
 const screenOptions = {
   headerShown: false,
   gestureEnabled: false,
-  cardStyle: { backgroundColor: 'white' },
+  // On the web a card may grow past the window; each screen must fill it exactly instead.
+  cardStyle: { flex: 1, backgroundColor: 'white' },
   // Floats in from the bottom edge on every platform, the browser included.
   animation: 'slide_from_bottom',
   ...TransitionPresets.ModalSlideFromBottomIOS,

@@ -20,7 +20,12 @@ export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
   const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
   }, [shown]);
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] });

@@ -63,14 +63,11 @@ function PickOverlay({ shown }: { shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // Not an interaction: the add waits for interactions to finish, and must not wait for this.
+    const fade = { useNativeDriver: false, isInteraction: false };
     const animation = shown
-      ? Animated.timing(opacity, {
-          toValue: 1,
-          duration: 1000,
-          delay: 2000,
-          useNativeDriver: false,
-        })
-      : Animated.timing(opacity, { toValue: 0, duration: 600, useNativeDriver: false });
+      ? Animated.timing(opacity, { toValue: 1, duration: 1000, delay: 2000, ...fade })
+      : Animated.timing(opacity, { toValue: 0, duration: 600, ...fade });
     animation.start();
     return () => animation.stop();
   }, [shown, opacity]);

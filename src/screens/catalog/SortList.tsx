@@ -18,7 +18,7 @@ export function SortList({ selectedRow, onClose }: SortListProps) {
         <Pressable
           key={option.label}
           accessibilityRole="button"
-          accessibilityState={{ selected: row === selectedRow }}
+          aria-selected={row === selectedRow}
           onPress={() => onClose(option.dir, option.sort, row)}
           style={[styles.row, row === selectedRow && styles.selected]}
         >
