@@ -1,12 +1,44 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { loadCustomerOrderTracking } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { runAfterInteractions } from '@/platform/interactions';
+import type { OrderRecord } from '@/services/records';
 
-// Stands in for the screen until it is built.
+import { OrderRow } from './OrderRow';
+
+const orderKey = (order: OrderRecord) => String(order.ref_id);
+const renderOrder = ({ item }: { item: OrderRecord }) => <OrderRow order={item} />;
+
+/** The customer's orders, loaded anew each time the screen opens. */
 export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
+  const dispatch = useAppDispatch();
+  const customerId = useAppSelector((state) => state.user.data?.id);
+  const orders = useAppSelector((state) => state.user.orders);
+  const [placeholder, setPlaceholder] = useState(true);
+
+  useEffect(() => {
+    if (customerId !== undefined && customerId !== null) {
+      void dispatch(loadCustomerOrderTracking(customerId));
+    }
+    let live = true;
+    // The list is built only once the opening transition has finished.
+    void runAfterInteractions().then(() => {
+      if (live) setPlaceholder(false);
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once per opening, for the customer who opened it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  if (placeholder || !Array.isArray(orders)) return <View style={styles.blank} />;
   return (
     <ListContainer
       title="Orders"
@@ -14,13 +46,16 @@ export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>YOUR CURRENT ORDERS: {orders.length}</Text>
       </View>
+      <FlatList data={orders} keyExtractor={orderKey} renderItem={renderOrder} />
     </ListContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: 'white' },
+  band: { height: 44, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#F2F2F2' },
+  bandText: { fontSize: 14, fontWeight: '500', color: '#4D4C4D' },
 });

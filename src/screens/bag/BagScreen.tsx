@@ -1,26 +1,94 @@
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadItemFromCartStore } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
+import { showAmount } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { runAfterInteractions } from '@/platform/interactions';
 
-// Stands in for the screen until it is built.
+import { bagTotals, itemCountLabel } from './bagLines';
+import { BagEmptyView } from './BagEmptyView';
+import { BagList } from './BagList';
+import { startCheckout } from './startCheckout';
+
+/** The bag: its lines, the totals and the way to the checkout. */
 export default function BagScreen({ navigator }: NavigatorProps) {
-  return (
+  const dispatch = useAppDispatch();
+  const lists = useAppSelector((state) => state.cart.lists);
+  const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
+  const [placeholder, setPlaceholder] = useState(true);
+
+  useEffect(() => {
+    void dispatch(loadItemFromCartStore());
+    let live = true;
+    void runAfterInteractions().then(() => {
+      if (live) setPlaceholder(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  const frame = (content: ReactNode) => (
     <ListContainer
       title="BAG"
       backgroundColor="white"
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
-      </View>
+      {content}
     </ListContainer>
+  );
+
+  if (lists.length === 0) return frame(<BagEmptyView navigator={navigator} />);
+  if (placeholder) return <View style={styles.blank} />;
+
+  const { count, total } = bagTotals(lists);
+  return frame(
+    <View style={styles.body}>
+      <View style={styles.list}>
+        <BagList entries={lists} />
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.totals}>
+          <Text style={styles.count} testID="bag-item-count">
+            {itemCountLabel(count)}
+          </Text>
+          <Text style={styles.total} testID="bag-total">
+            {showAmount(currencyFormat, total)}
+          </Text>
+        </View>
+        <Text style={styles.note}>
+          Shipping, taxes, and discounts will be calculated at checkout
+        </Text>
+        <ThemeButton
+          title="Checkout"
+          onPress={() => startCheckout(lists, (checkout) => navigator.push({ checkout }))}
+        />
+      </View>
+    </View>,
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  panel: {
+    height: 160,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C8C8C8',
+    backgroundColor: 'white',
+  },
+  totals: { flexDirection: 'row', justifyContent: 'space-between' },
+  count: { fontSize: 15, color: '#333333' },
+  total: { fontSize: 17, fontWeight: '500', color: '#333333' },
+  note: { marginVertical: 12, fontSize: 12, color: '#888888' },
 });

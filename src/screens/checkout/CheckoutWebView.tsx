@@ -1,28 +1,125 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { backItem } from '@/common/barItems';
-import { ListContainer } from '@/common/ListContainer';
+import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
+import { buildSettings } from '@/app/buildSettings';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { showAlert } from '@/platform/alert';
+import { onBackPress } from '@/platform/backHandler';
+import { AppWebView } from '@/platform/webView';
+import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
+import { LoginForm } from '@/screens/account/LoginForm';
+import { MCHelper } from '@/services/bridge';
 
-// Stands in for the screen until it is built.
-export default function CheckoutWebView({
-  navigator,
-}: NavigatorProps & { checkout: readonly string[] }) {
-  return (
-    <ListContainer
-      title="Checkout"
-      backgroundColor="white"
-      navigator={navigator}
-      leftItem={backItem(navigator)}
-    >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
+import { checkoutAddress, checkoutWebUrl, navigationDecision } from './checkoutNavigation';
+
+const HOSTS = {
+  checkoutHost: buildSettings.checkoutHost,
+  checkoutSecondHost: buildSettings.checkoutSecondHost,
+};
+
+export interface CheckoutWebViewProps extends NavigatorProps {
+  /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
+  checkout: readonly string[];
+}
+
+/**
+ * The store's hosted checkout in a web view. Its login page opens the app's login form, its
+ * logout page logs the customer out of the app, and its thank-you page empties the bag.
+ * No address is logged here: the checkout address carries the customer's access token.
+ */
+export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((state) => state.user.token?.access_token);
+  const [modalVisible, setModalVisible] = useState(false);
+  const webView = useRef<AppWebViewHandle>(null);
+  const ordered = useRef(false);
+  const webUrl = useMemo(() => checkoutWebUrl(checkout), [checkout]);
+
+  const closeModalByBack = useCallback(() => {
+    setModalVisible(false);
+    showAlert(null, 'Modal has been closed.');
+  }, []);
+
+  useEffect(() => {
+    if (!modalVisible) return undefined;
+    // The browser's Back button; on Android the modal's own close request takes the back key.
+    return onBackPress(() => {
+      closeModalByBack();
+      return true;
+    });
+  }, [modalVisible, closeModalByBack]);
+
+  // A web view may report the same thank-you page more than once: one order, one thank-you.
+  const finishOrder = () => {
+    if (ordered.current) return;
+    ordered.current = true;
+    void dispatch(removeAllItemFromCartStore()).then(() => navigator.push({ thanksyou: checkout }));
+  };
+
+  const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+    switch (navigationDecision(url, HOSTS)) {
+      case 'load':
+        return true;
+      case 'login':
+        setModalVisible(true);
+        return false;
+      case 'logout':
+        dispatch(logoutWithPrompt());
+        MCHelper.forgetCustomer?.();
+        webView.current?.reload();
+        return false;
+      case 'thankYou':
+        finishOrder();
+        return false;
+    }
+  };
+
+  const onLoadEnd = ({ url }: WebViewNavigation) => {
+    if (url.includes('thank_you')) finishOrder();
+  };
+
+  const hideModal = () => setModalVisible(false);
+
+  if (!webUrl) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <Text style={styles.message}>This checkout cannot be opened.</Text>
       </View>
-    </ListContainer>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <AppWebView
+        ref={webView}
+        url={checkoutAddress(webUrl, accessToken)}
+        style={styles.webView}
+        onShouldStartLoad={onShouldStartLoad}
+        onLoadEnd={onLoadEnd}
+      />
+      <Modal
+        visible={modalVisible}
+        animationType="fade"
+        transparent={false}
+        statusBarTranslucent
+        onRequestClose={closeModalByBack}
+      >
+        <LoginForm
+          navigator={navigator}
+          type="web"
+          onPressCloseLogin={hideModal}
+          onPressLogin={hideModal}
+        />
+      </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, paddingTop: 25, backgroundColor: 'white' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  webView: { flex: 1 },
 });

@@ -1,26 +1,108 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { backItem } from '@/common/barItems';
-import { ListContainer } from '@/common/ListContainer';
+import { loadCustomerOrderTracking, switchTab } from '@/actions';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { DarkButton } from '@/common/forms/DarkButton';
+import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { ThemeButton } from '@/common/ThemeButton';
+import { images } from '@/images';
+import type { OrderRecord } from '@/services/records';
+import { trackingOrderSuccess } from '@/services/tracking';
 
-// Stands in for the screen until it is built.
-export default function ThankYouScreen({ navigator }: NavigatorProps & { checkout: unknown }) {
+export interface ThankYouScreenProps extends NavigatorProps {
+  checkout: unknown;
+}
+
+// The double blank after "items" belongs to the text.
+const SHIPPING_NOTE =
+  'We aim to have your items  shipped to you as fast as possible. Therefore if you have ' +
+  'purchased more than 1 item, you may receive your purchases at different times.';
+
+/** The number of the customer's latest order, or null when none is known. */
+export function latestOrderName(orders: readonly OrderRecord[] | null | undefined): string | null {
+  let latest: OrderRecord | null = null;
+  for (const order of Array.isArray(orders) ? orders : []) {
+    if (!latest || String(order.processed_at) > String(latest.processed_at)) latest = order;
+  }
+  return latest?.name ? String(latest.name) : null;
+}
+
+/** Shown once the checkout has reached its thank-you page; reports the order. */
+export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowSize();
+  const customerId = useAppSelector((state) => state.user.data?.id);
+  const orders = useAppSelector((state) => state.user.orders);
+
+  useEffect(() => {
+    void trackingOrderSuccess(checkout);
+    // The order just placed is the customer's latest: its number is read from the order list.
+    if (customerId !== undefined && customerId !== null) {
+      void dispatch(loadCustomerOrderTracking(customerId));
+    }
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const orderHistory = () => {
+    navigator.popToTop();
+    dispatch(switchTab('account'));
+  };
+
   return (
-    <ListContainer
-      title="THANK YOU!"
-      backgroundColor="white"
-      navigator={navigator}
-      leftItem={backItem(navigator)}
-    >
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
+    <View style={styles.screen}>
+      <ImageBackground
+        source={images.bg_thankyou}
+        resizeMode="cover"
+        style={[styles.header, { width }]}
+      >
+        <Text style={styles.title}>THANK YOU!</Text>
+        <Image source={images.heart} style={styles.heart} />
+      </ImageBackground>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.group}>
+          <Text style={styles.text}>Your order with the number</Text>
+          <Text style={styles.orderNumber} testID="thank-you-order-number">
+            {customerId !== undefined && customerId !== null ? (latestOrderName(orders) ?? '') : ''}
+          </Text>
+          <Text style={styles.text}>has been successfully registered</Text>
+        </View>
+        <Text style={[styles.text, styles.group]}>{SHIPPING_NOTE}</Text>
+        <Text style={[styles.text, styles.group]}>
+          We sent you a confirmation email with all the details.
+        </Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <DarkButton title="Order history" onPress={orderHistory} style={styles.footerButton} />
+        <ThemeButton
+          title="Continue shopping"
+          onPress={() => navigator.popToTop()}
+          style={styles.footerButton}
+        />
       </View>
-    </ListContainer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: 200, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', color: 'white', marginRight: 10 },
+  heart: { width: 30, height: 30, resizeMode: 'contain' },
+  body: { flex: 1 },
+  bodyContent: { padding: 24 },
+  group: { marginBottom: 20 },
+  text: { fontSize: 15, lineHeight: 22, color: '#4D4C4D', textAlign: 'center' },
+  orderNumber: {
+    fontSize: 17,
+    lineHeight: 26,
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+  },
+  footer: { flexDirection: 'row' },
+  footerButton: { flex: 1, borderRadius: 0, height: 50 },
 });

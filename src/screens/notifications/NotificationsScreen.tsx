@@ -1,20 +1,20 @@
-import { StyleSheet, View } from 'react-native';
-
+import { useAppSelector } from '@/app/hooks';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { Text } from '@/common/Text';
 
-// Stands in for the screen until it is built.
+import { NotificationList } from './NotificationList';
+import { NotificationsEmptyView } from './NotificationsEmptyView';
+
+/** The Notifications tab: the kept notifications, newest first. */
 export default function NotificationsScreen({ navigator }: NavigatorProps) {
+  const push = useAppSelector((state) => state.notifications.push);
   return (
     <ListContainer title="Notifications" backgroundColor="white" navigator={navigator}>
-      <View style={styles.body}>
-        <Text>Coming soon</Text>
-      </View>
+      {push.length === 0 ? (
+        <NotificationsEmptyView />
+      ) : (
+        <NotificationList notifications={push} navigator={navigator} />
+      )}
     </ListContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

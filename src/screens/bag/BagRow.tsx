@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { LoadingImage } from '@/common/LoadingImage';
+import { showAmount } from '@/common/format';
+import { Text } from '@/common/Text';
+import { images } from '@/images';
+
+import type { BagRowData } from './bagLines';
+
+export interface BagRowProps {
+  row: BagRowData;
+  currencyFormat: string | undefined;
+  onDelete(): void;
+  onQuantity(step: 1 | -1): void;
+}
+
+const DEFAULT_TITLE = 'Default Title';
+
+function QuantityButton(props: { icon: ImageSourcePropType; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.quantityButton, pressed && styles.quantityPressed]}
+    >
+      <Image source={props.icon} style={styles.quantityIcon} />
+    </Pressable>
+  );
+}
+
+/** One bag line; swiped to the left it shows "Delete". */
+export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const { line } = row;
+  const unitPrice = showAmount(currencyFormat, line.price);
+
+  const deleteAction = () => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        swipeable.current?.close();
+        onDelete();
+      }}
+      style={styles.delete}
+    >
+      <Text style={styles.deleteText}>Delete</Text>
+    </Pressable>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      renderRightActions={deleteAction}
+      friction={1.5}
+      rightThreshold={40}
+      overshootRight={false}
+    >
+      <View style={styles.row} testID={`bag-row-${row.entry[0]}`}>
+        <LoadingImage source={{ uri: line.image_url }} style={styles.image} resizeMode="contain" />
+        <View style={styles.names}>
+          <Text numberOfLines={2} style={styles.product}>
+            {' '}
+            {String(line.productName ?? '')}
+          </Text>
+          {line.title !== DEFAULT_TITLE ? (
+            <Text style={styles.variant}>{String(line.title ?? '')}</Text>
+          ) : null}
+        </View>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{unitPrice}</Text>
+          <Text style={styles.quantity} testID="bag-row-quantity">
+            {line.currentQuantity} x {unitPrice}
+          </Text>
+          <View style={styles.quantityButtons}>
+            <QuantityButton icon={images.btn_minus} label="Minus" onPress={() => onQuantity(-1)} />
+            <QuantityButton icon={images.btn_plus} label="Plus" onPress={() => onQuantity(1)} />
+          </View>
+        </View>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  image: { width: 80, height: 80 },
+  names: { flex: 1, paddingHorizontal: 10 },
+  product: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  variant: { fontSize: 13, color: '#666666', marginTop: 4 },
+  prices: { alignItems: 'flex-end' },
+  price: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  quantity: { fontSize: 13, color: '#666666', marginTop: 4 },
+  quantityButtons: { flexDirection: 'row', marginTop: 8 },
+  quantityButton: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  quantityPressed: { backgroundColor: '#99d9f4' },
+  quantityIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  delete: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: 'red' },
+  deleteText: { color: 'white', fontSize: 15, fontWeight: '500' },
+});

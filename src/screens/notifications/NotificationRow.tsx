@@ -1,0 +1,84 @@
+import RenderHTML from '@native-html/render';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { memo, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { cleanUpHtmlText } from '@/common/format';
+import { useWindowSize } from '@/common/layout';
+import { LoadingImage } from '@/common/LoadingImage';
+import type { Navigator } from '@/common/navigatorTypes';
+import { Text } from '@/common/Text';
+import type { NotificationRecord } from '@/reducers/notifications';
+
+import { deeplinkRoute, parseDeeplink } from './deeplink';
+
+export interface NotificationRowProps {
+  navigator: Navigator;
+  icon: string | undefined;
+  notification: NotificationRecord;
+}
+
+const ICON_SIZE = 50;
+const ROW_PADDING = 12;
+
+/** "5 minutes ago"; an unreadable time shows nothing. */
+function arrivedAgo(time: number): string {
+  return Number.isFinite(time) ? formatDistanceToNow(time, { addSuffix: true }) : '';
+}
+
+/** One kept notification; pressing it follows its link, or opens and closes its body. */
+export const NotificationRow = memo(function NotificationRow({
+  navigator,
+  icon,
+  notification,
+}: NotificationRowProps) {
+  const { width } = useWindowSize();
+  const [expanded, setExpanded] = useState(false);
+  const { text, time } = notification;
+  const link = text?.link_url;
+
+  const press = () => {
+    if (typeof link !== 'string' || link === '') return;
+    const route = deeplinkRoute(parseDeeplink(notification));
+    if (route) {
+      navigator.push(route);
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((current) => !current);
+  };
+
+  const title = typeof text?.title === 'string' && text.title !== '' ? text.title : 'Notification';
+  return (
+    <Pressable onPress={press} style={styles.row} accessibilityRole="button">
+      <LoadingImage source={{ uri: icon }} style={styles.icon} resizeMode="contain" />
+      <View style={styles.texts}>
+        <View style={styles.topLine}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.time}>{arrivedAgo(time)}</Text>
+        </View>
+        <RenderHTML
+          contentWidth={width - ICON_SIZE - ROW_PADDING * 3}
+          source={{ html: cleanUpHtmlText(String(text?.body ?? '')) }}
+          defaultTextProps={{ allowFontScaling: false, numberOfLines: expanded ? 10 : 3 }}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: ROW_PADDING,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  texts: { flex: 1, marginLeft: ROW_PADDING },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333333' },
+  time: { marginLeft: 8, fontSize: 12, color: '#888888' },
+});
