@@ -1,13 +1,21 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { Catalog, CollectionEntry } from './catalog';
 import { HttpProblem, readJsonObject, requireMethod, sendJson } from './http';
 import { productPage, suggestions } from './productQueries';
 import { settingsRecord } from './shop';
 import type { RouteGroup } from './types';
 
+export interface PostReceived {
+  body: Record<string, unknown>;
+  status: number;
+  received_at: string;
+}
+
 /** What the device-token and cart-token posts delivered, for inspection. */
 export interface PlatformLog {
-  devices: { body: Record<string, unknown>; status: number; received_at: string }[];
-  cartTokens: { body: Record<string, unknown>; status: number; received_at: string }[];
+  devices: PostReceived[];
+  cartTokens: PostReceived[];
 }
 
 export function createPlatformLog(): PlatformLog {
@@ -36,8 +44,8 @@ function nonEmptyText(value: unknown): boolean {
 /** The platform REST API: settings, collections, products, suggestions, device and cart tokens. */
 export function platformRoutes(catalog: Catalog, origin: string, log: PlatformLog): RouteGroup {
   const keep = async (
-    req: Parameters<RouteGroup>[0],
-    into: PlatformLog['devices'],
+    req: IncomingMessage,
+    into: PostReceived[],
     check: (body: Record<string, unknown>) => string | undefined,
   ) => {
     requireMethod(req, 'POST');

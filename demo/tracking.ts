@@ -48,27 +48,25 @@ function parseAction(
   url: URL,
   apiKey: string,
 ): Omit<ActionReceived, 'id' | 'status' | 'received_at'> {
-  const params: Record<string, string> = {};
-  const rest: string[] = [];
-  let apiKeyValid = false;
-  for (const part of url.search.slice(1).split('&').filter(Boolean)) {
-    const [name, value] = [...new URLSearchParams(part)][0] ?? ['', ''];
-    if (name === 'api_key') {
-      apiKeyValid = keysEqual(value, apiKey);
-      continue;
-    }
-    rest.push(part);
-    const member = /^params\[(.+)\]$/.exec(name);
-    if (member) params[member[1]] = value;
-  }
   const top = url.searchParams;
+  const params = Object.fromEntries(
+    [...top].flatMap(([name, value]) => {
+      const member = /^params\[(.+)\]$/.exec(name);
+      return member ? [[member[1], value]] : [];
+    }),
+  );
+  const key = top.get('api_key');
   return {
     distinct_id: top.get('distinct_id'),
     event: top.get('event'),
     params,
     timestamp: top.get('timestamp'),
-    api_key_valid: apiKeyValid,
-    query: rest.join('&'),
+    api_key_valid: key !== null && keysEqual(key, apiKey),
+    query: url.search
+      .slice(1)
+      .split('&')
+      .filter((part) => !part.startsWith('api_key='))
+      .join('&'),
   };
 }
 
