@@ -33,11 +33,6 @@ jest.mock('@/screens/notifications/PushController', () => {
     return React.createElement(View, { testID: 'push-controller' });
   };
 });
-// The gesture library's index loads the native renderer, which refuses the installed react
-// version under jest; its root view is a plain view here.
-jest.mock('react-native-gesture-handler', () => ({
-  GestureHandlerRootView: jest.requireActual('react-native').View,
-}));
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => ({
