@@ -108,7 +108,9 @@ describe('user slice', () => {
     await store.dispatch(updateCustomerWithShopify(JSON.stringify(changed)));
     expect(store.getState().user).toMatchObject({ email: 'ann@shop.test', data: changed, token });
 
+    const forgetCustomer = jest.spyOn(MCHelper, 'forgetCustomer');
     store.dispatch(logoutWithPrompt());
+    expect(forgetCustomer).toHaveBeenCalledTimes(1);
     expect(store.getState().user).toEqual({
       isLoggedIn: false,
       id: null,

@@ -1,3 +1,4 @@
+import { MCHelper } from '@/services/bridge';
 import { requestCustomerOrderTracking, type OrderTrackingResponse } from '@/services/customer';
 import type { CustomerRecord, TokenRecord } from '@/services/records';
 
@@ -44,6 +45,8 @@ export async function updateCustomerWithShopify(answer: string): Promise<UserAct
 
 /** Logs out; the confirmation is the caller's. */
 export function logoutWithPrompt(): UserAction {
+  // The bridge keeps the customer's token for checkouts; a logged-out bag must not carry it.
+  MCHelper.forgetCustomer();
   return { type: 'LOGGED_OUT' };
 }
 

@@ -58,7 +58,7 @@ export interface MCHelperModule {
     callback: BridgeCallback<string[]>,
   ): void;
   /** Drops the kept customer token at logout, so later checkouts carry no customer. */
-  forgetCustomer?(): void;
+  forgetCustomer(): void;
 }
 
 export interface MCPopupModule {
