@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keyValueStorage } from '@/platform/storage';
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert/types';
+import { hostSnapshot } from '@/platform/host/hostState';
+import { MCHelper } from '@/services/bridge';
+import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
+import { getAccountPasswd } from '@/services/storedKeys';
+import { sentRequests, serve } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderScreen, settle } from '@/testing/renderScreen';
+
+import AccountScreen from './AccountScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/services/bridge', () => ({
+  MCHelper: {
+    login: jest.fn(),
+    registerCustomer: jest.fn(),
+    forgetCustomer: jest.fn(),
+    productName: jest.fn((callback) =>
+      callback({ productName: 'Mercalo', shopDomain: 'shop.test', uuid: 'u-1', device: 'Pixel' }),
+    ),
+  },
+}));
+
+const customer = { id: 7, email: 'jane@shop.test', first_name: 'Jane', last_name: 'Doe' };
+const ANSWER = JSON.stringify({
+  customer: JSON.stringify(customer),
+  token: JSON.stringify({ access_token: 'secret-token' }),
+});
+
+type Operation = 'login' | 'registerCustomer';
+function bridgeAnswers(operation: Operation, result: string | null, error: BridgeError | null) {
+  jest
+    .mocked(MCHelper[operation])
+    .mockImplementation((_input: unknown, callback: BridgeCallback<string>) =>
+      callback(result, error),
+    );
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const shownIn = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const press = async (name: string, role: 'button' | 'tab' = 'button') => {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await settle();
+};
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+const alertButton = (text: string): AlertButton | undefined =>
+  lastAlert()?.[2]?.find((button) => button.text === text);
+
+async function openTab() {
+  const navigator = fakeNavigator();
+  const { store } = await renderScreen(<AccountScreen navigator={navigator} />);
+  return { store, navigator };
+}
+
+function fillRegistration(fields: Partial<Record<string, string>> = {}) {
+  const values = {
+    'First name': 'Jane',
+    'Last name': 'doe',
+    Email: 'jane@shop.test',
+    Password: 'secret',
+    ...fields,
+  };
+  for (const [placeholder, text] of Object.entries(values)) type(placeholder, text ?? '');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await serve();
+});
+
+describe('login', () => {
+  test.each([
+    ['an e-mail that fails the rule', 'jane@shop', 'abcd'],
+    ['a password of 3 characters', 'jane@shop.test', 'abc'],
+  ])('%s gives "Invalid input field" and sends nothing', async (_name, email, password) => {
+    await openTab();
+    type('Email', email);
+    type('Password', password);
+    await press('Login');
+    expect(lastAlert()).toEqual([null, 'Invalid input field']);
+    expect(MCHelper.login).not.toHaveBeenCalled();
+  });
+
+  test('a refused login alerts and leaves the account logged out', async () => {
+    bridgeAnswers('login', null, ['Unidentified customer', 401]);
+    const { store } = await openTab();
+    type('Email', 'jane@shop.test');
+    type('Password', 'wrong');
+    await press('Login');
+    expect(lastAlert()).toEqual([
+      null,
+      'Wrong email or password. Kindly check your input then try again',
+    ]);
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(hostSnapshot().progressTitle).toBeNull();
+  });
+
+  test('a login keeps the credentials, shows the menu and reports the customer', async () => {
+    bridgeAnswers('login', ANSWER, null);
+    const { store } = await openTab();
+    type('Email', 'jane@shop.test');
+    type('Password', 'abcd');
+    await press('Login');
+    expect(store.getState().user).toMatchObject({ isLoggedIn: true, id: 7, data: customer });
+    expect(screen.getByText('Detail')).toBeTruthy();
+    expect(await keyValueStorage.getItem('Mercalo:Email')).toBe('jane@shop.test');
+    expect(await getAccountPasswd()).toBe('abcd');
+    const paths = sentRequests().map(({ address }) => new URL(address).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining(['/zv/api/contacts.json', '/rest-api/v1/mclo/devices.json']),
+    );
+    const device = sentRequests().find(({ address }) => address.endsWith('/devices.json'));
+    expect(device?.body).toMatchObject({ device: 'Pixel', email: 'jane@shop.test' });
+  });
+});
+
+describe('registration', () => {
+  test('marks only the first failing field, keeping what was typed', async () => {
+    await openTab();
+    await press('Register', 'tab');
+    fillRegistration({ 'First name': 'Ja ne', Email: 'nope' });
+    await press('Create Account');
+    expect(shownIn('First name')).toBe('Value required');
+    expect(shownIn('Email')).toBe('nope');
+    expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
+  });
+
+  test('a bad password shows the hint in plain text, and fails again until edited', async () => {
+    await openTab();
+    await press('Register', 'tab');
+    fillRegistration({ Password: 'abcD5' });
+    await press('Create Account');
+    const field = screen.getByPlaceholderText('Password');
+    expect(field.props.value).toBe('Password must be at least 5 characters');
+    expect(field.props.secureTextEntry).toBe(false);
+    await press('Create Account');
+    expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [429, 'Exceeded limit'],
+    [422, 'Email has already been taken'],
+    [500, 'This email address is already taken. Please try another one.'],
+  ])('refused with status %i alerts "%s"', async (status, message) => {
+    bridgeAnswers('registerCustomer', null, ['refused', status]);
+    const { store } = await openTab();
+    await press('Register', 'tab');
+    fillRegistration();
+    await press('Create Account');
+    expect(lastAlert()).toEqual([null, message]);
+    expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  test('after a registration and a logout the tab shows the registration form again', async () => {
+    bridgeAnswers('registerCustomer', ANSWER, null);
+    const { store } = await openTab();
+    await press('Register', 'tab');
+    fillRegistration();
+    await press('Create Account');
+    expect(jest.mocked(MCHelper.registerCustomer).mock.calls[0][0]).toEqual({
+      first_name: 'Jane',
+      last_name: 'doe',
+      email: 'jane@shop.test',
+      password: 'secret',
+    });
+    expect(store.getState().user.isLoggedIn).toBe(true);
+
+    await press('Logout');
+    expect(lastAlert()?.[0]).toBe('Are you sure you want to logout?');
+    act(() => alertButton('Cancel')?.onPress?.());
+    expect(store.getState().user.isLoggedIn).toBe(true);
+
+    await press('Logout');
+    act(() => alertButton('OK')?.onPress?.());
+    await settle();
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(MCHelper.forgetCustomer).toHaveBeenCalled();
+    expect(screen.getByText('Create Account')).toBeTruthy();
+  });
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { MCHelper, MCPopup } from '@/services/bridge';
+import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
+import type { OrderRecord } from '@/services/records';
+import { setAccountPasswd } from '@/services/storedKeys';
+import { answer, serve } from '@/testing/fakeNetwork';
+import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
+
+import AccountDetailScreen from './AccountDetailScreen';
+import EditAccountScreen from './EditAccountScreen';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import NewAddressScreen from './NewAddressScreen';
+import OrderHistoryScreen from './OrderHistoryScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/services/bridge', () => ({
+  MCHelper: {
+    updateCustomer: jest.fn(),
+    createCustomerNewAddress: jest.fn(),
+    forgotPassword: jest.fn(),
+  },
+  MCPopup: { showLoadingCircle: jest.fn(), hideLoadingCircle: jest.fn() },
+}));
+
+const customer = { id: 7, email: 'jane@shop.test', first_name: 'Jane', last_name: 'Doe', tags: [] };
+const token = { access_token: 'tok', expires_at: '2030-01-01' };
+
+type Operation = 'updateCustomer' | 'createCustomerNewAddress' | 'forgotPassword';
+function bridgeAnswers(operation: Operation, result: string | null, error: BridgeError | null) {
+  jest
+    .mocked(MCHelper[operation])
+    .mockImplementation((_input: unknown, callback: BridgeCallback<string>) =>
+      callback(result, error),
+    );
+}
+
+async function open(Screen: typeof EditAccountScreen) {
+  const store = await freshStore();
+  store.dispatch({ type: 'LOGGED_IN', data: customer, token });
+  const navigator = fakeNavigator();
+  await renderScreen(<Screen navigator={navigator} />, store);
+  return { store, navigator };
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const fill = (values: Record<string, string>) =>
+  Object.entries(values).forEach(([placeholder, text]) => type(placeholder, text));
+const shownIn = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await serve();
+});
+
+test('the details follow the store after an edit', async () => {
+  const { store } = await open(AccountDetailScreen);
+  expect(screen.getByText('E-mail: jane@shop.test')).toBeTruthy();
+  expect(screen.getByText('Name: Jane Doe')).toBeTruthy();
+  act(() => {
+    store.dispatch({ type: 'UPDATED_CUSTOMER', data: { ...customer, email: 'new@shop.test' } });
+  });
+  expect(screen.getByText('E-mail: new@shop.test')).toBeTruthy();
+});
+
+describe('edit', () => {
+  test('accepts a capital after the first letter and sends the stored password', async () => {
+    await setAccountPasswd('kept-pass');
+    const updated = { ...customer, first_name: 'McJane', email: 'mc@shop.test' };
+    bridgeAnswers('updateCustomer', JSON.stringify(updated), null);
+    const { store, navigator } = await open(EditAccountScreen);
+    fill({ 'First name': 'McJane', 'Last name': 'Doe', Email: 'mc@shop.test' });
+    await press('Save');
+    expect(jest.mocked(MCHelper.updateCustomer).mock.calls[0][0]).toEqual({
+      customer: { first_name: 'McJane', last_name: 'Doe', id: 7, email: 'mc@shop.test' },
+      info: { password: 'kept-pass' },
+    });
+    expect(store.getState().user).toMatchObject({ data: updated, email: 'jane@shop.test' });
+    expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  test('a refused update shows the bridge message and stays', async () => {
+    bridgeAnswers('updateCustomer', null, ['Email has already been taken', 422]);
+    const { navigator } = await open(EditAccountScreen);
+    fill({ 'First name': 'Jane', 'Last name': 'Doe', Email: 'taken@shop.test' });
+    await press('Save');
+    expect(lastAlert()).toEqual([null, 'Email has already been taken']);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('new address', () => {
+  const valid = {
+    'First name': 'Jane',
+    'Last name': 'Doe',
+    'Address 1': '12 Main St.',
+    'Address 2': 'Flat 3',
+    City: 'Springfield',
+    Country: 'Germany',
+    'Zip code': '12345',
+  };
+
+  test.each([
+    ['Address 2', '', 'Value required'],
+    ['City', 'New York', 'Value required'],
+    ['Country', 'New Zealand', 'Value required. Must be alphabet only'],
+    ['Zip code', '123456', 'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.'],
+  ])('%s "%s" shows "%s" and sends nothing', async (field, text, message) => {
+    await open(NewAddressScreen);
+    fill({ ...valid, [field]: text });
+    await press('Save');
+    expect(shownIn(field)).toBe(message);
+    expect(MCHelper.createCustomerNewAddress).not.toHaveBeenCalled();
+  });
+
+  test('sends the address with the whole customer and token records, then goes back', async () => {
+    bridgeAnswers('createCustomerNewAddress', '{}', null);
+    const { navigator } = await open(NewAddressScreen);
+    fill(valid);
+    await press('Save');
+    expect(jest.mocked(MCHelper.createCustomerNewAddress).mock.calls[0][0]).toMatchObject({
+      address: { address1: '12 Main St.', zipcode: '12345', country: 'Germany' },
+      customer,
+      token,
+    });
+    expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  test('a refusal alerts with the title only', async () => {
+    bridgeAnswers('createCustomerNewAddress', null, ['Invalid', 422]);
+    const { navigator } = await open(NewAddressScreen);
+    fill(valid);
+    await press('Save');
+    expect(lastAlert()).toEqual(['Please check your information and try again', '']);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('password reset', () => {
+  test('an e-mail that fails the rule makes no request', async () => {
+    await open(ForgotPasswordScreen);
+    type('Email', 'jane@shop');
+    await press('Request new password');
+    expect(lastAlert()).toEqual([null, 'Invalid email']);
+    expect(MCHelper.forgotPassword).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['success', null, 'Check your inbox for your new password'],
+    ['failure', ['Throttled', 429] as BridgeError, 'The request failed, please try again!'],
+  ])('%s alerts after the loading circle', async (_name, error, message) => {
+    bridgeAnswers('forgotPassword', error ? null : '{}', error);
+    await open(ForgotPasswordScreen);
+    type('Email', 'jane@shop.test');
+    await press('Request new password');
+    expect(MCPopup.showLoadingCircle).toHaveBeenCalled();
+    expect(MCPopup.hideLoadingCircle).toHaveBeenCalled();
+    expect(lastAlert()).toEqual([null, message]);
+  });
+});
+
+describe('order history', () => {
+  const order = (ref_id: number, name: string, lines: number): OrderRecord => ({
+    ref_id,
+    name,
+    processed_at: '2026-03-05T10:00:00-1100',
+    line_items: Array.from({ length: lines }, (_, index) => ({
+      ref_id: ref_id * 10 + index,
+      image_url: '',
+      name: `Product ${index}`,
+      price: '12.50',
+      variant_title: 'M',
+      fulfillable_quantity: 2,
+    })),
+  });
+
+  test('shows the count, each order, and its lines when opened', async () => {
+    await serve((address) =>
+      address.includes('/orders/customer.json?ref_id=7')
+        ? answer(200, { orders: [order(1, '#1001', 3), order(2, '#1002', 1)] })
+        : undefined,
+    );
+    await open(OrderHistoryScreen);
+    expect(screen.getByText('YOUR CURRENT ORDERS: 2')).toBeTruthy();
+    expect(screen.getByText('3 item')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
+    expect(screen.getAllByText('Date: 5/3/2026')).toHaveLength(2);
+    expect(screen.queryByText('Qty: 2')).toBeNull();
+
+    fireEvent.press(screen.getByText('Order number: #1002'));
+    expect(screen.getByText('Product 0')).toBeTruthy();
+    expect(screen.getByText('Size: M')).toBeTruthy();
+    expect(screen.getAllByText('Qty: 2')).toHaveLength(1);
+  });
+
+  test('shows nothing while no order list has come', async () => {
+    await serve(() => new Error('offline'));
+    await open(OrderHistoryScreen);
+    expect(screen.queryByText(/YOUR CURRENT ORDERS/)).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});

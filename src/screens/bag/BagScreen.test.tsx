@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert/types';
+import { keyValueStorage } from '@/platform/storage';
+import { MCHelper } from '@/services/bridge';
+import type { BridgeCallback } from '@/services/bridge/types';
+import type { CartEntry } from '@/services/records';
+import { sentRequests, serve } from '@/testing/fakeNetwork';
+import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
+
+import BagScreen from './BagScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/services/bridge', () => ({
+  MCHelper: { createCheckoutWithCartArray: jest.fn(), productName: jest.fn() },
+}));
+
+const line = (refId: number, fields: Record<string, unknown>): CartEntry => [
+  String(refId),
+  JSON.stringify({
+    ref_id: refId,
+    id: refId,
+    title: 'Blue / M',
+    price: '19.99',
+    quantity: 5,
+    image_url: null,
+    productName: 'Linen shirt',
+    currentQuantity: 1,
+    ...fields,
+  }),
+];
+
+const SHIRT = line(11, { currentQuantity: 2 });
+const MUG = line(22, { title: 'Default Title', productName: 'Mug', price: 5, quantity: 1 });
+
+async function openBag(entries: CartEntry[]) {
+  const store = await freshStore();
+  for (const [key, text] of entries) await keyValueStorage.setItem(key, text);
+  const navigator = fakeNavigator();
+  await renderScreen(<BagScreen navigator={navigator} />, store);
+  return { store, navigator };
+}
+
+const storedQuantity = async (key: string) =>
+  JSON.parse((await keyValueStorage.getItem(key)) ?? '{}').currentQuantity;
+
+function alertButton(text: string): AlertButton | undefined {
+  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
+  return buttons.find((button) => button.text === text);
+}
+
+function bridgeAnswers(result: string[] | null, error: [string, number] | null) {
+  jest
+    .mocked(MCHelper.createCheckoutWithCartArray)
+    .mockImplementation((_entries, callback: BridgeCallback<string[]>) => callback(result, error));
+}
+
+// The swipeable row's gesture warns once per render under jest; nothing else is silenced.
+const consoleError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('[react-native-gesture-handler]')) consoleError(...args);
+  });
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await serve();
+});
+
+test('shows the lines and the totals, hiding the default variant title', async () => {
+  await openBag([SHIRT, MUG]);
+  expect(screen.getByText('3 Items')).toBeTruthy();
+  expect(screen.getByTestId('bag-total')).toHaveTextContent('44.98');
+  expect(screen.getByText('Blue / M')).toBeTruthy();
+  expect(screen.queryByText('Default Title')).toBeNull();
+  expect(screen.getByText('2 x 19.99')).toBeTruthy();
+});
+
+describe('quantity buttons', () => {
+  test('plus raises the line at once and in storage', async () => {
+    const { store } = await openBag([SHIRT, MUG]);
+    fireEvent.press(screen.getAllByLabelText('Plus')[0]);
+    expect(screen.getByText('3 x 19.99')).toBeTruthy();
+    await settle();
+    expect(store.getState().cart.number).toBe(4);
+    expect(await storedQuantity('11')).toBe(3);
+  });
+
+  test('plus at the stock limit alerts and changes nothing', async () => {
+    const { store } = await openBag([SHIRT, MUG]);
+    fireEvent.press(screen.getAllByLabelText('Plus')[1]);
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(null, "The product isn't in stock right now");
+    expect(store.getState().cart.number).toBe(3);
+    expect(await storedQuantity('22')).toBe(1);
+  });
+
+  test('minus at 1 does nothing and shows nothing', async () => {
+    const { store } = await openBag([MUG]);
+    fireEvent.press(screen.getByLabelText('Minus'));
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().cart.number).toBe(1);
+  });
+});
+
+test('delete asks first; "Yes" removes the line, and the last one leaves the empty view', async () => {
+  const { store } = await openBag([MUG]);
+  fireEvent.press(screen.getByText('Delete'));
+  expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
+  act(() => alertButton('No')?.onPress?.());
+  await settle();
+  expect(store.getState().cart.number).toBe(1);
+
+  act(() => alertButton('Yes')?.onPress?.());
+  await settle();
+  expect(await keyValueStorage.getItem('22')).toBeNull();
+  expect(screen.getByText('No orders found')).toBeTruthy();
+  expect(screen.getByText('Continue Shopping')).toBeTruthy();
+});
+
+describe('Checkout', () => {
+  const record = JSON.stringify({ id: 'c1', web_url: 'http://shop.test/cart/c/1?key=k' });
+
+  test('sends the bag, posts the cart token without its address and opens the checkout', async () => {
+    bridgeAnswers([record], null);
+    const { navigator } = await openBag([SHIRT]);
+    fireEvent.press(screen.getByText('Checkout'));
+    await settle();
+    expect(jest.mocked(MCHelper.createCheckoutWithCartArray).mock.calls[0][0]).toEqual([SHIRT]);
+    expect(navigator.push).toHaveBeenCalledWith({ checkout: [record] });
+    const post = sentRequests().find(({ address }) => address.endsWith('/mclo/cart_token.json'));
+    expect(post?.body).toEqual({ cart_token: record });
+  });
+
+  test.each([
+    ['a stock problem alerts', 422, ['Not enough in stock']],
+    ['any other failure shows nothing', 500, undefined],
+  ])('%s', async (_name, status, alerted) => {
+    bridgeAnswers(null, ['failed', status]);
+    const { navigator } = await openBag([SHIRT]);
+    fireEvent.press(screen.getByText('Checkout'));
+    await settle();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls[0]?.slice(1)).toEqual(alerted);
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { onBackPress } from '@/platform/backHandler';
+import { keyValueStorage } from '@/platform/storage';
+import { serve } from '@/testing/fakeNetwork';
+import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
+
+import CheckoutWebView from './CheckoutWebView';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
+jest.mock('@/app/buildSettings', () => ({
+  buildSettings: { checkoutHost: 'shop.test', checkoutSecondHost: 'shop.test' },
+  isDevelopment: false,
+}));
+jest.mock('@/services/bridge', () => ({
+  MCHelper: { productName: jest.fn(), forgetCustomer: jest.fn(), login: jest.fn() },
+}));
+
+const WEB_URL = 'https://shop.test/cart/c/abc?key=k1';
+const CHECKOUT = [JSON.stringify({ id: 'cart-1', web_url: WEB_URL })];
+const customer = { id: 7, email: 'jane@shop.test', first_name: 'Jane', last_name: 'Doe' };
+
+async function openCheckout({ loggedIn }: { loggedIn: boolean }) {
+  const store = await freshStore();
+  await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+  await keyValueStorage.setItem('Mercalo:DeviceToken', 'device');
+  if (loggedIn) {
+    store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
+  }
+  const navigator = fakeNavigator();
+  await renderScreen(<CheckoutWebView navigator={navigator} checkout={CHECKOUT} />, store);
+  return { store, navigator };
+}
+
+const webView = () => screen.getByTestId('webview');
+const address = () => webView().props.source.uri as string;
+const asks = (url: string): boolean =>
+  webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await serve();
+});
+
+test('opens the checkout with the customer token, or as a guest without one', async () => {
+  await openCheckout({ loggedIn: true });
+  expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+  screen.unmount();
+  await openCheckout({ loggedIn: false });
+  expect(address()).toBe(WEB_URL);
+});
+
+test('the thank-you page empties the bag, keeps other entries and opens the thank-you screen once', async () => {
+  const { store, navigator } = await openCheckout({ loggedIn: true });
+  let loaded = true;
+  act(() => {
+    loaded = asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  expect(loaded).toBe(false);
+  act(() =>
+    webView().props.onLoad({ nativeEvent: { url: 'https://shop.test/checkouts/abc/thank_you' } }),
+  );
+  await settle();
+  expect(navigator.push).toHaveBeenCalledTimes(1);
+  expect(navigator.push).toHaveBeenCalledWith({ thanksyou: CHECKOUT });
+  expect(store.getState().cart.number).toBe(0);
+  expect(await keyValueStorage.getItem('11')).toBeNull();
+  expect(await keyValueStorage.getItem('Mercalo:DeviceToken')).toBe('device');
+});
+
+test('a checkout page loads and leaves the bag alone', async () => {
+  const { navigator } = await openCheckout({ loggedIn: false });
+  expect(asks('https://shop.test/checkout/abc/information?key=k1')).toBe(true);
+  await settle();
+  expect(navigator.push).not.toHaveBeenCalled();
+  expect(await keyValueStorage.getItem('11')).not.toBeNull();
+});
+
+test('the logout page logs the customer out of the app and drops the token from the address', async () => {
+  const { store } = await openCheckout({ loggedIn: true });
+  let loaded = true;
+  act(() => {
+    loaded = asks('https://shop.test/account/logout?return_to=/cart');
+  });
+  expect(loaded).toBe(false);
+  expect(store.getState().user.isLoggedIn).toBe(false);
+  expect(address()).toBe(WEB_URL);
+});
+
+describe('the login page', () => {
+  async function askForLogin() {
+    const opened = await openCheckout({ loggedIn: false });
+    act(() => {
+      expect(asks('https://shop.test/account/login?return_to=/cart')).toBe(false);
+    });
+    return opened;
+  }
+
+  test("opens the app's login form in the modal; Close hides it", async () => {
+    await askForLogin();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText('LOGIN')).toBeNull();
+  });
+
+  test('the back key closes the modal with an alert', async () => {
+    await askForLogin();
+    const handler = jest.mocked(onBackPress).mock.calls.at(-1)?.[0];
+    let handled = false;
+    act(() => {
+      handled = handler?.() ?? false;
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(null, 'Modal has been closed.');
+  });
+});

@@ -1,0 +1,34 @@
+// Renders a screen inside a real store; see fakeNetwork.ts for the fake backend it may need.
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { persistKey } from '@/app/persistKeys';
+import type { Navigator } from '@/common/navigatorTypes';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { makeStore, type Store } from './fakeNetwork';
+
+/** A fresh store restored from nothing, the protected `user` slice included. */
+export async function freshStore(): Promise<Store> {
+  await secureStorage.removeItem(persistKey('user'));
+  return makeStore();
+}
+
+/** A navigator whose moves are recorded. */
+export function fakeNavigator(): { [Move in keyof Navigator]: jest.Mock } {
+  return { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn() };
+}
+
+/** Renders `element` inside `store` (a fresh one when none is given). */
+export async function renderScreen(element: ReactElement, given?: Store) {
+  const store = given ?? (await freshStore());
+  const view = render(<Provider store={store}>{element}</Provider>);
+  await settle();
+  return { store, ...view };
+}
+
+/** Lets storage, idle points and promise actions finish. */
+export function settle(ms = 30): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
