@@ -1,0 +1,17 @@
+import RenderHTML from '@native-html/render';
+
+import type { HtmlViewComponent, HtmlViewProps } from './types';
+
+const NO_FONT_SCALING = { allowFontScaling: false };
+
+function HtmlView({ html, contentWidth }: HtmlViewProps) {
+  return (
+    <RenderHTML
+      contentWidth={contentWidth}
+      source={{ html }}
+      defaultTextProps={NO_FONT_SCALING}
+    />
+  );
+}
+
+export default HtmlView satisfies HtmlViewComponent;

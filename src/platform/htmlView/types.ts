@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+export interface HtmlViewProps {
+  /** HTML that is already safe to show (no scripts, styles, handlers or script links). */
+  html: string;
+  /** The width the text may take, for pictures inside the HTML. */
+  contentWidth: number;
+}
+
+export type HtmlViewComponent = ComponentType<HtmlViewProps>;
