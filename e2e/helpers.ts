@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { DemoShop } from '../demo/server';
+import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 export interface E2EContext {
   page: Page;
@@ -102,4 +103,89 @@ export async function bagCount(page: Page): Promise<string> {
 export async function openDrawer(page: Page): Promise<void> {
   await byLabel(page, 'Menu').filter({ visible: true }).first().click();
   await byText(page, 'Home').first().waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** An e-mail address no other test uses. */
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+export interface TestCustomer {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** A store customer made through the demo shop's Storefront API, for tests that log in. */
+export async function createCustomer(t: E2EContext, prefix: string): Promise<TestCustomer> {
+  const customer = {
+    email: uniqueEmail(prefix),
+    password: 'secret1',
+    firstName: 'Jane',
+    lastName: 'Doe',
+  };
+  const { EXPO_PUBLIC_STOREFRONT_API_VERSION: version, EXPO_PUBLIC_STORE_ACCESS_TOKEN: token } =
+    demoBuildDefaults(t.origin);
+  const response = await fetch(`${t.origin}/api/${version}/graphql.json`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': token },
+    body: JSON.stringify({
+      query:
+        'mutation($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } customerUserErrors { code message } } }',
+      variables: { input: customer },
+    }),
+  });
+  const body = (await response.json()) as {
+    data?: { customerCreate?: { customer?: { id: string } | null } };
+  };
+  if (!body.data?.customerCreate?.customer) {
+    throw new Error(`Creating a test customer failed: ${JSON.stringify(body)}`);
+  }
+  return customer;
+}
+
+/** The alert dialog the app draws in the browser. */
+export const alertDialog = (page: Page): Locator => byTestId(page, 'alert-dialog');
+
+/** Waits for the dialog showing `message` (or, for a dialog without one, `title`). */
+export async function expectAlert(page: Page, text: string): Promise<void> {
+  await alertDialog(page).filter({ hasText: text }).first().waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** Presses a button of the dialog on screen. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await byTestId(page, `alert-button-${text}`).first().click();
+  await alertDialog(page).first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** The visible button with this text (a button's text is its accessible name). */
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Types into the visible field with this placeholder, replacing what it holds. */
+export async function fillField(page: Page, placeholder: string, text: string): Promise<void> {
+  await page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .fill(text);
+}
+
+/** The shown text of the visible field with this placeholder. */
+export async function fieldValue(page: Page, placeholder: string): Promise<string> {
+  return page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .inputValue();
+}
+
+/** Opens a tab through the drawer's menu. */
+export async function openTab(
+  page: Page,
+  title: 'Home' | 'Notifications' | 'Account',
+): Promise<void> {
+  await openDrawer(page);
+  await byText(page, title).first().click();
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { PlatformHost } from '@/platform/host';
@@ -17,7 +18,10 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <MCApp />
+        {/* The account forms keep the focused field above the keyboard through it. */}
+        <KeyboardProvider statusBarTranslucent>
+          <MCApp />
+        </KeyboardProvider>
         <PlatformHost />
       </GestureHandlerRootView>
     </Provider>

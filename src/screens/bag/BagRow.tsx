@@ -54,36 +54,46 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
   );
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      renderRightActions={deleteAction}
-      friction={1.5}
-      rightThreshold={40}
-      overshootRight={false}
-    >
-      <View style={styles.row} testID={`bag-row-${row.entry[0]}`}>
-        <LoadingImage source={{ uri: line.image_url }} style={styles.image} resizeMode="contain" />
-        <View style={styles.names}>
-          <Text numberOfLines={2} style={styles.product}>
-            {' '}
-            {String(line.productName ?? '')}
-          </Text>
-          {line.title !== DEFAULT_TITLE ? (
-            <Text style={styles.variant}>{String(line.title ?? '')}</Text>
-          ) : null}
-        </View>
-        <View style={styles.prices}>
-          <Text style={styles.price}>{unitPrice}</Text>
-          <Text style={styles.quantity} testID="bag-row-quantity">
-            {line.currentQuantity} x {unitPrice}
-          </Text>
-          <View style={styles.quantityButtons}>
-            <QuantityButton icon={images.btn_minus} label="Minus" onPress={() => onQuantity(-1)} />
-            <QuantityButton icon={images.btn_plus} label="Plus" onPress={() => onQuantity(1)} />
+    <View testID={`bag-row-${row.entry[0]}`}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        renderRightActions={deleteAction}
+        friction={1.5}
+        rightThreshold={40}
+        overshootRight={false}
+      >
+        <View style={styles.row}>
+          <LoadingImage
+            source={{ uri: line.image_url }}
+            style={styles.image}
+            resizeMode="contain"
+          />
+          <View style={styles.names}>
+            <Text numberOfLines={2} style={styles.product}>
+              {' '}
+              {String(line.productName ?? '')}
+            </Text>
+            {line.title !== DEFAULT_TITLE ? (
+              <Text style={styles.variant}>{String(line.title ?? '')}</Text>
+            ) : null}
+          </View>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{unitPrice}</Text>
+            <Text style={styles.quantity} testID="bag-row-quantity">
+              {line.currentQuantity} x {unitPrice}
+            </Text>
+            <View style={styles.quantityButtons}>
+              <QuantityButton
+                icon={images.btn_minus}
+                label="Minus"
+                onPress={() => onQuantity(-1)}
+              />
+              <QuantityButton icon={images.btn_plus} label="Plus" onPress={() => onQuantity(1)} />
+            </View>
           </View>
         </View>
-      </View>
-    </ReanimatedSwipeable>
+      </ReanimatedSwipeable>
+    </View>
   );
 }
 

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { showAmount } from '../src/common/format';
+
+import {
+  bagCount,
+  byLabel,
+  byTestId,
+  byText,
+  button,
+  createCustomer,
+  type E2EContext,
+  expectAlert,
+  fillField,
+  openApp,
+  openTab,
+  pressAlertButton,
+  pressBack,
+  test,
+  TIMEOUT_MS,
+  waitUntil,
+} from './helpers';
+
+const GIFT_CARDS = 'Gift Cards';
+const DIGITAL = 'Digital Gift Card';
+const GREETING = 'Gift Card & Greeting Card';
+
+function giftCard(t: E2EContext, title: string) {
+  const found = t.shop.catalog.products.find((entry) => entry.record.title === title);
+  if (!found) throw new Error(`No product ${title} in the demo catalog`);
+  return found.record;
+}
+
+const money = (t: E2EContext, amount: number) => showAmount(t.shop.catalog.currencyFormat, amount);
+
+async function openProduct(page: Page, title: string): Promise<void> {
+  await page.locator('[aria-label^="product"]', { hasText: title }).first().click();
+  await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
+}
+
+const bagRow = (page: Page, title: string) =>
+  page.locator('[data-testid^="bag-row-"]', { hasText: title }).first();
+
+async function expectTotals(page: Page, items: string, total: string): Promise<void> {
+  await byTestId(page, 'bag-item-count')
+    .filter({ hasText: items })
+    .waitFor({ timeout: TIMEOUT_MS });
+  assert.equal(await byTestId(page, 'bag-total').innerText(), total);
+}
+
+/** Drags a row to the left, as a finger would, to reveal its Delete button. */
+async function swipeLeft(page: Page, title: string): Promise<void> {
+  const box = await bagRow(page, title).boundingBox();
+  if (!box) throw new Error(`The row of ${title} is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 12 });
+  await page.mouse.move(box.x + 20, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="web page"]');
+
+test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async (t) => {
+  const { page } = t;
+  const digital = giftCard(t, DIGITAL);
+  const greeting = giftCard(t, GREETING);
+  // Stock as the test needs it, whatever earlier tests left.
+  t.shop.catalog.setStock(digital.variants[0].ref_id, 999);
+  t.shop.catalog.setStock(greeting.variants[0].ref_id, 1);
+  const customer = await createCustomer(t, 'order');
+
+  // A collection, two products, a variant of each into the bag.
+  await openApp(t);
+  await byText(page, GIFT_CARDS).first().click();
+  await openProduct(page, GREETING);
+  await byText(page, 'Add to Bag').click();
+  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
+  await pressBack(page);
+  await openProduct(page, DIGITAL);
+  await byText(page, 'Add to Bag').click();
+  const wheel = byTestId(page, 'picker-wheel');
+  await wheel.waitFor({ timeout: TIMEOUT_MS });
+  await wheel.selectOption({ index: 0 });
+  await byText(page, 'Done').click();
+  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
+  await waitUntil(
+    'badge',
+    () => bagCount(page),
+    (count) => count === '2',
+  );
+
+  // The bag: totals, quantity buttons and the stock limit, delete.
+  await byText(page, 'Buy').click();
+  await byText(page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
+  const digitalPrice = Number(digital.variants[0].price);
+  const greetingPrice = Number(greeting.variants[0].price);
+  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+  await byText(page, 'Shipping, taxes, and discounts will be calculated at checkout').waitFor();
+
+  await bagRow(page, GREETING).getByLabel('Plus').click();
+  await expectAlert(page, "The product isn't in stock right now");
+  await pressAlertButton(page, 'OK');
+  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+
+  await bagRow(page, DIGITAL).getByLabel('Plus').click();
+  await expectTotals(page, '3 Items', money(t, 2 * digitalPrice + greetingPrice));
+  await bagRow(page, DIGITAL)
+    .getByText(`2 x ${money(t, digitalPrice)}`)
+    .waitFor();
+  await bagRow(page, DIGITAL).getByLabel('Minus').click();
+  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+
+  await swipeLeft(page, GREETING);
+  await bagRow(page, GREETING).getByRole('button', { name: 'Delete' }).click();
+  await expectAlert(page, 'Remove item for good?');
+  await pressAlertButton(page, 'Yes');
+  await expectTotals(page, '1 Item', money(t, digitalPrice));
+  assert.equal(await bagRow(page, GREETING).count(), 0);
+
+  // The hosted checkout, logged in there through the app's own form.
+  await button(page, 'Checkout').click();
+  const frame = checkoutFrame(page);
+  await frame.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: TIMEOUT_MS });
+  await frame.getByRole('link', { name: 'Log in' }).click();
+  await byText(page, 'LOGIN').waitFor({ timeout: TIMEOUT_MS });
+  await fillField(page, 'Email', customer.email);
+  await fillField(page, 'Password', customer.password);
+  await button(page, 'Login').click();
+  await byText(page, 'LOGIN').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await frame.getByText(`(${customer.email})`).waitFor({ timeout: TIMEOUT_MS });
+
+  // Paying.
+  await frame.getByLabel('Address').fill('12 Harbour Road');
+  await frame.getByLabel('City').fill('Springfield');
+  await frame.getByLabel('ZIP code').fill('12345');
+  await frame.getByLabel('Country').fill('Germany');
+  await frame.getByRole('button', { name: /Pay now/ }).click();
+
+  // The thank-you screen, with the bag emptied.
+  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+  const orderNumber = byTestId(page, 'thank-you-order-number');
+  const number = await waitUntil(
+    'the order number',
+    () => orderNumber.innerText(),
+    (text) => /^#\d+$/.test(text.trim()),
+  );
+  const cartKeys = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => /^\d+$/.test(key)),
+  );
+  assert.deepEqual(cartKeys, []);
+
+  // "Order history" opens the account tab, and the order is there with its line.
+  await button(page, 'Order history').click();
+  await byText(page, 'My Account').first().waitFor({ timeout: TIMEOUT_MS });
+  await button(page, 'Orders').click();
+  await byText(page, 'YOUR CURRENT ORDERS: 1').waitFor({ timeout: TIMEOUT_MS });
+  await byText(page, `Order number: ${number.trim()}`).click();
+  await byText(page, DIGITAL).waitFor({ timeout: TIMEOUT_MS });
+  await byText(page, `Size: ${digital.variants[0].title}`).waitFor();
+  await byText(page, 'Qty: 1').waitFor();
+
+  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await openTab(page, 'Home');
+  await byLabel(page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
+  assert.equal(await bagCount(page), '0');
+});
