@@ -1,0 +1,89 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { images } from '@/images';
+import type { Store } from '@/testing/fakeNetwork';
+
+import { badgeShape } from './BarButton';
+import { ListContainer } from './ListContainer';
+import { TabContext } from './tabContext';
+import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
+import { Text } from './Text';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+function showContainer(store: Store, title: string, unread: 0 | 1 = 0) {
+  const navigator = fakeNavigator();
+  const openDrawer = jest.fn();
+  renderInStore(
+    store,
+    <TabContext.Provider value={{ openDrawer, hasUnreadNotifications: unread }}>
+      <ListContainer title={title} backgroundColor="white" navigator={navigator}>
+        <Text>content</Text>
+      </ListContainer>
+    </TabContext.Provider>,
+  );
+  return { navigator, openDrawer };
+}
+
+const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('bag-badge').props.style);
+
+describe('bag button', () => {
+  it.each([
+    ['BAG', false],
+    ['Orders', false],
+    ['Forgot password', false],
+    ['Hat Shop', true],
+    ['Search', true],
+    ['orders', true],
+  ])('a screen titled %s shows it: %s', async (title, shown) => {
+    showContainer(await shopStore(), title);
+    expect(screen.queryByTestId('bag-button') !== null).toBe(shown);
+  });
+
+  it('counts the pieces in the bag and hides the badge at 0', async () => {
+    const store = await shopStore();
+    const { navigator } = showContainer(store, 'Hat Shop');
+    expect(within(screen.getByTestId('bag-badge')).getByText('0')).toBeTruthy();
+    expect(badgeStyle()).toMatchObject({ backgroundColor: 'white' });
+
+    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 });
+    expect(await within(screen.getByTestId('bag-badge')).findByText('3')).toBeTruthy();
+    expect(badgeStyle()).toMatchObject({ backgroundColor: 'red' });
+
+    fireEvent.press(screen.getByTestId('bag-button'));
+    expect(navigator.push).toHaveBeenCalledWith({ cart: 'cart' });
+  });
+
+  it.each([
+    ['one digit', { width: 6, height: 12 }, { width: 18, height: 18 }, { width: 18, height: 18 }],
+    ['two digits', { width: 24, height: 12 }, { width: 18, height: 18 }, { width: 24, height: 18 }],
+    ['a tall text', { width: 6, height: 20 }, { width: 18, height: 18 }, { width: 20, height: 20 }],
+    [
+      '"0", no minimum',
+      { width: 6, height: 12 },
+      { width: 0, height: 0 },
+      { width: 12, height: 12 },
+    ],
+  ])('badge around %s', (_case, text, minimum, size) => {
+    expect(badgeShape(text, minimum)).toEqual({ ...size, borderRadius: size.height / 2 });
+  });
+});
+
+describe('menu item', () => {
+  it('opens the drawer and shows the unread mark while notifications are unseen', async () => {
+    const { openDrawer } = showContainer(await shopStore(), 'Hat Shop', 1);
+    const menu = screen.getByLabelText('Menu');
+    expect(menu.findByType(Image).props.source).toBe(images.hamburger_unread);
+    fireEvent.press(menu);
+    expect(openDrawer).toHaveBeenCalled();
+  });
+
+  it('shows the plain picture when all are seen', async () => {
+    showContainer(await shopStore(), 'Hat Shop', 0);
+    const menu = screen.getByLabelText('Menu');
+    expect(menu.findByType(Image).props.source).toBe(images.hamburger);
+  });
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logger } from '@/platform/logger';
+import { keyValueStorage } from '@/platform/storage';
+import { sentRequests, type Store } from '@/testing/fakeNetwork';
+
+import { LAST_SHOP_KEY } from './lastShop';
+import { ShopGuard } from './ShopGuard';
+import { renderInStore, shopCollections, shopSettings, shopStore } from './testing/shop';
+import { Text } from './Text';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+function showGuard(store: Store) {
+  return renderInStore(
+    store,
+    <ShopGuard>
+      <Text>the shop</Text>
+    </ShopGuard>,
+  );
+}
+
+const failedStart = (store: Store) => {
+  store.dispatch({ type: 'LOADED_MCLO', mclo: undefined });
+  store.dispatch({ type: 'LOADED_COLLECTIONS', collections: shopCollections });
+};
+
+describe('ShopGuard', () => {
+  it('keeps the shop that loaded and shows it when a later start fails', async () => {
+    const store = await shopStore();
+    const first = showGuard(store);
+    await waitFor(async () => expect(await keyValueStorage.getItem(LAST_SHOP_KEY)).not.toBeNull());
+    first.unmount();
+
+    failedStart(store);
+    showGuard(store);
+    expect(await screen.findByText('the shop')).toBeTruthy();
+    expect(store.getState().mclo.settings).toEqual(shopSettings);
+    expect(screen.getByTestId('last-shop-banner')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(store.getState().mclo.isLoaded).toBe(false);
+    await waitFor(() =>
+      expect(sentRequests().map(({ address }) => new URL(address).pathname)).toEqual(
+        expect.arrayContaining(['/rest-api/v1/mclo.json', '/rest-api/v1/collections.json']),
+      ),
+    );
+  });
+
+  it.each([
+    ['no copy', null],
+    ['a copy that is not a shop', '{"settings": 1}'],
+  ])('with %s says so and offers to try again', async (_case, kept) => {
+    const store = await shopStore();
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    if (kept !== null) await keyValueStorage.setItem(LAST_SHOP_KEY, kept);
+    failedStart(store);
+    showGuard(store);
+    expect(await screen.findByText('The shop could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('the shop')).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import TabView from './TabView';
+import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showTabView() {
+  const store = await shopStore();
+  const dispatched = jest.spyOn(store, 'dispatch');
+  const navigator = fakeNavigator();
+  renderInStore(store, <TabView navigator={navigator} />);
+  await screen.findByText('Hat Shop');
+  return { store, dispatched, navigator };
+}
+
+describe('drawer menu', () => {
+  it('switches to another tab, and does nothing for the selected one', async () => {
+    const { store, dispatched } = await showTabView();
+    fireEvent.press(screen.getByText('Home'));
+    expect(dispatched).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Account'));
+    expect(store.getState().navigation.tab).toBe('account');
+    expect(await screen.findByText('My Account')).toBeTruthy();
+  });
+
+  it('fails for a tab outside the three', async () => {
+    const { store } = await showTabView();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      act(() => {
+        store.dispatch({ type: 'SWITCH_TAB', tab: 'settings' as never });
+      }),
+    ).toThrow('Unknown tab settings');
+  });
+});
+
+describe('drawer search field', () => {
+  it.each([
+    ['', null],
+    [' red hat ', { search: ' red hat ' }],
+  ])('submitting %j pushes %j', async (typed, route) => {
+    const { navigator } = await showTabView();
+    fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
+      nativeEvent: { text: typed },
+    });
+    if (route) expect(navigator.push).toHaveBeenCalledWith(route);
+    else expect(navigator.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { buildSettings } from '@/app/buildSettings';
+
+import {
+  fakeNavigator,
+  renderInStore,
+  shopCollections,
+  shopSettings,
+  shopStore,
+} from '@/common/testing/shop';
+import type { CollectionRecord } from '@/services/records';
+
+import { SLIDER_ENTRY, withSliderEntry } from './homeRows';
+import HomeScreen from './HomeScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+const hats: CollectionRecord = { id: 42, ref_id: 7, title: 'Hats', image_url: null };
+
+describe('home list', () => {
+  it.each<[string, CollectionRecord[], unknown[]]>([
+    ['puts the slider entry in front', [hats], [SLIDER_ENTRY, hats]],
+    ['gives one row for no collections', [], [SLIDER_ENTRY]],
+    [
+      'keeps a list that holds a ref_id 0 as it is',
+      [{ ...hats, ref_id: 0 }],
+      [{ ...hats, ref_id: 0 }],
+    ],
+  ])('%s', (_case, collections, rows) => {
+    expect(withSliderEntry(Object.freeze(collections) as CollectionRecord[])).toEqual(rows);
+  });
+
+  it('derives the rows again without ever changing the store', async () => {
+    const store = await shopStore();
+    renderInStore(store, <HomeScreen navigator={fakeNavigator()} />);
+    store.dispatch({ type: 'LOADED_COLLECTIONS', collections: [...shopCollections].reverse() });
+    await screen.findByLabelText('collection3');
+    expect(store.getState().collections.lists).toHaveLength(3);
+    expect(screen.queryByLabelText('collection4')).toBeNull();
+    expect(screen.getAllByTestId('home-slider')).toHaveLength(1);
+  });
+});
+
+describe('HomeScreen', () => {
+  it('alternates the sides of the rows and pushes the pressed collection or slider', async () => {
+    const navigator = fakeNavigator();
+    renderInStore(await shopStore(), <HomeScreen navigator={navigator} />);
+    await screen.findByText('Hat Shop');
+
+    // Odd rows have the name first, even rows the picture.
+    const nameFirst = (label: string, title: string) => {
+      const [first] = screen.getByLabelText(label).children as ReactTestInstance[];
+      return within(first).queryByText(title) !== null;
+    };
+    expect(nameFirst('collection1', 'Hats')).toBe(true);
+    expect(nameFirst('collection2', 'Caps')).toBe(false);
+    expect(nameFirst('collection3', 'Scarves')).toBe(true);
+    // Hats has no picture of its own.
+    const hatsPicture = within(screen.getByLabelText('collection1')).UNSAFE_getByType(Image);
+    expect(hatsPicture.props.source).toEqual({ uri: buildSettings.placeholderImageUrl });
+
+    fireEvent.press(screen.getByLabelText('collection1'));
+    expect(navigator.push).toHaveBeenLastCalledWith({
+      collection: { collection: 42, collectionName: 'Hats' },
+    });
+    fireEvent.press(screen.getAllByTestId('slider-0')[0]);
+    expect(navigator.push).toHaveBeenLastCalledWith({ results: shopSettings.sliders![0] });
+  });
+
+  it('draws nothing without sliders in the settings', async () => {
+    const store = await shopStore(undefined, { ...shopSettings, sliders: undefined });
+    renderInStore(store, <HomeScreen navigator={fakeNavigator()} />);
+    expect(screen.queryByText('Hat Shop')).toBeNull();
+    expect(screen.queryByLabelText('collection1')).toBeNull();
+  });
+});

@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { showAlert } from '@/platform/alert';
+import { shareSheet } from '@/platform/share';
+import type { ProductRecord, VariantRecord } from '@/services/records';
+import type { Store } from '@/testing/fakeNetwork';
+
+import { loadProductImages } from './galleryImages';
+import { comparePrice } from './ProductBuyPanel';
+import ProductDetailScreen from './ProductDetailScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareSheet: jest.fn(async () => undefined) }));
+
+afterEach(() => jest.restoreAllMocks());
+
+const OUT_OF_STOCK =
+  'Cannot add the product to the cart, because the selected size is out of stock';
+
+const variant = (
+  refId: number,
+  title: string,
+  extra: Partial<VariantRecord> = {},
+): VariantRecord => ({
+  ref_id: refId,
+  title,
+  price: '20.00',
+  compare_at_price: '0',
+  image_url: `https://pictures.test/${refId}.png`,
+  quantity: 5,
+  ...extra,
+});
+
+/** A product record as the store holds it: frozen through and through. */
+function storedProduct(
+  variants: VariantRecord[],
+  extra: Partial<ProductRecord> = {},
+): ProductRecord {
+  const product: ProductRecord = {
+    id: 1,
+    ref_id: 10,
+    title: 'Hat',
+    image_url: 'https://pictures.test/hat.png',
+    max_price: '20.00',
+    description: '<p>A <b>warm</b> hat</p>',
+    url: 'https://shop.test/products/hat',
+    variants: variants.map((entry) => Object.freeze(entry)),
+    images: null,
+    ...extra,
+  };
+  Object.freeze(product.variants);
+  return Object.freeze(product);
+}
+
+function showProduct(store: Store, product: ProductRecord) {
+  const navigator = fakeNavigator();
+  const view = renderInStore(store, <ProductDetailScreen navigator={navigator} detail={product} />);
+  return { navigator, view };
+}
+
+describe('Add to Bag', () => {
+  it('adds a single "Default Title" variant at once and turns into "Buy"', async () => {
+    const store = await shopStore();
+    const product = storedProduct([variant(501, 'Default Title')]);
+    const { navigator } = showProduct(store, product);
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent.press(await screen.findByText('Buy'));
+    expect(navigator.push).toHaveBeenCalledWith({ cart: 'cart' });
+    expect(screen.getByTestId('chosen-option')).toHaveTextContent('');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+    expect(product.variants[0].currentQuantity).toBeUndefined();
+  });
+
+  it('refuses a variant of stock 1 once its line was opened from the same record', async () => {
+    const store = await shopStore();
+    const product = storedProduct([variant(502, 'Default Title', { quantity: 1 })]);
+    const first = showProduct(store, product);
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await screen.findByText('Buy');
+    first.view.unmount();
+
+    showProduct(store, product);
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK);
+    expect(screen.getByText('Add to Bag')).toBeTruthy();
+    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+  });
+
+  it('lets the shopper pick one of several variants, or cancel', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(503, 'S'), variant(504, 'M'), variant(505, 'L')]));
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    const wheel = screen.getByTestId('picker-wheel');
+    // The wheel as the native picker gets it.
+    expect(wheel.props.items.map(({ label }: { label: string }) => label)).toEqual(['S', 'M', 'L']);
+    expect(wheel.props.selectedIndex).toBe(0);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.getByText('Add to Bag')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent(screen.getByTestId('picker-wheel'), 'onChange', {
+      nativeEvent: { newValue: '1', newIndex: 1 },
+    });
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Buy')).toBeTruthy();
+    expect(screen.getByTestId('chosen-option')).toHaveTextContent('M');
+    const [[key]] = store.getState().cart.lists;
+    expect(key).toBe('504');
+  });
+
+  it('adds every variant with the chosen title', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(506, 'One size'), variant(507, 'One size')]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(store.getState().cart.number).toBe(2));
+  });
+
+  it('says a product without variants is out of stock', async () => {
+    showProduct(await shopStore(), storedProduct([]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(showAlert).toHaveBeenCalledWith(null, 'This product is currently out of stock');
+  });
+});
+
+describe('prices and pictures', () => {
+  it.each([
+    ['25', null],
+    ['15', '15'],
+    ['0', null],
+    ['20', null],
+  ])('a compare-at price of %s beside a price of 20 shows %s struck through', (compare, shown) => {
+    const product = storedProduct([variant(1, 'S', { price: '20', compare_at_price: compare })]);
+    expect(comparePrice(product)).toBe(shown);
+  });
+
+  it.each<[string, string[], ProductRecord['images'], string[]]>([
+    ['several variant pictures', ['A', 'A', 'B'], [{ image_url: 'X' }], ['A', 'B']],
+    [
+      'one variant picture and product pictures',
+      ['A', 'A'],
+      [{ image_url: 'X' }, { image_url: 'Y' }, { image_url: 'X' }],
+      ['X', 'Y'],
+    ],
+    ['one variant picture and no product pictures', ['A', 'A'], undefined, ['A']],
+  ])('%s', (_case, variantPictures, images, pictures) => {
+    const variants = variantPictures.map((url, index) => variant(index, 'S', { image_url: url }));
+    expect(loadProductImages(storedProduct(variants, { images }))).toEqual(pictures);
+  });
+});
+
+describe('info bar', () => {
+  it('shares the product page and hides with the panel when a picture is pressed', async () => {
+    showProduct(await shopStore(), storedProduct([variant(508, 'S')]));
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareSheet).toHaveBeenCalledWith({
+      title: 'Great Product Hat at Mercalo',
+      url: 'https://shop.test/products/hat',
+      subject: 'Share Link',
+    });
+
+    fireEvent.press(screen.getAllByTestId('product-picture-0')[0]);
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByTestId('buy-panel')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('product-picture-0')[0]);
+    expect(screen.getByTestId('buy-panel')).toBeTruthy();
+  });
+
+  it('opens the details with the description', async () => {
+    showProduct(await shopStore(), storedProduct([variant(509, 'S')]));
+    fireEvent.press(screen.getByLabelText('Info'));
+    expect(await screen.findByText('Details')).toBeTruthy();
+    expect(screen.getByText('warm')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close details'));
+    expect(screen.queryByText('Details')).toBeNull();
+  });
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import type { ProductRecord } from '@/services/records';
+import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
+
+import type { ListInputs } from './productListKinds';
+import ProductListScreen from './ProductListScreen';
+import { SORT_OPTIONS } from './sortOptions';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+// Ids start at 1: a record with id 0 is the grid's empty filler.
+const product = (position: number): ProductRecord =>
+  ({
+    id: position + 1,
+    ref_id: 100 + position,
+    title: `Hat ${position}`,
+    image_url: '',
+    max_price: '10.00',
+    variants: [],
+  }) as never;
+
+/** Pages of `perPage` products out of `total`, by the page number the request names. */
+const catalog =
+  (total: number, perPage = 10) =>
+  (address: string): Reply | undefined => {
+    if (!address.includes('/products.json')) return undefined;
+    const page = Number(new URL(address).searchParams.get('page') ?? 1);
+    const ids = Array.from({ length: perPage }, (_, index) => (page - 1) * perPage + index).filter(
+      (id) => id < total,
+    );
+    return answer(200, { products: ids.map(product), count: total });
+  };
+
+const productQueries = () =>
+  sentRequests()
+    .filter(({ address }) => address.includes('/products.json'))
+    .map(({ address }) => address.split('?')[1]);
+
+async function showList(inputs: ListInputs, reply = catalog(25)) {
+  const store = await shopStore(reply);
+  const navigator = fakeNavigator();
+  renderInStore(store, <ProductListScreen navigator={navigator} {...inputs} />);
+  return { store, navigator };
+}
+
+const collectionInputs: ListInputs = {
+  type: 'productlist',
+  collectionId: 42,
+  collectionName: 'Hats',
+};
+const endReached = () => fireEvent(screen.getByTestId('product-grid'), 'onEndReached');
+
+describe('sorting', () => {
+  it.each(SORT_OPTIONS.map((option, row) => [option.label, row, option.dir, option.sort]))(
+    '"%s" reloads page 1 of the collection in that order',
+    async (label, _row, dir, sort) => {
+      const { store } = await showList(collectionInputs);
+      await screen.findByLabelText('product0');
+      endReached();
+      await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(20));
+
+      fireEvent.press(screen.getByText(' Sort by '));
+      fireEvent.press(screen.getByText(label));
+      await waitFor(() =>
+        expect(productQueries().at(-1)).toBe(
+          `filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=42&dir=${dir}&sort=${sort}`,
+        ),
+      );
+      // The list was cleared before the reload.
+      await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(10));
+    },
+  );
+
+  it('repeats the title search of a "viewproduct" list with the order', async () => {
+    await showList({ type: 'viewproduct', product: { title: 'red hat' } });
+    await screen.findByLabelText('product0');
+    fireEvent.press(screen.getByText(' Sort by '));
+    fireEvent.press(screen.getByText('Name Z to A'));
+    await waitFor(() =>
+      expect(productQueries().at(-1)).toBe(
+        'filtersApplied=0&limit=36&no_cache=1&segment=main&title=red%20hat&dir=desc&sort=title',
+      ),
+    );
+  });
+});
+
+describe('grid', () => {
+  it('pads an odd count with an empty cell that does nothing', async () => {
+    const { navigator } = await showList(collectionInputs, catalog(7));
+    fireEvent.press(await screen.findByLabelText('product6'));
+    expect(navigator.push).toHaveBeenCalledWith({
+      detail: expect.objectContaining({ title: 'Hat 6' }),
+    });
+    expect(screen.queryByLabelText('product7')).toBeNull();
+    expect(screen.getByText('7 items found')).toBeTruthy();
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %i products the footer shows: %s', async (total, shown) => {
+    await showList(collectionInputs, catalog(total));
+    await screen.findByLabelText('product0');
+    expect(screen.queryByTestId('product-list-footer') !== null).toBe(shown);
+  });
+
+  it('loads one page at a time and hides the footer after an empty page', async () => {
+    const held = deferred<ReturnType<typeof answer>>();
+    const pages = catalog(10);
+    await showList(collectionInputs, (address) =>
+      address.includes('page=2') ? held.promise : pages(address),
+    );
+    await screen.findByLabelText('product0');
+    endReached();
+    endReached();
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    expect(productQueries()[1]).toContain('page=2');
+    expect(screen.getByTestId('product-list-footer')).toBeTruthy();
+
+    await act(async () => held.resolve(answer(200, { products: [], count: 0 })));
+    await waitFor(() => expect(screen.queryByTestId('product-list-footer')).toBeNull(), {
+      timeout: 3000,
+    });
+    endReached();
+    await waitFor(() => expect(productQueries().at(-1)).toContain('page=3'));
+  });
+
+  it.each<[string, ListInputs]>([
+    ['a top-picks list', { type: 'topic', product: '1,2' }],
+    [
+      'a slider list of new arrivals',
+      { type: 'results', item: { action_type: 'newarrivals', action_value: '9' } },
+    ],
+  ])('%s never pages', async (_case, inputs) => {
+    await showList(inputs);
+    await screen.findByLabelText('product0');
+    endReached();
+    expect(productQueries()).toHaveLength(1);
+  });
+});
+
+describe('first load', () => {
+  it.each<[string, ListInputs, string]>([
+    [
+      'all products for a slider without action',
+      { type: 'results', item: { action_type: '' } },
+      'filtersApplied=0&full_data=1&limit=10&page=1&should_count=1',
+    ],
+    [
+      'the slider collection by its ref_id',
+      { type: 'results', item: { action_type: 'collection', action_value: '8' } },
+      'filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=43',
+    ],
+    [
+      'no collection for an unknown ref_id',
+      { type: 'results', item: { action_type: 'collection', action_value: '99' } },
+      'filtersApplied=0&full_data=1&limit=10&page=1&should_count=1',
+    ],
+    [
+      'ref_id=null for new arrivals that match nothing',
+      { type: 'results', item: { action_type: 'newarrivals', action_value: '99' } },
+      'ref_id=null&limit=36',
+    ],
+    [
+      'new arrivals by their ids',
+      { type: 'newarrivals', product: '12,34' },
+      'ref_id=12%2C34&limit=36',
+    ],
+  ])('asks for %s', async (_case, inputs, query) => {
+    await showList(inputs);
+    await screen.findByLabelText('product0');
+    expect(productQueries()).toEqual([query]);
+  });
+
+  it.each<[ListInputs, string]>([
+    [{ type: 'newarrivals', product: '1' }, 'NEW ARRIVALS'],
+    [{ type: 'topic', product: '1' }, 'TOP PICKS OF THE WEEK'],
+    [{ type: 'viewproduct', product: { title: 'hat' } }, 'RESULTS'],
+    [collectionInputs, 'Hats'],
+  ])('titles %j "%s"', async (inputs, title) => {
+    await showList(inputs);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { answer, sentRequests } from '@/testing/fakeNetwork';
+
+import SearchScreen from './SearchScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+
+afterEach(() => jest.restoreAllMocks());
+
+const suggestionQueries = () =>
+  sentRequests()
+    .filter(({ address }) => address.includes('/search_suggestion.json'))
+    .map(({ address }) => address.split('?')[1]);
+
+async function openSearch(keyword: string) {
+  const store = await shopStore((address) =>
+    address.includes('/search_suggestion.json')
+      ? answer(200, {
+          items: [{ id: 1, title: `${new URL(address).searchParams.get('text')} hat` }],
+        })
+      : undefined,
+  );
+  const navigator = fakeNavigator();
+  renderInStore(store, <SearchScreen navigator={navigator} keyword={keyword} />);
+  const field = await screen.findByTestId('search-field');
+  return { store, navigator, field };
+}
+
+describe('SearchScreen', () => {
+  it('opens from the Search button with an empty field and asks nothing', async () => {
+    const { field, store } = await openSearch('search');
+    expect(field.props.value).toBe('');
+    expect(store.getState().search.keyword).toBe('search');
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(suggestionQueries()).toEqual([]);
+    expect(screen.queryByTestId('suggestion-list')).toBeNull();
+  });
+
+  it('asks at once for a keyword from the drawer and lists the suggestions', async () => {
+    const { field, navigator } = await openSearch('red hat');
+    expect(field.props.value).toBe('red hat');
+    fireEvent.press(await screen.findByText('red hat hat'));
+    expect(suggestionQueries()).toEqual(['limit=10&text=red%20hat']);
+    expect(navigator.push).toHaveBeenCalledWith({ product: { id: 1, title: 'red hat hat' } });
+  });
+
+  it('asks for every text typed and opens the results of the search key', async () => {
+    const { field, navigator } = await openSearch('search');
+    fireEvent.changeText(field, 'a');
+    fireEvent.changeText(field, 'ab');
+    fireEvent.changeText(field, '');
+    await waitFor(() =>
+      expect(suggestionQueries()).toEqual([
+        'limit=10&text=a',
+        'limit=10&text=ab',
+        'limit=10&text=',
+      ]),
+    );
+
+    fireEvent(field, 'submitEditing');
+    expect(navigator.push).not.toHaveBeenCalled();
+    fireEvent.changeText(field, 'ab');
+    fireEvent(field, 'submitEditing');
+    expect(navigator.push).toHaveBeenCalledWith({ product: { title: 'ab' } });
+  });
+});
