@@ -97,6 +97,6 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 8, marginHorizontal: -5 },
   button: { flex: 1, marginHorizontal: 5 },
 });

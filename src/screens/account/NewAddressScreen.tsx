@@ -121,6 +121,6 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 8, marginHorizontal: -5 },
   button: { flex: 1, marginHorizontal: 5 },
 });

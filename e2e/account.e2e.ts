@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byLabel,
+  byText,
+  button,
+  createCustomer,
+  type E2EContext,
+  expectAlert,
+  fieldValue,
+  fillField,
+  openApp,
+  openTab,
+  pressAlertButton,
+  type TestCustomer,
+  test,
+  TIMEOUT_MS,
+  uniqueEmail,
+  waitUntil,
+} from './helpers';
+
+async function openAccountTab(t: E2EContext): Promise<void> {
+  await openApp(t);
+  await openTab(t.page, 'Account');
+  await byText(t.page, 'My Account').first().waitFor({ timeout: TIMEOUT_MS });
+}
+
+async function expectField(page: Page, placeholder: string, shown: string): Promise<void> {
+  await waitUntil(
+    `the ${placeholder} field`,
+    () => fieldValue(page, placeholder),
+    (value) => value === shown,
+  );
+}
+
+async function fillForm(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [placeholder, text] of Object.entries(values))
+    await fillField(page, placeholder, text);
+}
+
+async function logIn(page: Page, customer: TestCustomer): Promise<void> {
+  await fillForm(page, { Email: customer.email, Password: customer.password });
+  await button(page, 'Login').click();
+  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
+}
+
+test('registration: field messages, a refused e-mail, then the account menu', async (t) => {
+  const { page } = t;
+  const existing = await createCustomer(t, 'taken');
+  await openAccountTab(t);
+  await page.getByRole('tab', { name: 'Register' }).click();
+  const valid = {
+    'First name': 'Jane',
+    'Last name': 'doe',
+    Email: uniqueEmail('new'),
+    Password: 'secret1',
+  };
+
+  await fillForm(page, { ...valid, 'First name': 'Mary Ann' });
+  await button(page, 'Create Account').click();
+  await expectField(page, 'First name', 'Value required');
+
+  await fillForm(page, { 'First name': 'Jane', Password: 'abcDe' });
+  await button(page, 'Create Account').click();
+  await expectField(page, 'Password', 'Password must be at least 5 characters');
+
+  await fillForm(page, { Password: valid.Password, Email: existing.email });
+  await button(page, 'Create Account').click();
+  await expectAlert(page, 'Email has already been taken');
+  await pressAlertButton(page, 'OK');
+
+  await fillField(page, 'Email', valid.Email);
+  await button(page, 'Create Account').click();
+  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
+  await button(page, 'Orders').waitFor();
+  await button(page, 'Logout').waitFor();
+});
+
+test('login: "Invalid input field", a refused password, then the menu', async (t) => {
+  const { page } = t;
+  const customer = await createCustomer(t, 'login');
+  await openAccountTab(t);
+
+  await fillForm(page, { Email: 'jane@example', Password: customer.password });
+  await button(page, 'Login').click();
+  await expectAlert(page, 'Invalid input field');
+  await pressAlertButton(page, 'OK');
+
+  await fillForm(page, { Email: customer.email, Password: 'wrong-password' });
+  await button(page, 'Login').click();
+  await expectAlert(page, 'Wrong email or password. Kindly check your input then try again');
+  await pressAlertButton(page, 'OK');
+
+  await logIn(page, customer);
+});
+
+test('details, edit and a new address with their messages, then logout with its confirmation', async (t) => {
+  const { page } = t;
+  const customer = await createCustomer(t, 'edit');
+  await openAccountTab(t);
+  await logIn(page, customer);
+
+  await button(page, 'Detail').click();
+  await byText(page, 'ACCOUNT INFORMATION').waitFor({ timeout: TIMEOUT_MS });
+  await byText(page, `E-mail: ${customer.email}`).waitFor();
+  await byText(page, 'Name: Jane Doe').waitFor();
+
+  // Edit: capitals inside a name pass here; a space does not.
+  await button(page, 'Edit').click();
+  const changedEmail = uniqueEmail('changed');
+  await fillForm(page, { 'First name': 'Mary Ann', 'Last name': 'McDoe', Email: changedEmail });
+  await button(page, 'Save').click();
+  await expectField(page, 'First name', 'Value required');
+  await fillField(page, 'First name', 'MaryAnn');
+  await button(page, 'Save').click();
+  await byText(page, `E-mail: ${changedEmail}`).waitFor({ timeout: TIMEOUT_MS });
+  await byText(page, 'Name: MaryAnn McDoe').waitFor();
+
+  // A new address.
+  await button(page, 'Add new address').click();
+  await byText(page, 'Add new address').first().waitFor({ timeout: TIMEOUT_MS });
+  const address = {
+    'First name': 'MaryAnn',
+    'Last name': 'McDoe',
+    'Address 1': '12 Harbour Road',
+    'Address 2': 'Flat 3',
+    City: 'Springfield',
+    Country: 'New Zealand',
+    'Zip code': '12345',
+  };
+  await fillForm(page, address);
+  await button(page, 'Save').click();
+  await expectField(page, 'Country', 'Value required. Must be alphabet only');
+  await fillForm(page, { Country: 'Germany', 'Zip code': '123456' });
+  await button(page, 'Save').click();
+  await expectField(
+    page,
+    'Zip code',
+    'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.',
+  );
+  await fillField(page, 'Zip code', '12345');
+  await button(page, 'Save').click();
+  await byText(page, 'ACCOUNT INFORMATION').waitFor({ timeout: TIMEOUT_MS });
+
+  // Logout, after its confirmation.
+  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await button(page, 'Logout').click();
+  await expectAlert(page, 'Are you sure you want to logout?');
+  await pressAlertButton(page, 'Cancel');
+  await button(page, 'Detail').waitFor();
+  await button(page, 'Logout').click();
+  await pressAlertButton(page, 'OK');
+  await button(page, 'Login').waitFor({ timeout: TIMEOUT_MS });
+});
+
+test('password reset from the login form', async (t) => {
+  const { page } = t;
+  const customer = await createCustomer(t, 'reset');
+  await openAccountTab(t);
+  await button(page, 'Forgot password?').click();
+  await byText(page, 'Forgot password').first().waitFor({ timeout: TIMEOUT_MS });
+
+  await fillField(page, 'Email', 'not-an-email');
+  await button(page, 'Request new password').click();
+  await expectAlert(page, 'Invalid email');
+  await pressAlertButton(page, 'OK');
+
+  await fillField(page, 'Email', customer.email);
+  await button(page, 'Request new password').click();
+  await expectAlert(page, 'Check your inbox for your new password');
+});
