@@ -3,58 +3,14 @@
  * with the demo shop, and runs every `e2e/*.e2e.ts` in headless Chromium, one fresh browser
  * context per test. Prints "N passed, N failed" last and exits non-zero on a failure.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { startDemoShop } from '../demo/server';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
-
 import { collectTests, type E2EContext, type E2ETest } from './helpers';
+import { PHONE_VIEWPORT, serveApp } from './serveApp';
 
-const root = join(__dirname, '..');
-const distDir = join(root, 'dist-e2e');
 const artifactsDir = join(__dirname, 'artifacts');
 const TEST_TIMEOUT_MS = 90_000;
-
-function findBrowser(): string {
-  const given = process.env.CHROME_PATH;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium or Chrome found: set CHROME_PATH or put chromium on the PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-// Every build setting points at the test's demo shop, whatever the environment says.
-function buildApp(origin: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...demoBuildDefaults(origin), EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
-}
 
 const slug = (text: string) =>
   text
@@ -80,33 +36,13 @@ async function main(): Promise<number> {
     tests.push(...(await collectTests(file, () => import(join(__dirname, file)))));
   }
 
-  const executablePath = findBrowser();
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const started = Date.now();
-  buildApp(origin);
-  console.log(`built the web app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-
-  const dataDir = mkdtempSync(join(tmpdir(), 'mercalo-e2e-'));
-  const shop = await startDemoShop({ port, distDir, dataDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { origin, shop, browser, close } = await serveApp('dist-e2e');
 
   let passed = 0;
   let failed = 0;
   try {
     for (const entry of tests) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       const requests: string[] = [];
       const pageErrors: string[] = [];
@@ -137,9 +73,7 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    await browser.close();
-    await shop.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
