@@ -89,7 +89,14 @@ export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { height: 200, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Its own stacking layer: in the browser the picture lies below it, not below the white screen.
+  header: {
+    height: 200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 0,
+  },
   title: { fontSize: 28, fontWeight: 'bold', color: 'white', marginRight: 10 },
   heart: { width: 30, height: 30, resizeMode: 'contain' },
   body: { flex: 1 },

@@ -20,6 +20,9 @@ export interface NotificationRowProps {
 
 const ICON_SIZE = 50;
 const ROW_PADDING = 12;
+const BODY_LINE_HEIGHT = 18;
+const BODY_STYLE = { fontSize: 13, lineHeight: BODY_LINE_HEIGHT, color: '#4D4C4D' };
+const NO_FONT_SCALING = { allowFontScaling: false };
 
 /** "5 minutes ago"; an unreadable time shows nothing. */
 function arrivedAgo(time: number): string {
@@ -59,11 +62,15 @@ export const NotificationRow = memo(function NotificationRow({
           </Text>
           <Text style={styles.time}>{arrivedAgo(time)}</Text>
         </View>
-        <RenderHTML
-          contentWidth={width - ICON_SIZE - ROW_PADDING * 3}
-          source={{ html: cleanUpHtmlText(String(text?.body ?? '')) }}
-          defaultTextProps={{ allowFontScaling: false, numberOfLines: expanded ? 10 : 3 }}
-        />
+        {/* Cut by height: a line limit on each text would break nested texts in the browser. */}
+        <View style={{ maxHeight: BODY_LINE_HEIGHT * (expanded ? 10 : 3), overflow: 'hidden' }}>
+          <RenderHTML
+            contentWidth={width - ICON_SIZE - ROW_PADDING * 3}
+            source={{ html: cleanUpHtmlText(String(text?.body ?? '')) }}
+            baseStyle={BODY_STYLE}
+            defaultTextProps={NO_FONT_SCALING}
+          />
+        </View>
       </View>
     </Pressable>
   );
