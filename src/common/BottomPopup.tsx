@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useWindowSize } from './layout';
+
 export interface BottomPopupProps {
   visible: boolean;
   /** Closing without a choice: the back key or a touch beside the popup. */
   onDismiss(): void;
-  width?: number | `${number}%`;
+  /** Default: the window's width (in the browser, the app's column). */
+  width?: number;
   height: number;
   children: ReactNode;
   testID?: string;
@@ -15,16 +18,17 @@ export interface BottomPopupProps {
 export function BottomPopup({
   visible,
   onDismiss,
-  width = '100%',
+  width,
   height,
   children,
   testID,
 }: BottomPopupProps) {
+  const window = useWindowSize();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.layer}>
         <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        <View testID={testID} style={[styles.popup, { width, height }]}>
+        <View testID={testID} style={[styles.popup, { width: width ?? window.width, height }]}>
           {children}
         </View>
       </View>
