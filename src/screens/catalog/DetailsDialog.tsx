@@ -1,4 +1,3 @@
-import RenderHTML from '@native-html/render';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,13 +5,12 @@ import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
+import HtmlView from '@/platform/htmlView';
 
 export interface DetailsDialogProps {
   description: string | null | undefined;
   onClose(): void;
 }
-
-const NO_FONT_SCALING = { allowFontScaling: false };
 
 /** The product's description over the whole screen; it fades in downward. */
 export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
@@ -37,11 +35,7 @@ export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
       <View style={styles.panel}>
         <Text style={styles.heading}>Details</Text>
         <ScrollView style={styles.body}>
-          <RenderHTML
-            contentWidth={width - 40}
-            source={{ html: cleanUpHtmlText(description) }}
-            defaultTextProps={NO_FONT_SCALING}
-          />
+          <HtmlView contentWidth={width - 40} html={cleanUpHtmlText(description)} />
         </ScrollView>
         <Pressable
           accessibilityRole="button"
