@@ -4,12 +4,14 @@ import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 const NO_FONT_SCALING = { allowFontScaling: false };
 
-function HtmlView({ html, contentWidth }: HtmlViewProps) {
+function HtmlView({ html, contentWidth, maxLines }: HtmlViewProps) {
   return (
     <RenderHTML
       contentWidth={contentWidth}
       source={{ html }}
-      defaultTextProps={NO_FONT_SCALING}
+      defaultTextProps={
+        maxLines ? { ...NO_FONT_SCALING, numberOfLines: maxLines } : NO_FONT_SCALING
+      }
     />
   );
 }

@@ -5,6 +5,8 @@ export interface HtmlViewProps {
   html: string;
   /** The width the text may take, for pictures inside the HTML. */
   contentWidth: number;
+  /** Shows at most this many lines of each block, the last one cut with an ellipsis. */
+  maxLines?: number;
 }
 
 export type HtmlViewComponent = ComponentType<HtmlViewProps>;

@@ -8,7 +8,6 @@ import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 import { showAlert } from '@/platform/alert';
-import { MCHelper } from '@/services/bridge';
 
 type MenuRow = 'Detail' | 'Orders' | 'Logout';
 
@@ -24,11 +23,7 @@ export function AccountMenu({ navigator }: { navigator: Navigator }) {
   const { height } = useWindowSize();
   const rowHeight = (height - 112) / 3;
 
-  const logout = () => {
-    dispatch(logoutWithPrompt());
-    // Later checkouts must not carry the customer who just left.
-    MCHelper.forgetCustomer?.();
-  };
+  const logout = () => dispatch(logoutWithPrompt());
 
   const choose = (name: MenuRow) => {
     switch (name) {

@@ -11,7 +11,6 @@ import { onBackPress } from '@/platform/backHandler';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
-import { MCHelper } from '@/services/bridge';
 
 import { checkoutAddress, checkoutWebUrl, navigationDecision } from './checkoutNavigation';
 
@@ -68,7 +67,6 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         return false;
       case 'logout':
         dispatch(logoutWithPrompt());
-        MCHelper.forgetCustomer?.();
         webView.current?.reload();
         return false;
       case 'thankYou':

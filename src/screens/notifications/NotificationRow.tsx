@@ -1,4 +1,3 @@
-import RenderHTML from '@native-html/render';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { memo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import HtmlView from '@/platform/htmlView';
 import type { NotificationRecord } from '@/reducers/notifications';
 
 import { deeplinkRoute, parseDeeplink } from './deeplink';
@@ -20,9 +20,6 @@ export interface NotificationRowProps {
 
 const ICON_SIZE = 50;
 const ROW_PADDING = 12;
-const BODY_LINE_HEIGHT = 18;
-const BODY_STYLE = { fontSize: 13, lineHeight: BODY_LINE_HEIGHT, color: '#4D4C4D' };
-const NO_FONT_SCALING = { allowFontScaling: false };
 
 /** "5 minutes ago"; an unreadable time shows nothing. */
 function arrivedAgo(time: number): string {
@@ -53,7 +50,8 @@ export const NotificationRow = memo(function NotificationRow({
 
   const title = typeof text?.title === 'string' && text.title !== '' ? text.title : 'Notification';
   return (
-    <Pressable onPress={press} style={styles.row} accessibilityRole="button">
+    // No button role: in the browser that would be a button element holding the body's links.
+    <Pressable onPress={press} style={styles.row}>
       <LoadingImage source={{ uri: icon }} style={styles.icon} resizeMode="contain" />
       <View style={styles.texts}>
         <View style={styles.topLine}>
@@ -62,15 +60,11 @@ export const NotificationRow = memo(function NotificationRow({
           </Text>
           <Text style={styles.time}>{arrivedAgo(time)}</Text>
         </View>
-        {/* Cut by height: a line limit on each text would break nested texts in the browser. */}
-        <View style={{ maxHeight: BODY_LINE_HEIGHT * (expanded ? 10 : 3), overflow: 'hidden' }}>
-          <RenderHTML
-            contentWidth={width - ICON_SIZE - ROW_PADDING * 3}
-            source={{ html: cleanUpHtmlText(String(text?.body ?? '')) }}
-            baseStyle={BODY_STYLE}
-            defaultTextProps={NO_FONT_SCALING}
-          />
-        </View>
+        <HtmlView
+          contentWidth={width - ICON_SIZE - ROW_PADDING * 3}
+          html={cleanUpHtmlText(String(text?.body ?? ''))}
+          maxLines={expanded ? 10 : 3}
+        />
       </View>
     </Pressable>
   );
