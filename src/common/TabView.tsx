@@ -184,5 +184,12 @@ const styles = StyleSheet.create({
   },
   searchIconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 15, height: 15 },
-  searchField: { flex: 1, height: 40, paddingVertical: 0, fontSize: 14 },
+  searchField: {
+    flex: 1,
+    height: 40,
+    paddingVertical: 0,
+    fontSize: 14,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

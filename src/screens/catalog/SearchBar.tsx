@@ -54,5 +54,12 @@ export default function SearchBar({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { fontSize: 15, color: '#4D4C4D', paddingVertical: 0 },
+  // No focus ring: the browser would draw one round the header's field.
+  field: {
+    fontSize: 15,
+    color: '#4D4C4D',
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
