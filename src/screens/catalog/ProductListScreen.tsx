@@ -45,8 +45,11 @@ const ROW_HEIGHT = CELL_HEIGHT + CELL_GAP;
 const fromDeeplink = (kind: string, id: number | string | null | undefined, page: number) =>
   loadProductListFromDeeplink(kind, (id ?? null) as unknown as string, page) as Promise<AppAction>;
 
+// A suggestion without a title searches for the empty title rather than for "undefined".
 const titleOf = (product: ListInputs['product']): string =>
-  typeof product === 'object' && product !== null ? (product as TitleRecord).title : '';
+  typeof product === 'object' && product !== null
+    ? String((product as TitleRecord).title ?? '')
+    : '';
 
 interface LoadContext {
   kind: ListKind;
