@@ -113,9 +113,9 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// The real library loads fine; only init is stubbed, so a DSN in the shell that runs the tests
-// never makes them report to a real service.
+// Stubbed whole: a DSN in the test shell must never report anywhere, and the real module starts a timer on import that keeps jest from exiting, and must never send.
 jest.mock('@sentry/react-native', () => ({
-  ...jest.requireActual('@sentry/react-native'),
   init: jest.fn(),
+  captureMessage: jest.fn(),
+  captureException: jest.fn(),
 }));
