@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type DemoShop, startDemoShop } from '../demo/server';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { buildWebApp } from '../scripts/buildWeb';
 
 const root = join(__dirname, '..');
 
@@ -34,20 +34,6 @@ function freePort(): Promise<number> {
   });
 }
 
-// Every build setting points at this demo shop, whatever the environment says.
-function buildApp(origin: string, outputDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...demoBuildDefaults(origin), EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
-}
-
 export interface ServedApp {
   origin: string;
   shop: DemoShop;
@@ -62,7 +48,8 @@ export async function serveApp(outputDir: string): Promise<ServedApp> {
   const origin = `http://localhost:${port}`;
   const distDir = join(root, outputDir);
   const started = Date.now();
-  buildApp(origin, distDir);
+  // Every build setting points at this demo shop, whatever the environment says.
+  buildWebApp(origin, distDir, { environmentWins: false, quiet: true });
   console.log(`built the web app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mercalo-demo-'));

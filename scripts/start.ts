@@ -6,7 +6,7 @@ import { buildWebApp } from './buildWeb';
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const origin = `http://localhost:${port}`;
-  buildWebApp(origin, 'dist');
+  buildWebApp(origin, 'dist', { environmentWins: true });
   const shop = await startDemoShop({ port, distDir: 'dist' });
   console.log(`\nMercalo is served at ${shop.origin}\n`);
 }
