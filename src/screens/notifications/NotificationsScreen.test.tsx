@@ -58,3 +58,17 @@ test('a row without a link, or with another link, pushes nothing', async () => {
   fireEvent.press(screen.getByText('Web'));
   expect(navigator.push).not.toHaveBeenCalled();
 });
+
+test('a row with another link toggles its body between 3 and 10 lines; one without a link stays', async () => {
+  await openTab([
+    received({ title: 'Web', body: 'web body', link_url: 'https://x.test/vn/d/1' }),
+    received({ title: 'Plain', body: 'plain body' }),
+  ]);
+  const lines = (body: string) => screen.getByText(body).props.numberOfLines;
+  expect([lines('web body'), lines('plain body')]).toEqual([3, 3]);
+  fireEvent.press(screen.getByText('Web'));
+  fireEvent.press(screen.getByText('Plain'));
+  expect([lines('web body'), lines('plain body')]).toEqual([10, 3]);
+  fireEvent.press(screen.getByText('Web'));
+  expect(lines('web body')).toBe(3);
+});

@@ -29,12 +29,15 @@ jest.mock('@/services/bridge', () => ({
 
 const pushService = (): PushServiceOptions => jest.mocked(configurePush).mock.calls[0][0];
 
-/** Runs the timers started so far, as if their time had passed. */
+/** Runs the timers started so far and not cancelled, as if their time had passed. */
 function runTimers(): number[] {
-  const started = jest.mocked(startTimer).mock.calls;
-  const delays = started.map(([ms]) => ms);
-  act(() => started.splice(0).forEach(([, callback]) => callback()));
-  return delays;
+  const { calls, results } = jest.mocked(startTimer).mock;
+  const due = calls
+    .splice(0)
+    .filter((_, i) => jest.mocked(results[i].value as () => void).mock.calls.length === 0);
+  results.splice(0);
+  act(() => due.forEach(([, callback]) => callback()));
+  return due.map(([ms]) => ms);
 }
 
 const message = (title: string, fields: Partial<IncomingPush> = {}): IncomingPush => ({
@@ -70,7 +73,7 @@ test('configures the push service; a token is stored, sent and marks push regist
   expect(store.getState().notifications.registered).toBe(true);
 });
 
-test('opening the Notifications tab marks all as seen one second later', async () => {
+test('opening the Notifications tab marks all as seen one second later, even if left at once', async () => {
   const { store, deliver, unseen } = await startController();
   ['a', 'b', 'c'].forEach((title) => deliver(message(title)));
   expect(unseen()).toBe(3);
@@ -78,6 +81,9 @@ test('opening the Notifications tab marks all as seen one second later', async (
     store.dispatch(switchTab('notifications'));
   });
   expect(unseen()).toBe(3);
+  act(() => {
+    store.dispatch(switchTab('home'));
+  });
   expect(runTimers()).toEqual([1000]);
   expect(unseen()).toBe(0);
 });
