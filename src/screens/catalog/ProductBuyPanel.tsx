@@ -9,6 +9,7 @@ import { PickerSheet } from '@/common/PickerSheet';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import type { Amount, ProductRecord } from '@/services/records';
 
 import { addVariantToBag, quantityCondition } from './stockCheck';
@@ -53,7 +54,14 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
         onHide();
         continue;
       }
-      await addVariantToBag(dispatch, variant, product);
+      try {
+        await addVariantToBag(dispatch, variant, product);
+      } catch (error) {
+        // Nothing went into the bag: the button stays, only the overlay goes.
+        logger.error('addItemToCartStore:', error instanceof Error ? error.message : error);
+        onHide();
+        continue;
+      }
       setAdded(true);
       setChosenOption(variant.title);
       onHide();

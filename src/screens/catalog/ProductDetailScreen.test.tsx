@@ -2,12 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
+import { keyValueStorage } from '@/platform/storage';
 import type { ProductRecord, VariantRecord } from '@/services/records';
 import type { Store } from '@/testing/fakeNetwork';
 
 import { loadProductImages } from './galleryImages';
-import { comparePrice } from './ProductBuyPanel';
+import { comparePrice, ProductBuyPanel } from './ProductBuyPanel';
 import ProductDetailScreen from './ProductDetailScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
@@ -120,6 +122,33 @@ describe('Add to Bag', () => {
     fireEvent.press(screen.getByText('Add to Bag'));
     fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(store.getState().cart.number).toBe(2));
+  });
+
+  it('keeps "Add to Bag" and clears the overlay when the bag cannot be written', async () => {
+    const store = await shopStore();
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const write = keyValueStorage.setItem;
+    jest
+      .spyOn(keyValueStorage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === '510' ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+    const onHide = jest.fn();
+    renderInStore(
+      store,
+      <ProductBuyPanel
+        navigator={fakeNavigator()}
+        product={storedProduct([variant(510, 'S'), variant(511, 'M')])}
+        onShow={jest.fn()}
+        onHide={onHide}
+      />,
+    );
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    expect(screen.getByText('Add to Bag')).toBeTruthy();
+    expect(store.getState().cart.number).toBe(0);
   });
 
   it('says a product without variants is out of stock', async () => {

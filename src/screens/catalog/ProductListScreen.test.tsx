@@ -75,6 +75,36 @@ describe('sorting', () => {
     },
   );
 
+  it('highlights "Name A to Z" until another order is chosen', async () => {
+    await showList(collectionInputs);
+    await screen.findByLabelText('product0');
+    fireEvent.press(screen.getByText(' Sort by '));
+    expect(screen.getByRole('button', { name: 'Name A to Z', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Price High to Low'));
+    await screen.findByLabelText('product0');
+    await waitFor(() => expect(productQueries().at(-1)).toContain('dir=desc&sort=minPrice'));
+
+    fireEvent.press(await screen.findByText(' Sort by '));
+    expect(screen.getByRole('button', { name: 'Price High to Low', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Name A to Z', selected: false })).toBeTruthy();
+  });
+
+  it('pages a slider list of all products in the order in force', async () => {
+    await showList({ type: 'results', item: { action_type: '' } });
+    await screen.findByLabelText('product0');
+    fireEvent.press(screen.getByText(' Sort by '));
+    fireEvent.press(screen.getByText('Price Low to High'));
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    await screen.findByLabelText('product0');
+
+    endReached();
+    await waitFor(() =>
+      expect(productQueries().at(-1)).toBe(
+        'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&dir=asc&sort=minPrice',
+      ),
+    );
+  });
+
   it('repeats the title search of a "viewproduct" list with the order', async () => {
     await showList({ type: 'viewproduct', product: { title: 'red hat' } });
     await screen.findByLabelText('product0');
@@ -129,17 +159,57 @@ describe('grid', () => {
     await waitFor(() => expect(productQueries().at(-1)).toContain('page=3'));
   });
 
-  it.each<[string, ListInputs]>([
-    ['a top-picks list', { type: 'topic', product: '1,2' }],
+  it.each<[string, ListInputs, boolean]>([
+    ['a top-picks list', { type: 'topic', product: '1,2' }, true],
     [
       'a slider list of new arrivals',
       { type: 'results', item: { action_type: 'newarrivals', action_value: '9' } },
+      true,
     ],
-  ])('%s never pages', async (_case, inputs) => {
+    ['a title search', { type: 'viewproduct', product: { title: 'hat' } }, false],
+  ])('%s never pages', async (_case, inputs, footer) => {
     await showList(inputs);
     await screen.findByLabelText('product0');
     endReached();
+    endReached();
     expect(productQueries()).toHaveLength(1);
+    expect(screen.queryByTestId('product-list-footer') !== null).toBe(footer);
+  });
+
+  it('shows the bar, "0 items found" and an empty grid for an empty collection', async () => {
+    await showList(collectionInputs, (address) =>
+      address.includes('/products.json') ? answer(200, { products: [], count: 0 }) : undefined,
+    );
+    expect(await screen.findByText('0 items found')).toBeTruthy();
+    expect(screen.getByText(' Sort by ')).toBeTruthy();
+    expect(screen.queryByTestId('product-list-loading')).toBeNull();
+    expect(screen.queryByLabelText('product0')).toBeNull();
+  });
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('product-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 320, height: 5000 },
+        layoutMeasurement: { width: 320, height: 600 },
+      },
+    });
+
+  it('hides the items-found pill while a collection scrolls down, and shows it going up', async () => {
+    await showList(collectionInputs);
+    await screen.findByLabelText('product0');
+    const pillAfter = (y: number) => {
+      scrollTo(y);
+      return screen.queryByTestId('items-found') !== null;
+    };
+    expect([300, 200, 600, -20, 0].map(pillAfter)).toEqual([false, true, false, true, true]);
+  });
+
+  it('keeps the pill of other lists while they scroll', async () => {
+    await showList({ type: 'topic', product: '1,2' });
+    await screen.findByLabelText('product0');
+    scrollTo(300);
+    expect(screen.getByTestId('items-found')).toBeTruthy();
   });
 });
 

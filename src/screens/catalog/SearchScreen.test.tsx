@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
-import { answer, sentRequests } from '@/testing/fakeNetwork';
+import { logger } from '@/platform/logger';
+import { answer, type Reply, sentRequests } from '@/testing/fakeNetwork';
 
 import SearchScreen from './SearchScreen';
 
@@ -14,13 +15,12 @@ const suggestionQueries = () =>
     .filter(({ address }) => address.includes('/search_suggestion.json'))
     .map(({ address }) => address.split('?')[1]);
 
-async function openSearch(keyword: string) {
+const suggestEachText = (address: string): Reply =>
+  answer(200, { items: [{ id: 1, title: `${new URL(address).searchParams.get('text')} hat` }] });
+
+async function openSearch(keyword: string, suggest = suggestEachText) {
   const store = await shopStore((address) =>
-    address.includes('/search_suggestion.json')
-      ? answer(200, {
-          items: [{ id: 1, title: `${new URL(address).searchParams.get('text')} hat` }],
-        })
-      : undefined,
+    address.includes('/search_suggestion.json') ? suggest(address) : undefined,
   );
   const navigator = fakeNavigator();
   renderInStore(store, <SearchScreen navigator={navigator} keyword={keyword} />);
@@ -64,5 +64,19 @@ describe('SearchScreen', () => {
     fireEvent.changeText(field, 'ab');
     fireEvent(field, 'submitEditing');
     expect(navigator.push).toHaveBeenCalledWith({ product: { title: 'ab' } });
+  });
+
+  it.each<[string, Reply]>([
+    ['no suggestions', answer(200, { items: [] })],
+    ['a failed request', answer(500)],
+  ])('empties the area after %s', async (_case, reply) => {
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const { field } = await openSearch('search', (address) =>
+      address.includes('text=ab') ? reply : suggestEachText(address),
+    );
+    fireEvent.changeText(field, 'a');
+    expect(await screen.findByText('a hat')).toBeTruthy();
+    fireEvent.changeText(field, 'ab');
+    await waitFor(() => expect(screen.queryByTestId('suggestion-list')).toBeNull());
   });
 });

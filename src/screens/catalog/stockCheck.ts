@@ -19,14 +19,19 @@ export function quantityCondition(variant: VariantRecord): boolean {
   return currentQuantityOf(variant) !== variant.quantity;
 }
 
-/** Adds one piece of the variant to the bag; settles once the add has been applied. */
+/**
+ * Adds one piece of the variant to the bag; settles once the add has been applied, and rejects
+ * when the bag could not be written.
+ */
 export async function addVariantToBag(
   dispatch: AppDispatch,
   variant: VariantRecord,
   product: ProductRecord,
 ): Promise<void> {
   const line = { ...variant };
-  await dispatch(addItemToCartStore(line, product));
+  // Awaited here, not through dispatch: the store swallows a rejected action, and a failed
+  // write must not read as an added piece.
+  dispatch(await addItemToCartStore(line, product));
   if (currentQuantityOf(variant) === undefined && line.currentQuantity !== undefined) {
     openedLines.set(variant, line.currentQuantity);
   }
