@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
+import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
@@ -135,6 +136,12 @@ describe('Checkout', () => {
     expect(navigator.push).toHaveBeenCalledWith({ checkout: [record] });
     const post = sentRequests().find(({ address }) => address.endsWith('/mclo/cart_token.json'));
     expect(post?.body).toEqual({ cart_token: record });
+    const logged = JSON.stringify([
+      ...jest.mocked(logger.debug).mock.calls,
+      ...jest.mocked(logger.error).mock.calls,
+    ]);
+    expect(logged).toContain('postCartToken');
+    expect(logged).not.toContain('shop.test/cart');
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking, switchTab } from '@/actions';
@@ -21,10 +21,19 @@ const SHIPPING_NOTE =
   'We aim to have your items  shipped to you as fast as possible. Therefore if you have ' +
   'purchased more than 1 item, you may receive your purchases at different times.';
 
-/** The number of the customer's latest order, or null when none is known. */
-export function latestOrderName(orders: readonly OrderRecord[] | null | undefined): string | null {
+type OrderList = readonly OrderRecord[] | null | undefined;
+
+const listOf = (orders: OrderList): readonly OrderRecord[] => (Array.isArray(orders) ? orders : []);
+
+/**
+ * The number of the customer's latest order that is not among `known`, or null when there is
+ * none: an order known before this checkout ended is never shown as the one just placed.
+ */
+export function latestOrderName(orders: OrderList, known: OrderList = []): string | null {
+  const knownIds = new Set(listOf(known).map((order) => String(order.ref_id)));
   let latest: OrderRecord | null = null;
-  for (const order of Array.isArray(orders) ? orders : []) {
+  for (const order of listOf(orders)) {
+    if (knownIds.has(String(order.ref_id))) continue;
     if (!latest || String(order.processed_at) > String(latest.processed_at)) latest = order;
   }
   return latest?.name ? String(latest.name) : null;
@@ -36,6 +45,8 @@ export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenPr
   const { width } = useWindowSize();
   const customerId = useAppSelector((state) => state.user.data?.id);
   const orders = useAppSelector((state) => state.user.orders);
+  // The orders restored or loaded before this order was placed.
+  const [earlierOrders] = useState(orders);
 
   useEffect(() => {
     void trackingOrderSuccess(checkout);
@@ -66,7 +77,9 @@ export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenPr
         <View style={styles.group}>
           <Text style={styles.text}>Your order with the number</Text>
           <Text style={styles.orderNumber} testID="thank-you-order-number">
-            {customerId !== undefined && customerId !== null ? (latestOrderName(orders) ?? '') : ''}
+            {customerId !== undefined && customerId !== null
+              ? (latestOrderName(orders, earlierOrders) ?? '')
+              : ''}
           </Text>
           <Text style={styles.text}>has been successfully registered</Text>
         </View>

@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { TabName } from '@/reducers/navigation';
+import type { OrderRecord } from '@/services/records';
+import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
+import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
+
+import ThankYouScreen from './ThankYouScreen';
+
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
+jest.mock('@/services/bridge', () => ({
+  MCHelper: {
+    productName: jest.fn((reply) =>
+      reply({ productName: 'Shop', shopDomain: 'shop.test', uuid: 'u1', device: 'Pixel' }),
+    ),
+  },
+}));
+
+const CUSTOMER = { id: 7, email: 'ann@shop.test', first_name: 'Ann', last_name: 'Lee' };
+const CHECKOUT = [JSON.stringify({ id: 'cart-1', web_url: 'https://shop.test/c/1' })];
+const order = (refId: number, name: string, processedAt: string): OrderRecord => ({
+  ref_id: refId,
+  name,
+  processed_at: processedAt,
+  line_items: [],
+});
+const EARLIER = order(1, '#1001', '2024-01-01T10:00:00Z');
+const PLACED = order(2, '#1002', '2024-03-01T10:00:00Z');
+
+async function openThankYou(orders: () => ReturnType<typeof answer> | Error, tab?: TabName) {
+  await serve((address) => (address.includes('/orders/customer.json') ? orders() : undefined));
+  const store = await freshStore();
+  store.dispatch({ type: 'LOGGED_IN', data: CUSTOMER, token: { access_token: 'tok' } });
+  store.dispatch({ type: 'CUSTOMER_ORDER_TRACKING', data: { orders: [EARLIER] } });
+  if (tab) store.dispatch({ type: 'SWITCH_TAB', tab });
+  const navigator = fakeNavigator();
+  await renderScreen(<ThankYouScreen navigator={navigator} checkout={CHECKOUT} />, store);
+  return { store, navigator };
+}
+
+test.each([
+  ['the order just placed', () => answer(200, { orders: [EARLIER, PLACED] }), '#1002'],
+  ['no number while the new order is not listed yet', () => answer(200, { orders: [EARLIER] }), ''],
+  ['no earlier number when the orders fail to load', () => answer(500), ''],
+])('reports the order once and shows %s', async (_name, orders, shown) => {
+  await openThankYou(orders);
+  const events = sentRequests().filter(({ address }) => address.includes('mercalo_order_success'));
+  expect(events).toHaveLength(1);
+  expect(screen.getByTestId('thank-you-order-number')).toHaveTextContent(new RegExp(`^${shown}$`));
+  expect(screen.getByText('THANK YOU!')).toBeTruthy();
+});
+
+test.each<TabName>(['home', 'account'])(
+  '"Order history" returns to the first route on the account tab, coming from %s',
+  async (tab) => {
+    const { store, navigator } = await openThankYou(() => answer(200, {}), tab);
+    const before = store.getState().navigation;
+    fireEvent.press(screen.getByText('Order history'));
+    expect(navigator.popToTop).toHaveBeenCalledTimes(1);
+    // A new record even for the tab already showing, so the tab view follows.
+    expect(store.getState().navigation).not.toBe(before);
+    expect(store.getState().navigation.tab).toBe('account');
+  },
+);
+
+test('"Continue shopping" returns to the first route on the tab that was showing', async () => {
+  const { store, navigator } = await openThankYou(() => answer(200, {}), 'notifications');
+  fireEvent.press(screen.getByText('Continue shopping'));
+  expect(navigator.popToTop).toHaveBeenCalledTimes(1);
+  expect(store.getState().navigation.tab).toBe('notifications');
+});
