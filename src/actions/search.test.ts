@@ -130,4 +130,12 @@ describe('search state', () => {
       endedKeyword: null,
     });
   });
+
+  it('keeps the keyword when a begin carries none', async () => {
+    const store = await makeStore();
+    store.dispatch(beginSearchProduct('hat'));
+    const before = store.getState().search;
+    store.dispatch({ type: 'BEGIN_SEARCH' } as never);
+    expect(store.getState().search).toBe(before);
+  });
 });

@@ -140,4 +140,11 @@ describe('tab state', () => {
     store.dispatch(switchTab('account'));
     expect(store.getState().navigation).toEqual({ tab: 'account' });
   });
+
+  it('is unchanged by a switch that carries no tab', async () => {
+    const store = await makeStore();
+    const before = store.getState().navigation;
+    store.dispatch({ type: 'SWITCH_TAB' } as never);
+    expect(store.getState().navigation).toBe(before);
+  });
 });

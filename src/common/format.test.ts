@@ -63,6 +63,11 @@ describe('cleanUpHtmlText', () => {
     ['a script link in upper case with blanks', "<a href=' JavaScript:alert(1)'>x</a>", '<a>x</a>'],
     ['a comment', '<p>a<!-- <script>x</script> --></p>', '<p>a</p>'],
     ['a tag formed by removing another', '<scr<script></script>ipt>alert(1)</script>', 'alert(1)'],
+    [
+      'head elements that navigate, restyle or re-point the page',
+      '<meta http-equiv="refresh" content="0;url=https://x.test"><link rel="stylesheet" href="//x.test/a.css"><base href="https://x.test/"><p>a</p>',
+      '<p>a</p>',
+    ],
   ])('removes %s', (_case, html, cleaned) => expect(cleanUpHtmlText(html)).toBe(cleaned));
 
   it('keeps the markup a description shows', () => {

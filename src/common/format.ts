@@ -84,7 +84,18 @@ export function showAmount(
 
 // Elements whose content runs or styles rather than shows.
 const activeBlocks = /<(script|style|iframe|object)\b[\s\S]*?(?:<\/\1\s*>|$)/gi;
-const blockedTags = new Set(['script', 'style', 'iframe', 'object', 'embed']);
+// Besides, the head's own elements: once inserted, a meta refresh navigates the page, a link
+// restyles it and a base re-points every link.
+const blockedTags = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'meta',
+  'link',
+  'base',
+]);
 const tagPattern = /<(\/?)([a-z][a-z0-9:-]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/gi;
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 

@@ -14,8 +14,8 @@ export default function navigation(
 ): NavigationState {
   switch (action.type) {
     case 'SWITCH_TAB':
-      // A new record even for the same tab.
-      return { ...state, tab: action.tab };
+      // A new record even for the same tab; an action without a tab changes nothing.
+      return typeof action.tab === 'string' ? { ...state, tab: action.tab } : state;
     default:
       return state;
   }

@@ -29,7 +29,7 @@ export default function search(state: SearchState = initialState, action: AppAct
     case 'CLEAR_SEARCH_RESULTS':
       return initialState;
     case 'BEGIN_SEARCH':
-      return { ...state, keyword: action.keyword };
+      return typeof action.keyword === 'string' ? { ...state, keyword: action.keyword } : state;
     default:
       return state;
   }
