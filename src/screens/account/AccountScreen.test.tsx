@@ -11,6 +11,7 @@ import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderScreen, settle } from '@/testing/renderScreen';
 
 import AccountScreen from './AccountScreen';
+import { LoginForm } from './LoginForm';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -117,6 +118,37 @@ describe('login', () => {
     );
     const device = sentRequests().find(({ address }) => address.endsWith('/devices.json'));
     expect(device?.body).toMatchObject({ device: 'Pixel', email: 'jane@shop.test' });
+  });
+});
+
+describe("the checkout's login dialog", () => {
+  test('hides "Forgot password?", which does nothing; Close and a login report back', async () => {
+    bridgeAnswers('login', ANSWER, null);
+    const navigator = fakeNavigator();
+    const onPressCloseLogin = jest.fn();
+    const onPressLogin = jest.fn();
+    const { store } = await renderScreen(
+      <LoginForm
+        navigator={navigator}
+        type="web"
+        onPressCloseLogin={onPressCloseLogin}
+        onPressLogin={onPressLogin}
+      />,
+    );
+    const forgot = screen.getByText('Forgot password?');
+    expect(forgot).toHaveStyle({ color: 'white' });
+    fireEvent.press(forgot);
+    expect(navigator.push).not.toHaveBeenCalled();
+
+    await press('Close');
+    expect(onPressCloseLogin).toHaveBeenCalled();
+
+    type('Email', 'jane@shop.test');
+    type('Password', 'abcd');
+    await press('Login');
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(onPressLogin).toHaveBeenCalledTimes(1);
+    expect(hostSnapshot().progressTitle).toBeNull();
   });
 });
 

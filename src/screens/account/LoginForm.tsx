@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/alert';
 import { progress } from '@/platform/progress';
 import { MCHelper } from '@/services/bridge';
 
-import { signIn } from './signIn';
+import { reportSignIn, signIn } from './signIn';
 
 export interface LoginFormProps {
   navigator: Navigator;
@@ -51,8 +51,10 @@ export function LoginForm({
         showAlert(null, 'Wrong email or password. Kindly check your input then try again');
         return;
       }
-      void signIn(dispatch, logInWithShopify, result, { email, password }).finally(() => {
+      void signIn(dispatch, logInWithShopify, result, { email, password }).then((customer) => {
+        // The dialog closes before the sign-in is reported.
         if (web) onPressLogin?.();
+        if (customer) void reportSignIn(customer);
         progress.hide();
       });
     });

@@ -21,7 +21,7 @@ import { progress } from '@/platform/progress';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeError } from '@/services/bridge/types';
 
-import { signIn } from './signIn';
+import { reportSignIn, signIn } from './signIn';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password';
 
@@ -80,7 +80,9 @@ export function RegisterForm() {
           showAlert(null, registrationFailure(error));
           return;
         }
-        void signIn(dispatch, createNewAccountWithShopify, result, { email, password });
+        void signIn(dispatch, createNewAccountWithShopify, result, { email, password }).then(
+          (customer) => customer && reportSignIn(customer),
+        );
       },
     );
   };

@@ -9,22 +9,22 @@ import { sendLoginTracking, sendTrackingInfo } from '@/services/tracking';
 type SignInCreator = (answer: string) => Promise<UserAction>;
 
 /** Reports the sign-in and ties the phone's push token to the customer; never rejects. */
-async function reportSignIn(customer: CustomerRecord): Promise<void> {
+export async function reportSignIn(customer: CustomerRecord): Promise<void> {
   await sendLoginTracking(customer);
   await Promise.all([sendTrackingInfo(customer), sendDeviceToken(undefined, customer.email)]);
 }
 
 /**
  * What a successful login or registration does with the bridge's answer: keeps the e-mail and
- * password as typed, puts the customer into the store, then reports it without being waited
- * for. False when the answer does not read as a login answer: then only the keys are written.
+ * password as typed and puts the customer into the store. Gives the customer to report, or null
+ * when the answer does not read as a login answer: then only the keys are written.
  */
 export async function signIn(
   dispatch: AppDispatch,
   creator: SignInCreator,
   answer: string,
   credentials: { email: string; password: string },
-): Promise<boolean> {
+): Promise<CustomerRecord | null> {
   setAccountEmail(credentials.email).catch(() => logger.error('Storing the account e-mail failed'));
   setAccountPasswd(credentials.password).catch(() =>
     logger.error('Storing the account password failed'),
@@ -34,10 +34,9 @@ export async function signIn(
     action = await creator(answer);
   } catch {
     logger.error('The login answer does not read as a customer');
-    return false;
+    return null;
   }
-  if (action.type !== 'LOGGED_IN' && action.type !== 'CREATED_ACCOUNT') return false;
+  if (action.type !== 'LOGGED_IN' && action.type !== 'CREATED_ACCOUNT') return null;
   dispatch(action);
-  void reportSignIn(action.data);
-  return true;
+  return action.data;
 }

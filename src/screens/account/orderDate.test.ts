@@ -1,0 +1,11 @@
+import { orderDate } from './orderDate';
+
+test.each([
+  ['a date without leading zeros', '2026-03-05T10:00:00', '5/3/2026'],
+  // Read with the offset, 23:30 at -11:00 would fall on the next day almost everywhere.
+  ['"-1100" dropped and read as local time', '2026-03-05T23:30:00-1100', '5/3/2026'],
+  ['a text that is no date, as it comes', 'soon', 'soon'],
+  ['no date at all', null, ''],
+])('%s', (_name, processedAt, shown) => {
+  expect(orderDate(processedAt)).toBe(shown);
+});
