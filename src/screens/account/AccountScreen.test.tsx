@@ -121,6 +121,18 @@ describe('login', () => {
   });
 });
 
+test('a login answer that does not read keeps the keys and logs nobody in', async () => {
+  bridgeAnswers('login', 'not a login answer', null);
+  const { store } = await openTab();
+  type('Email', 'jane@shop.test');
+  type('Password', 'abcd');
+  await press('Login');
+  expect(store.getState().user.isLoggedIn).toBe(false);
+  expect(await keyValueStorage.getItem('Mercalo:Email')).toBe('jane@shop.test');
+  expect(sentRequests()).toEqual([]);
+  expect(hostSnapshot().progressTitle).toBeNull();
+});
+
 describe("the checkout's login dialog", () => {
   test('hides "Forgot password?", which does nothing; Close and a login report back', async () => {
     bridgeAnswers('login', ANSWER, null);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
+import { secureStorage } from '@/platform/secureStorage';
 import { MCHelper, MCPopup } from '@/services/bridge';
 import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
 import type { OrderRecord } from '@/services/records';
@@ -86,6 +87,17 @@ describe('edit', () => {
     });
     expect(store.getState().user).toMatchObject({ data: updated, email: 'jane@shop.test' });
     expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  test('with no stored password the save sends none', async () => {
+    await secureStorage.removeItem('Mercalo:Passwd');
+    bridgeAnswers('updateCustomer', JSON.stringify(customer), null);
+    await open(EditAccountScreen);
+    fill({ 'First name': 'Jane', 'Last name': 'Doe', Email: 'jane@shop.test' });
+    await press('Save');
+    expect(jest.mocked(MCHelper.updateCustomer).mock.calls[0][0].info).toEqual({
+      password: null,
+    });
   });
 
   test('a refused update shows the bridge message and stays', async () => {
