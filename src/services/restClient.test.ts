@@ -114,6 +114,7 @@ describe('HTTP errors', () => {
   test.each([
     [422, '{"message":"Email has already been taken"}', 'Email has already been taken'],
     [500, '', 'Internal Server Error'],
+    [404, '', 'Not Found'],
     [404, '<html><body>Not here</body></html>', '<html><body>Not here</body></html>'],
     [400, '{"message":""}', '{"message":""}'],
     [401, '{"error":"no key"}', '{"error":"no key"}'],
