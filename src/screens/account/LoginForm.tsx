@@ -12,7 +12,7 @@ import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { progress } from '@/platform/progress';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 
 import { reportSignIn, signIn } from './signIn';
@@ -44,10 +44,10 @@ export function LoginForm({
       showAlert(null, 'Invalid input field');
       return;
     }
-    progress.show('Login...');
+    showProgressWithTitle('Login...');
     MCHelper.login({ email, password }, (result, error) => {
       if (error || !result) {
-        progress.hide();
+        hideProgress();
         showAlert(null, 'Wrong email or password. Kindly check your input then try again');
         return;
       }
@@ -55,7 +55,7 @@ export function LoginForm({
         // The dialog closes before the sign-in is reported.
         if (web) onPressLogin?.();
         if (customer) void reportSignIn(customer);
-        progress.hide();
+        hideProgress();
       });
     });
   };

@@ -17,7 +17,7 @@ import {
 } from '@/common/forms/validation';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { progress } from '@/platform/progress';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeError } from '@/services/bridge/types';
 
@@ -71,11 +71,11 @@ export function RegisterForm() {
       return;
     }
     const { firstName, lastName, email, password } = values;
-    progress.show('Register...');
+    showProgressWithTitle('Register...');
     MCHelper.registerCustomer(
       { first_name: firstName, last_name: lastName, email, password },
       (result, error) => {
-        progress.hide();
+        hideProgress();
         if (error || !result) {
           showAlert(null, registrationFailure(error));
           return;

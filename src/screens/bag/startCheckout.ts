@@ -1,5 +1,5 @@
 import { showAlert } from '@/platform/alert';
-import { progress } from '@/platform/progress';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { postCartToken } from '@/services/customer';
 import type { CartEntry } from '@/services/records';
@@ -12,9 +12,9 @@ export function startCheckout(
   entries: readonly CartEntry[],
   onCreated: (checkout: string[]) => void,
 ): void {
-  progress.show('Proceeding ...');
+  showProgressWithTitle('Proceeding ...');
   MCHelper.createCheckoutWithCartArray(entries, (result, error) => {
-    progress.hide();
+    hideProgress();
     if (result && !error) {
       void postCartToken(result[0]);
       onCreated(result);
