@@ -157,7 +157,8 @@ describe('grid', () => {
     });
     endReached();
     await waitFor(() => expect(productQueries().at(-1)).toContain('page=3'));
-  });
+    // Each delivery waits for an idle moment, which the test renderer grants slowly.
+  }, 15_000);
 
   it.each<[string, ListInputs, boolean]>([
     ['a top-picks list', { type: 'topic', product: '1,2' }, true],

@@ -9,7 +9,6 @@ import {
   loadProductList,
   loadProductListFromDeeplink,
 } from '@/actions';
-import type { AppAction } from '@/actions/types';
 import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
@@ -43,7 +42,7 @@ const ROW_HEIGHT = CELL_HEIGHT + CELL_GAP;
 // which its request turns into no collection or "ref_id=null". For any other kind it resolves
 // with no action, which the store drops.
 const fromDeeplink = (kind: string, id: number | string | null | undefined, page: number) =>
-  loadProductListFromDeeplink(kind, (id ?? null) as unknown as string, page) as Promise<AppAction>;
+  loadProductListFromDeeplink(kind, id ?? null, page);
 
 // A suggestion without a title searches for the empty title rather than for "undefined".
 const titleOf = (product: ListInputs['product']): string =>
