@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { images } from '@/images';
 
 import TabView from './TabView';
 import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
@@ -27,6 +30,19 @@ describe('drawer menu', () => {
     expect(await screen.findByText('My Account')).toBeTruthy();
   });
 
+  it('makes a tab screen anew only when its tab is chosen again after another', async () => {
+    await showTabView();
+    fireEvent.press(screen.getByText('Account'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'jane@shop.test');
+
+    fireEvent.press(screen.getByText('Account'));
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('jane@shop.test');
+
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(await screen.findByText('Account'));
+    expect((await screen.findByPlaceholderText('Email')).props.value).toBe('');
+  });
+
   it('fails for a tab outside the three', async () => {
     const { store } = await showTabView();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -49,5 +65,25 @@ describe('drawer search field', () => {
     });
     if (route) expect(navigator.push).toHaveBeenCalledWith(route);
     else expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('unseen notifications', () => {
+  it('mark the menu picture until they are seen', async () => {
+    const { store } = await showTabView();
+    const menuPicture = () => screen.getByLabelText('Menu').findByType(Image).props.source;
+    expect(menuPicture()).toBe(images.hamburger);
+
+    act(() => {
+      for (const time of [1, 2]) {
+        store.dispatch({ type: 'RECEIVED_PUSH_NOTIFICATION', notification: { text: {}, time } });
+      }
+    });
+    expect(menuPicture()).toBe(images.hamburger_unread);
+
+    act(() => {
+      store.dispatch({ type: 'SEEN_ALL_NOTIFICATIONS' });
+    });
+    expect(menuPicture()).toBe(images.hamburger);
   });
 });

@@ -15,6 +15,7 @@ import type { CollectionRecord } from '@/services/records';
 
 import { SLIDER_ENTRY, withSliderEntry } from './homeRows';
 import HomeScreen from './HomeScreen';
+import { sliderHeight } from './HomeSlider';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 
@@ -70,6 +71,25 @@ describe('HomeScreen', () => {
     });
     fireEvent.press(screen.getAllByTestId('slider-0')[0]);
     expect(navigator.push).toHaveBeenLastCalledWith({ results: shopSettings.sliders![0] });
+  });
+
+  it('draws an entry with ref_id 0 not named slider as a collection row, picture first', async () => {
+    const store = await shopStore();
+    const all: CollectionRecord = { id: 5, ref_id: 0, title: 'All', image_url: null };
+    store.dispatch({ type: 'LOADED_COLLECTIONS', collections: [all, hats] });
+    renderInStore(store, <HomeScreen navigator={fakeNavigator()} />);
+    const [first] = (await screen.findByLabelText('collection0')).children as ReactTestInstance[];
+    expect(within(first).queryByText('All')).toBeNull();
+    expect(screen.queryByTestId('home-slider')).toBeNull();
+  });
+
+  it.each([
+    [667, 250],
+    [568, 210],
+    [480, 210],
+    [640, 275],
+  ])('a window %i high gives a carousel %i high', (windowHeight, height) => {
+    expect(sliderHeight(windowHeight)).toBe(height);
   });
 
   it('draws nothing without sliders in the settings', async () => {
