@@ -1,21 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
 import { updateCustomerWithShopify } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { backItem } from '@/common/barItems';
-import { DarkButton } from '@/common/forms/DarkButton';
-import { FieldList } from '@/common/forms/FieldList';
-import { FormScrollView } from '@/common/forms/FormScrollView';
 import { useFormFields } from '@/common/forms/useFormFields';
 import { type FieldCheck, firstFailure, isEditName, isEmail } from '@/common/forms/validation';
-import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { ThemeButton } from '@/common/ThemeButton';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
-import { progress } from '@/platform/progress';
 import { MCHelper } from '@/services/bridge';
 
+import { AccountFormScreen } from './AccountFormScreen';
 import { useStoredPassword } from './useStoredPassword';
 
 type Field = 'firstName' | 'lastName' | 'email';
@@ -58,9 +51,9 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
       },
       info: { password },
     };
-    progress.show('Proceeding...');
+    showProgressWithTitle('Proceeding...');
     MCHelper.updateCustomer(update, (result, error) => {
-      progress.hide();
+      hideProgress();
       if (result) {
         void dispatch(updateCustomerWithShopify(result));
         navigator.pop();
@@ -73,30 +66,13 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
   };
 
   return (
-    <ListContainer
-      title="Edit"
-      backgroundColor="white"
+    <AccountFormScreen
       navigator={navigator}
-      leftItem={backItem(navigator)}
-    >
-      <FormScrollView>
-        <FieldList
-          form={form}
-          shown={FIELDS}
-          placeholders={PLACEHOLDERS}
-          lastKey="done"
-          onLastSubmit={save}
-        />
-        <View style={styles.buttons}>
-          <ThemeButton title="Save" onPress={save} style={styles.button} />
-          <DarkButton title="Cancel" onPress={() => navigator.pop()} style={styles.button} />
-        </View>
-      </FormScrollView>
-    </ListContainer>
+      title="Edit"
+      form={form}
+      fields={FIELDS}
+      placeholders={PLACEHOLDERS}
+      onSave={save}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 8, marginHorizontal: -5 },
-  button: { flex: 1, marginHorizontal: 5 },
-});

@@ -1,10 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAppSelector } from '@/app/hooks';
-import { backItem } from '@/common/barItems';
-import { DarkButton } from '@/common/forms/DarkButton';
-import { FieldList } from '@/common/forms/FieldList';
-import { FormScrollView } from '@/common/forms/FormScrollView';
 import { useFormFields } from '@/common/forms/useFormFields';
 import {
   type FieldCheck,
@@ -14,14 +8,13 @@ import {
   isEditName,
   isZipCode,
 } from '@/common/forms/validation';
-import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { ThemeButton } from '@/common/ThemeButton';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
-import { progress } from '@/platform/progress';
 import { MCHelper } from '@/services/bridge';
 import type { CustomerRecord, TokenRecord } from '@/services/records';
 
+import { AccountFormScreen } from './AccountFormScreen';
 import { useStoredPassword } from './useStoredPassword';
 
 type Field = 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'country' | 'zipcode';
@@ -88,39 +81,22 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       token: token as TokenRecord,
       info: { password },
     };
-    progress.show('Proceeding...');
+    showProgressWithTitle('Proceeding...');
     MCHelper.createCustomerNewAddress(request, (result, error) => {
-      progress.hide();
+      hideProgress();
       if (result && !error) navigator.pop();
       else showAlert('Please check your information and try again', '');
     });
   };
 
   return (
-    <ListContainer
-      title="Add new address"
-      backgroundColor="white"
+    <AccountFormScreen
       navigator={navigator}
-      leftItem={backItem(navigator)}
-    >
-      <FormScrollView>
-        <FieldList
-          form={form}
-          shown={FIELDS}
-          placeholders={PLACEHOLDERS}
-          lastKey="done"
-          onLastSubmit={save}
-        />
-        <View style={styles.buttons}>
-          <ThemeButton title="Save" onPress={save} style={styles.button} />
-          <DarkButton title="Cancel" onPress={() => navigator.pop()} style={styles.button} />
-        </View>
-      </FormScrollView>
-    </ListContainer>
+      title="Add new address"
+      form={form}
+      fields={FIELDS}
+      placeholders={PLACEHOLDERS}
+      onSave={save}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 8, marginHorizontal: -5 },
-  button: { flex: 1, marginHorizontal: 5 },
-});
