@@ -90,7 +90,7 @@ describe('isObject', () => {
     [[{ image_url: 'a' }], true],
     ['hat', true],
     [0, true],
-    [[], false],
+    [[], true],
     ['', false],
     [null, false],
     [undefined, false],

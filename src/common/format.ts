@@ -148,9 +148,10 @@ export function cleanUpHtmlText(html: string | null | undefined): string {
   return cleaned;
 }
 
-/** Presence test: false for a missing value, an empty text and an empty list; true otherwise. */
+/** Presence test: false for a missing value and an empty text; true otherwise. */
 export function isObject(value: unknown): boolean {
   if (value === null || value === undefined) return false;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
+  // An empty list is present: a shop without sliders still gets its home header and menu.
+  if (typeof value === 'string') return value.length > 0;
   return true;
 }

@@ -48,6 +48,15 @@ describe('home list', () => {
 });
 
 describe('HomeScreen', () => {
+  it('keeps its header and menu for a shop with an empty slider list', async () => {
+    renderInStore(
+      await shopStore(undefined, { ...shopSettings, sliders: [] }),
+      <HomeScreen navigator={fakeNavigator()} />,
+    );
+    expect(await screen.findByText('Hat Shop')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+  });
+
   it('alternates the sides of the rows and pushes the pressed collection or slider', async () => {
     const navigator = fakeNavigator();
     renderInStore(await shopStore(), <HomeScreen navigator={navigator} />);
