@@ -164,6 +164,15 @@ describe('restoring', () => {
     expect(plain.writes).toEqual([]);
   });
 
+  test.each(['{"tab":"basket"}', '{"tab":7}'])(
+    'a navigation entry %s with no known tab starts on the home tab',
+    async (text) => {
+      plain.entries.set(`${PERSIST_KEY_PREFIX}navigation`, text);
+      const store = await restoredStore();
+      expect(store.getState().navigation.tab).toBe('home');
+    },
+  );
+
   test('the user slice comes back from protected storage', async () => {
     sealed.entries.set(`${PERSIST_KEY_PREFIX}user`, JSON.stringify({ isLoggedIn: true, id: 7 }));
     const store = await restoredStore();

@@ -1,6 +1,8 @@
 import type { AppAction } from '@/actions/types';
 
-export type TabName = 'home' | 'notifications' | 'account';
+export const TAB_NAMES = ['home', 'notifications', 'account'] as const;
+
+export type TabName = (typeof TAB_NAMES)[number];
 
 export interface NavigationState {
   tab: TabName;
@@ -19,4 +21,9 @@ export default function navigation(
     default:
       return state;
   }
+}
+
+/** A restored slice whose tab is not one of the three starts on the home tab instead. */
+export function restoredNavigation(restored: NavigationState): NavigationState {
+  return (TAB_NAMES as readonly unknown[]).includes(restored.tab) ? restored : initialState;
 }
