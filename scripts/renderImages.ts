@@ -11,7 +11,9 @@ import { Resvg } from '@resvg/resvg-js';
 const sourceDir = join(__dirname, '..', 'src', 'images', 'sources');
 const outputDir = join(__dirname, '..', 'src', 'images');
 
-for (const file of readdirSync(sourceDir).filter((name) => name.endsWith('.svg')).sort()) {
+for (const file of readdirSync(sourceDir)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()) {
   const name = basename(file, '.svg');
   const svg = readFileSync(join(sourceDir, file), 'utf8');
   const width = new Resvg(svg).width;
