@@ -15,7 +15,16 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.demo-data/*', 'node_modules/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-e2e/*',
+      '.demo-data/*',
+      'node_modules/*',
+      '.expo/*',
+    ],
+  },
   {
     // Resolve platform-split modules (index.native.ts / index.web.ts) as the Android bundler does.
     settings: {
@@ -39,7 +48,16 @@ module.exports = defineConfig([
             ...platformOnly.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert', 'Share', 'AsyncStorage', 'BackHandler', 'InteractionManager', 'AppState'],
+              importNames: [
+                'Text',
+                'TextInput',
+                'Alert',
+                'Share',
+                'AsyncStorage',
+                'BackHandler',
+                'InteractionManager',
+                'AppState',
+              ],
               message: 'Use src/common/Text (no font scaling) or the adapter in src/platform.',
             },
           ],

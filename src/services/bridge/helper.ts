@@ -59,9 +59,7 @@ function cartLines(entries: readonly CartEntry[]) {
 }
 
 /** The commerce bridge over the store's Storefront API; every callback is called exactly once. */
-export function createMCHelper(
-  deps: BridgeDependencies,
-): MCHelperModule {
+export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
   const { logger } = deps;
   const client = createStorefrontClient({
     send: deps.send,
