@@ -93,10 +93,10 @@ export function sliderArt(id: number, caption: string): string {
     500,
     `<rect width="750" height="500" fill="${light}"/>` +
       `<circle cx="560" cy="250" r="200" fill="${strong}" opacity="0.15"/>` +
-      glyph(shape, strong, 400, 90, 320) +
-      `<text x="50" y="240" font-family="DejaVu Sans, Arial, sans-serif" font-size="52" font-weight="bold" fill="${strong}">${escapeXml(caption)}</text>` +
-      `<rect x="50" y="280" width="200" height="56" rx="28" fill="${strong}"/>` +
-      `<text x="150" y="317" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="24" fill="#ffffff">Shop now</text>`,
+      glyph(shape, strong, 400, 110, 300) +
+      `<text x="50" y="72" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" font-weight="bold" fill="${strong}">${escapeXml(caption)}</text>` +
+      `<rect x="50" y="300" width="200" height="56" rx="28" fill="${strong}"/>` +
+      `<text x="150" y="337" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="24" fill="#ffffff">Shop now</text>`,
   );
 }
 
