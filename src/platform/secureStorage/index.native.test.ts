@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['an API key', 'Mercalo:Authentication', '0d3c5a7e9b1f42c68e5a1d7b3f9c2e40'],
+  ['an API key', 'Mercalo:Authentication', '0123456789abcdef'.repeat(2)],
   ['an order list', 'persist:user', orderList],
   ['multi-byte text', 'Mercalo:Passwd', awkward],
   ['an empty text', 'Mercalo:Passwd', ''],

@@ -20,7 +20,7 @@ async function storedEntries(): Promise<[string, string | null][]> {
   return [...(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))];
 }
 
-const secret = '0d3c5a7e9b1f42c68e5a1d7b3f9c2e40';
+const secret = '0123456789abcdef'.repeat(2);
 const orderList = JSON.stringify({ token: secret, orders: 'Thé & café 😀 '.repeat(400) });
 
 beforeEach(async () => {
