@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking } from '@/actions';
@@ -7,7 +7,7 @@ import { backItem } from '@/common/barItems';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
-import { runAfterInteractions } from '@/platform/interactions';
+import { useInteractionsDone } from '@/common/useInteractionsDone';
 import type { OrderRecord } from '@/services/records';
 
 import { OrderRow } from './OrderRow';
@@ -20,25 +20,18 @@ export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const customerId = useAppSelector((state) => state.user.data?.id);
   const orders = useAppSelector((state) => state.user.orders);
-  const [placeholder, setPlaceholder] = useState(true);
+  // The list is built only once the opening transition has finished.
+  const ready = useInteractionsDone();
 
   useEffect(() => {
     if (customerId !== undefined && customerId !== null) {
       void dispatch(loadCustomerOrderTracking(customerId));
     }
-    let live = true;
-    // The list is built only once the opening transition has finished.
-    void runAfterInteractions().then(() => {
-      if (live) setPlaceholder(false);
-    });
-    return () => {
-      live = false;
-    };
     // Loaded once per opening, for the customer who opened it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  if (placeholder || !Array.isArray(orders)) return <View style={styles.blank} />;
+  if (!ready || !Array.isArray(orders)) return <View style={styles.blank} />;
   return (
     <ListContainer
       title="Orders"

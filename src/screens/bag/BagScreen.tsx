@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadItemFromCartStore } from '@/actions';
@@ -9,7 +9,7 @@ import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
-import { runAfterInteractions } from '@/platform/interactions';
+import { useInteractionsDone } from '@/common/useInteractionsDone';
 
 import { bagTotals, itemCountLabel } from './bagLines';
 import { BagEmptyView } from './BagEmptyView';
@@ -21,17 +21,10 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const lists = useAppSelector((state) => state.cart.lists);
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
-  const [placeholder, setPlaceholder] = useState(true);
+  const ready = useInteractionsDone();
 
   useEffect(() => {
     void dispatch(loadItemFromCartStore());
-    let live = true;
-    void runAfterInteractions().then(() => {
-      if (live) setPlaceholder(false);
-    });
-    return () => {
-      live = false;
-    };
   }, [dispatch]);
 
   const frame = (content: ReactNode) => (
@@ -46,7 +39,7 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   );
 
   if (lists.length === 0) return frame(<BagEmptyView navigator={navigator} />);
-  if (placeholder) return <View style={styles.blank} />;
+  if (!ready) return <View style={styles.blank} />;
 
   const { count, total } = bagTotals(lists);
   return frame(

@@ -18,6 +18,7 @@ import { useWindowSize } from '@/common/layout';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps, TitleRecord } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { useInteractionsDone } from '@/common/useInteractionsDone';
 import { images } from '@/images';
 import { runAfterInteractions } from '@/platform/interactions';
 import type { SortDirection, SortField } from '@/services/products';
@@ -97,7 +98,7 @@ export default function ProductListScreen({
   const settings = useAppSelector((state) => state.mclo.settings);
   const { width } = useWindowSize();
 
-  const [placeholder, setPlaceholder] = useState(true);
+  const ready = useInteractionsDone();
   const [pillShown, setPillShown] = useState(true);
   const [sortOpen, setSortOpen] = useState(false);
   const [selectedRow, setSelectedRow] = useState(0);
@@ -116,13 +117,6 @@ export default function ProductListScreen({
   useEffect(() => {
     dispatch(clearProductList());
     dispatchFirstLoad(dispatch, firstShow.current);
-    let shown = true;
-    void runAfterInteractions().then(() => {
-      if (shown) setPlaceholder(false);
-    });
-    return () => {
-      shown = false;
-    };
   }, [dispatch]);
 
   const onEndReached = () => {
@@ -196,7 +190,7 @@ export default function ProductListScreen({
       leftItem={backItem(navigator)}
       navigator={navigator}
     >
-      {placeholder || (isLoading && lists.length === 0) ? (
+      {!ready || (isLoading && lists.length === 0) ? (
         <View style={styles.loading} testID="product-list-loading">
           <ActivityIndicator size={50} color="#8E8E93" />
         </View>
