@@ -64,6 +64,11 @@ async function swipeLeft(page: Page, title: string): Promise<void> {
 
 const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="web page"]');
 
+/** The web view covers its page until it has loaded; a click before that lands on the cover. */
+async function checkoutLoaded(page: Page): Promise<void> {
+  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
 test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async (t) => {
   const { page } = t;
   const digital = giftCard(t, DIGITAL);
@@ -125,8 +130,18 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await button(page, 'Checkout').click();
   const frame = checkoutFrame(page);
   await frame.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: TIMEOUT_MS });
-  await frame.getByRole('link', { name: 'Log in' }).click();
-  await byText(page, 'LOGIN').waitFor({ timeout: TIMEOUT_MS });
+  await checkoutLoaded(page);
+  // About one run in eight, the first press right after the page settles opens nothing and
+  // sends no request, while a second press works; the cause is still open.
+  for (let attempt = 1; ; attempt += 1) {
+    await frame.getByRole('link', { name: 'Log in' }).click();
+    const opened = await byText(page, 'LOGIN')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+    if (attempt === 3) throw new Error('The login form never opened');
+  }
   await fillField(page, 'Email', customer.email);
   await fillField(page, 'Password', customer.password);
   await button(page, 'Login').click();
@@ -134,6 +149,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await frame.getByText(`(${customer.email})`).waitFor({ timeout: TIMEOUT_MS });
 
   // Paying.
+  await checkoutLoaded(page);
   await frame.getByLabel('Address').fill('12 Harbour Road');
   await frame.getByLabel('City').fill('Springfield');
   await frame.getByLabel('ZIP code').fill('12345');

@@ -62,6 +62,7 @@ async function main(): Promise<number> {
           `      ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
         );
         for (const message of pageErrors) console.log(`      page error: ${message}`);
+        for (const address of requests.slice(-12)) console.log(`      request: ${address}`);
         mkdirSync(artifactsDir, { recursive: true });
         const shot = join(artifactsDir, `${slug(entry.file)}--${slug(entry.name)}.png`);
         await page.screenshot({ path: shot }).then(
