@@ -38,6 +38,28 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
     setLoading(true);
   }, [guard, url]);
 
+  // A page can be clicked before its load event (pictures still loading): watch each new
+  // document as soon as it is parsed, not only once it has loaded.
+  const watched = useRef(new WeakSet<Document>()).current;
+  const watch = (page: Window) => {
+    if (watched.has(page.document)) return;
+    watched.add(page.document);
+    watchNavigations(page, guard, ask, () => setLoading(true));
+  };
+  useEffect(() => {
+    const timer = setInterval(() => {
+      try {
+        const page = frame.current?.contentWindow;
+        const href = page?.location.href ?? '';
+        if (!page || href === '' || href === 'about:blank') return;
+        if (page.document.readyState !== 'loading') watch(page);
+      } catch {
+        // Another origin: nothing to watch.
+      }
+    }, 50);
+    return () => clearInterval(timer);
+  });
+
   useImperativeHandle(
     ref,
     () => ({
@@ -76,7 +98,7 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
       page.location.replace(decision.kind === 'return' ? decision.to : 'about:blank');
       return;
     }
-    watchNavigations(page, guard, ask, () => setLoading(true));
+    watch(page);
     setLoading(false);
     latest.current.onLoadEnd?.({ url: href });
   };
