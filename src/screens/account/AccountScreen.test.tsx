@@ -168,9 +168,9 @@ describe('registration', () => {
   test('marks only the first failing field, keeping what was typed', async () => {
     await openTab();
     await press('Register', 'tab');
-    fillRegistration({ 'First name': 'Ja ne', Email: 'nope' });
+    fillRegistration({ 'First name': 'Ja_ne', Email: 'nope' });
     await press('Create Account');
-    expect(shownIn('First name')).toBe('Value required');
+    expect(shownIn('First name')).toBe('Use only letters, spaces, apostrophes, hyphens and dots');
     expect(shownIn('Email')).toBe('nope');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
@@ -178,7 +178,7 @@ describe('registration', () => {
   test('a bad password shows the hint in plain text, and fails again until edited', async () => {
     await openTab();
     await press('Register', 'tab');
-    fillRegistration({ Password: 'abcD5' });
+    fillRegistration({ Password: 'abD5' });
     await press('Create Account');
     const field = screen.getByPlaceholderText('Password');
     expect(field.props.value).toBe('Password must be at least 5 characters');
@@ -205,13 +205,13 @@ describe('registration', () => {
     bridgeAnswers('registerCustomer', ANSWER, null);
     const { store } = await openTab();
     await press('Register', 'tab');
-    fillRegistration();
+    fillRegistration({ 'First name': 'Mary Ann', 'Last name': "O'Brien", Password: 'MyPass1' });
     await press('Create Account');
     expect(jest.mocked(MCHelper.registerCustomer).mock.calls[0][0]).toEqual({
-      first_name: 'Jane',
-      last_name: 'doe',
+      first_name: 'Mary Ann',
+      last_name: "O'Brien",
       email: 'jane@shop.test',
-      password: 'secret',
+      password: 'MyPass1',
     });
     expect(store.getState().user.isLoggedIn).toBe(true);
 

@@ -11,9 +11,11 @@ import {
   type FieldCheck,
   firstFailure,
   isEmail,
-  isRegistrationName,
+  isPresent,
   isRegistrationPassword,
   PASSWORD_HINT,
+  registrationNameChecks,
+  VALUE_REQUIRED,
 } from '@/common/forms/validation';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
@@ -29,9 +31,10 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 const TEXT_FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
 export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
-  { field: 'firstName', rule: isRegistrationName, message: 'Value required' },
-  { field: 'lastName', rule: isRegistrationName, message: 'Value required' },
-  { field: 'email', rule: isEmail, message: 'Value required' },
+  ...registrationNameChecks<Field>('firstName'),
+  ...registrationNameChecks<Field>('lastName'),
+  { field: 'email', rule: isPresent, message: VALUE_REQUIRED },
+  { field: 'email', rule: isEmail, message: 'Invalid email' },
   { field: 'password', rule: isRegistrationPassword, message: PASSWORD_HINT },
 ];
 
