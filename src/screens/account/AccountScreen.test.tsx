@@ -33,6 +33,8 @@ const ANSWER = JSON.stringify({
   token: JSON.stringify({ access_token: 'secret-token' }),
 });
 
+const NO_CONNECTION = 'No connection to the shop. Please check your connection and try again.';
+
 type Operation = 'login' | 'registerCustomer';
 function bridgeAnswers(operation: Operation, result: string | null, error: BridgeError | null) {
   jest
@@ -86,6 +88,15 @@ describe('login', () => {
     await press('Login');
     expect(lastAlert()).toEqual([null, 'Invalid input field']);
     expect(MCHelper.login).not.toHaveBeenCalled();
+  });
+
+  test('with the shop unreachable, login says so rather than blaming the password', async () => {
+    bridgeAnswers('login', null, [NO_CONNECTION, 0]);
+    await openTab();
+    type('Email', 'jane@shop.test');
+    type('Password', 'secret');
+    await press('Login');
+    expect(lastAlert()).toEqual([null, NO_CONNECTION]);
   });
 
   test('a refused login alerts and leaves the account logged out', async () => {
@@ -187,12 +198,13 @@ describe('registration', () => {
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
 
-  test.each([
-    [429, 'Exceeded limit'],
-    [422, 'Email has already been taken'],
-    [500, 'This email address is already taken. Please try another one.'],
-  ])('refused with status %i alerts "%s"', async (status, message) => {
-    bridgeAnswers('registerCustomer', null, ['refused', status]);
+  test.each<[BridgeError, string]>([
+    [[NO_CONNECTION, 0], NO_CONNECTION],
+    [['refused', 429], 'Exceeded limit'],
+    [['refused', 422], 'Email has already been taken'],
+    [['refused', 500], 'This email address is already taken. Please try another one.'],
+  ])('refused with %j alerts "%s"', async (error, message) => {
+    bridgeAnswers('registerCustomer', null, error);
     const { store } = await openTab();
     await press('Register', 'tab');
     fillRegistration();

@@ -21,6 +21,7 @@ import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
 import type { BridgeError } from '@/services/bridge/types';
 
 import { reportSignIn, signIn } from './signIn';
@@ -40,6 +41,8 @@ export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
 
 /** The alert for a refused registration, chosen by the HTTP status the bridge reports. */
 export function registrationFailure(error: BridgeError | null): string {
+  const noAnswer = noAnswerText(error);
+  if (noAnswer) return noAnswer;
   switch (error?.[1]) {
     case 429:
       return 'Exceeded limit';
