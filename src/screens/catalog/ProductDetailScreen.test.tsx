@@ -77,7 +77,16 @@ describe('Add to Bag', () => {
     expect(product.variants[0].currentQuantity).toBeUndefined();
   });
 
-  it('refuses a variant of stock 1 once its line was opened from the same record', async () => {
+  it('adds one piece for a double tap', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(501, 'Default Title')]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await screen.findByText('Buy');
+    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+  });
+
+  it('refuses a variant whose line already holds all its stock', async () => {
     const store = await shopStore();
     const product = storedProduct([variant(502, 'Default Title', { quantity: 1 })]);
     const first = showProduct(store, product);
@@ -87,9 +96,21 @@ describe('Add to Bag', () => {
 
     showProduct(store, product);
     fireEvent.press(screen.getByText('Add to Bag'));
-    expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK));
     expect(screen.getByText('Add to Bag')).toBeTruthy();
-    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+    expect(store.getState().cart.number).toBe(1);
+  });
+
+  it('refuses a sold-out variant on its first add, and the button can be pressed again', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(509, 'Default Title', { quantity: 0 })]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Add to Bag')).toBeTruthy();
+    expect(store.getState().cart.number).toBe(0);
+    expect(await keyValueStorage.getItem('509')).toBeNull();
   });
 
   it('lets the shopper pick one of several variants, or cancel', async () => {
@@ -160,10 +181,11 @@ describe('Add to Bag', () => {
 
 describe('prices and pictures', () => {
   it.each([
-    ['25', null],
-    ['15', '15'],
+    ['25', '25'],
+    ['15', null],
     ['0', null],
     ['20', null],
+    ['not a price', null],
   ])('a compare-at price of %s beside a price of 20 shows %s struck through', (compare, shown) => {
     const product = storedProduct([variant(1, 'S', { price: '20', compare_at_price: compare })]);
     expect(comparePrice(product)).toBe(shown);
