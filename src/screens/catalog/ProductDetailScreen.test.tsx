@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
+import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
@@ -15,6 +16,12 @@ import ProductDetailScreen from './ProductDetailScreen';
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareSheet: jest.fn(async () => undefined) }));
+jest.mock('@/platform/backHandler', () =>
+  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+);
+
+const { pressBack } =
+  jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -230,5 +237,21 @@ describe('info bar', () => {
     expect(screen.getByText('warm')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close details'));
     expect(screen.queryByText('Details')).toBeNull();
+  });
+
+  it('Back closes the details, then the variant picker, before the screen', async () => {
+    showProduct(await shopStore(), storedProduct([variant(503, 'S'), variant(504, 'M')]));
+    fireEvent.press(screen.getByLabelText('Info'));
+    await screen.findByText('Details');
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Details')).toBeNull();
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    // Nothing is left open: the key goes on to the navigator.
+    expect(pressBack()).toBe(false);
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(screen.getByTestId('picker-sheet')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { logger } from '@/platform/logger';
+import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
 
@@ -9,6 +11,12 @@ import ProductListScreen from './ProductListScreen';
 import { SORT_OPTIONS } from './sortOptions';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/backHandler', () =>
+  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+);
+
+const { pressBack } =
+  jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -118,6 +126,17 @@ describe('sorting', () => {
   });
 });
 
+it('Back closes the sort list without choosing, before the screen', async () => {
+  await showList(collectionInputs);
+  await screen.findByLabelText('product0');
+  fireEvent.press(screen.getByText(' Sort by '));
+  expect(screen.getByTestId('sort-popup')).toBeTruthy();
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('sort-popup')).toBeNull();
+  expect(pressBack()).toBe(false);
+  expect(productQueries()).toHaveLength(1);
+});
+
 describe('grid', () => {
   it('pads an odd count with an empty cell that does nothing', async () => {
     const { navigator } = await showList(collectionInputs, catalog(7));
@@ -224,6 +243,8 @@ describe('grid', () => {
 });
 
 describe('a failed load', () => {
+  beforeEach(() => jest.spyOn(logger, 'error').mockImplementation(() => undefined));
+
   /** The catalog, with the requests whose query holds `failing` answered 500 until `heal` runs. */
   function failingCatalog(failing: string, total = 25) {
     let broken = true;
