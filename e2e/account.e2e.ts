@@ -56,11 +56,11 @@ test('registration: field messages, a refused e-mail, then the account menu', as
     Password: 'secret1',
   };
 
-  await fillForm(page, { ...valid, 'First name': 'Mary Ann' });
+  await fillForm(page, { ...valid, 'First name': 'www.spam.com' });
   await button(page, 'Create Account').click();
-  await expectField(page, 'First name', 'Value required');
+  await expectField(page, 'First name', 'A name cannot hold a web address');
 
-  await fillForm(page, { 'First name': 'Jane', Password: 'abcDe' });
+  await fillForm(page, { 'First name': 'Jane', Password: 'abcD' });
   await button(page, 'Create Account').click();
   await expectField(page, 'Password', 'Password must be at least 5 characters');
 

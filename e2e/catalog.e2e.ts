@@ -7,6 +7,7 @@ import {
   byText,
   type E2EContext,
   openApp,
+  openCollection,
   openDrawer,
   pressBack,
   productRequests,
@@ -17,12 +18,6 @@ import {
 } from './helpers';
 
 const PRODUCTS_PATH = '/rest-api/v1/mclo/products.json';
-
-async function openCollection(t: E2EContext, title: string): Promise<void> {
-  await openApp(t);
-  await byText(t.page, title).first().click();
-  await byLabel(t.page, 'product0').first().waitFor({ timeout: TIMEOUT_MS });
-}
 
 /** The titles of the first cells of the grid, in order. */
 async function cellTitles(t: E2EContext, count: number): Promise<string[]> {

@@ -55,6 +55,13 @@ export async function openApp(t: E2EContext): Promise<void> {
   await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
 }
 
+/** Opens the app and the collection with this title, and waits for its first cell. */
+export async function openCollection(t: E2EContext, title: string): Promise<void> {
+  await openApp(t);
+  await byText(t.page, title).first().click();
+  await byLabel(t.page, 'product0').first().waitFor({ timeout: TIMEOUT_MS });
+}
+
 /** The browser's Back button, which the app takes as the hardware back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());

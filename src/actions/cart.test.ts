@@ -2,6 +2,7 @@ import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { keyValueStorage } from '@/platform/storage';
+import { StockLimitError } from '@/services/cartLine';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 
 import {
@@ -81,6 +82,35 @@ describe('adding to the bag', () => {
       productName: 'Linen Shirt',
     });
     expect(store.getState().cart.number).toBe(6);
+  });
+
+  it.each<[string, CartEntry[], Partial<VariantRecord>, boolean, number | null]>([
+    ['a sold-out variant', [], { quantity: 0 }, true, null],
+    ['a variant of negative stock', [], { quantity: -2 }, true, null],
+    ['a variant without a stock', [], { quantity: undefined }, true, null],
+    ['the last piece in stock', [line(101, 8)], {}, false, 9],
+    ['a piece past the stock', [line(101, 9)], {}, true, 9],
+    [
+      'a piece into a line already past a stock that shrank',
+      [line(101, 3)],
+      { quantity: 2 },
+      true,
+      3,
+    ],
+    ['a piece under a key held by another title', [line(101, 9, 'L')], {}, false, 9],
+  ])('%s: refused %p, stored quantity then %p', async (_case, bag, change, refused, quantity) => {
+    await seed(bag);
+    const store = await makeStore();
+    const before = store.getState().cart;
+    const add = store.dispatch(addItemToCartStore({ ...variant(101), ...change }, product));
+    if (refused) {
+      await expect(addItemToCartStore({ ...variant(101), ...change }, product)).rejects.toThrow(
+        StockLimitError,
+      );
+    }
+    await add;
+    expect(store.getState().cart === before).toBe(refused);
+    expect((await stored('101'))?.currentQuantity ?? null).toBe(quantity);
   });
 
   it('replaces a broken entry under the key with a fresh line', async () => {

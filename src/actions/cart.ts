@@ -1,5 +1,5 @@
 import { runAfterInteractions } from '@/platform/interactions';
-import { itemCount } from '@/services/cartLine';
+import { itemCount, lineKey, parseCartLine, StockLimitError } from '@/services/cartLine';
 import {
   addCartLine,
   decreaseCartLineQuantity,
@@ -28,11 +28,29 @@ export async function loadItemFromCartStore(): Promise<CartAction> {
   return { type: 'LOADED_CART', results };
 }
 
-/** Adds one piece of `variant` and yields the reloaded bag. */
+// A stock that is not a number cannot promise a piece.
+function stockOf(variant: VariantRecord): number {
+  const stock = Number(variant.quantity);
+  return Number.isFinite(stock) ? stock : 0;
+}
+
+async function piecesInBag(variant: VariantRecord): Promise<number> {
+  const [entry] = await loadCartLines([lineKey(variant.ref_id)]);
+  const line = parseCartLine(entry?.[1] ?? null);
+  // A line of another title under the same key keeps its quantity: the add gives it no piece.
+  return line && line.title === variant.title ? line.currentQuantity : 0;
+}
+
+/**
+ * Adds one piece of `variant` and yields the reloaded bag; rejects with `StockLimitError`, adding
+ * nothing, when that piece would take the line past the variant's stock.
+ */
 export async function addItemToCartStore(
   variant: VariantRecord,
   product: ProductRecord,
 ): Promise<CartAction> {
+  if ((await piecesInBag(variant)) + 1 > stockOf(variant))
+    throw new StockLimitError(variant.ref_id);
   await addCartLine(variant, product);
   await runAfterInteractions();
   const results = await loadCartEntries();

@@ -8,6 +8,7 @@ import type { HttpResponse } from '@/platform/http/types';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
+import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
 
 import AppRoot from './AppRoot';
@@ -47,6 +48,10 @@ jest.mock('@/platform/updates', () => ({
 jest.mock('@/platform/appState', () => ({ onAppStateChange: jest.fn() }));
 jest.mock('@/services/tracking', () => ({ trackingDownload: jest.fn(async () => undefined) }));
 jest.mock('@/services/bridge', () => ({ MCHelper: { authorize: jest.fn() } }));
+jest.mock('@/services/storedKeys', () => ({
+  ...jest.requireActual('@/services/storedKeys'),
+  movePlainPassword: jest.fn(async () => undefined),
+}));
 
 const SETTINGS_PATH = '/rest-api/v1/mclo.json';
 const COLLECTIONS_PATH = '/rest-api/v1/collections.json?fallback_image=true';
@@ -130,6 +135,7 @@ describe('first start', () => {
     });
     expect(MCHelper.authorize).toHaveBeenCalledTimes(1);
     expect(trackingDownload).toHaveBeenCalledTimes(1);
+    expect(movePlainPassword).toHaveBeenCalledTimes(1);
     expect(onAppStateChange).toHaveBeenCalledTimes(1);
     expect(updates.sync).toHaveBeenCalledTimes(1);
     expect(updates.describeRunningUpdate).toHaveBeenCalledTimes(1);

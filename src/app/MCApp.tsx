@@ -10,6 +10,7 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
+import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
 
 import { buildSettings } from './buildSettings';
@@ -28,6 +29,7 @@ function startUp(dispatch: AppDispatch): () => void {
   turnOffFontScaling();
   crashReports.configure({ dsn: buildSettings.sentryDsn, release: buildSettings.releaseNumber });
   environment('appstore');
+  void movePlainPassword();
   const unsubscribe = onAppStateChange((state) => {
     if (state === 'active') syncUpdates();
   });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
+
 import { useWindowSize } from './layout';
 
 export interface BottomPopupProps {
@@ -24,6 +26,8 @@ export function BottomPopup({
   testID,
 }: BottomPopupProps) {
   const window = useWindowSize();
+  // The modal takes the Android back key itself (onRequestClose); the browser's Back needs this.
+  useCloseOnBack(visible, onDismiss);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.layer}>

@@ -20,6 +20,26 @@ describe('showAmount', () => {
     expect(showAmount(format, amount)).toBe(shown);
   });
 
+  // Every placeholder the store offers merchants, with halves that round away from zero.
+  it.each([
+    ['amount', '1,234.50', '0.13', '1,000.00'],
+    ['amount_no_decimals', '1,235', '3', '1,000'],
+    ['amount_with_comma_separator', '1.234,50', '0,13', '1.000,00'],
+    ['amount_no_decimals_with_comma_separator', '1.235', '3', '1.000'],
+    ['amount_with_apostrophe_separator', "1'234.50", '0.13', "1'000.00"],
+    ['amount_no_decimals_with_space_separator', '1 235', '3', '1 000'],
+    ['amount_with_space_separator', '1 234,50', '0,13', '1 000,00'],
+    ['amount_with_period_and_space_separator', '1 234.50', '0.13', '1 000.00'],
+  ])('{{%s}} shows 1234.5, a half and 999.995', (placeholder, thousands, half, carried) => {
+    const format = `{{${placeholder}}}`;
+    const halfAmount = format.includes('no_decimals') ? 2.5 : 0.125;
+    expect([
+      showAmount(format, 1234.5),
+      showAmount(format, halfAmount),
+      showAmount(format, '999.995'),
+    ]).toEqual([thousands, half, carried]);
+  });
+
   it.each([
     ['no format', undefined, '1234.50'],
     ['an empty format', '', '1234.50'],

@@ -16,6 +16,7 @@ const amountStyles = new Map<string, AmountStyle>([
   ['amount_with_apostrophe_separator', { thousands: "'", decimal: '.', decimals: 2 }],
   ['amount_with_space_separator', { thousands: ' ', decimal: ',', decimals: 2 }],
   ['amount_no_decimals_with_space_separator', { thousands: ' ', decimal: ',', decimals: 0 }],
+  ['amount_with_period_and_space_separator', { thousands: ' ', decimal: '.', decimals: 2 }],
 ]);
 
 const plainStyle: AmountStyle = { thousands: '', decimal: '.', decimals: 2 };

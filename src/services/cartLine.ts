@@ -28,3 +28,11 @@ export function parseCartLine(text: string | null): CartLine | null {
 export function itemCount(entries: readonly CartEntry[]): number {
   return entries.reduce((sum, [, text]) => sum + (parseCartLine(text)?.currentQuantity ?? 0), 0);
 }
+
+/** An add refused because the variant is sold out or its line already holds all its stock. */
+export class StockLimitError extends Error {
+  constructor(refId: VariantRecord['ref_id']) {
+    super(`No more stock of variant ${String(refId)}`);
+    this.name = 'StockLimitError';
+  }
+}

@@ -199,6 +199,15 @@ describe('failures before a response', () => {
     expect(logger.error).not.toHaveBeenCalled();
   });
 
+  test('a key that protected storage refuses to read: that failure, logged, and nothing sent', async () => {
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(platformClient.get('/x')).rejects.toThrow('keystore locked');
+    expect(sendMock).not.toHaveBeenCalled();
+    expect(logger.error).toHaveBeenCalledWith(
+      `API request GET ${ROOT}/x failed with message "keystore locked"`,
+    );
+  });
+
   test('no connection: the transport message, logged', async () => {
     sendMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(platformClient.get('/x')).rejects.toThrow('Network request failed');

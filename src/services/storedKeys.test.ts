@@ -76,6 +76,13 @@ describe('a password left in plain storage', () => {
     expect(await keys.getAccountPasswd()).toBe('old-secret');
   });
 
+  test('is moved by the start-up call, before anything reads it', async () => {
+    const keys = loadStoredKeys();
+    await keys.movePlainPassword();
+    expect(plain.entries.has('Mercalo:Passwd')).toBe(false);
+    expect(sealed.entries.get('Mercalo:Passwd')).toBe('old-secret');
+  });
+
   test('a new password written before the move has finished wins', async () => {
     const keys = loadStoredKeys();
     const written = keys.setAccountPasswd('new-secret');

@@ -40,8 +40,11 @@ export const setAccountEmail = (email: string): Promise<void> =>
 
 let passwordMove: Promise<void> | undefined;
 
-/** Moves a password left in plain storage by an older build into protected storage, once. */
-function movePlainPassword(): Promise<void> {
+/**
+ * Moves a password left in plain storage by an older build into protected storage, once per run;
+ * started at start-up, and awaited by the password accessors so they never race it.
+ */
+export function movePlainPassword(): Promise<void> {
   passwordMove ??= (async () => {
     try {
       const plain = await keyValueStorage.getItem(STORED_KEYS.password);

@@ -5,9 +5,9 @@ import {
   isEditName,
   isEmail,
   isLoginPassword,
-  isRegistrationName,
   isRegistrationPassword,
   isZipCode,
+  registrationNameChecks,
   type Rule,
 } from './validation';
 
@@ -22,15 +22,9 @@ const cases: [string, Rule, string, boolean][] = [
   ['e-mail: text around it', isEmail, ' jane@shop.com', false],
   ['login password: 4 characters', isLoginPassword, 'abcd', true],
   ['login password: 3 characters', isLoginPassword, 'abc', false],
-  ['registration name: capital then lower case', isRegistrationName, 'Jane', true],
-  ['registration name: second capital', isRegistrationName, 'JaNe', false],
-  ['registration name: two words', isRegistrationName, 'Mary Ann', false],
-  ['registration name: apostrophe', isRegistrationName, "o'neil", false],
-  ['registration name: empty', isRegistrationName, '', false],
-  ['registration password: five lower case', isRegistrationPassword, 'abcde', true],
-  ['registration password: leading capital', isRegistrationPassword, 'Abcde', true],
-  ['registration password: later capital', isRegistrationPassword, 'abcDe', false],
-  ['registration password: four letters', isRegistrationPassword, 'abcd', false],
+  ['registration password: five characters', isRegistrationPassword, 'MyPa1', true],
+  ['registration password: any characters', isRegistrationPassword, 'Ünï cødé!', true],
+  ['registration password: four characters', isRegistrationPassword, 'MyP1', false],
   [
     'registration password: the hint itself',
     isRegistrationPassword,
@@ -56,9 +50,33 @@ test.each(cases)('%s', (_name, rule, text, passes) => {
   expect(rule(text)).toBe(passes);
 });
 
+test.each([
+  ['Jane', null],
+  ['Mary Ann', null],
+  ["O'Brien", null],
+  ['O\u2019Brien', null],
+  ['Jean-Luc', null],
+  ['J. R. R.', null],
+  ['José', null],
+  ['Jose\u0301', null],
+  ['Zoë Åström', null],
+  ['Дмитрий', null],
+  ['李小龍', null],
+  ['', 'Value required'],
+  ['   ', 'Value required'],
+  ['R2D2', 'Use only letters, spaces, apostrophes, hyphens and dots'],
+  ['<b>Jane</b>', 'Use only letters, spaces, apostrophes, hyphens and dots'],
+  ['Jane_Doe', 'Use only letters, spaces, apostrophes, hyphens and dots'],
+  ['https://spam.example', 'Use only letters, spaces, apostrophes, hyphens and dots'],
+  ['www.spam.com', 'A name cannot hold a web address'],
+  ['cheap.deals', 'A name cannot hold a web address'],
+])('registration name %p fails with %p', (name, message) => {
+  expect(firstFailure(registrationNameChecks('name'), { name })?.message ?? null).toBe(message);
+});
+
 test('the first failing check in order wins', () => {
   const checks = [
-    { field: 'first', rule: isRegistrationName, message: 'Value required' },
+    { field: 'first', rule: isEditName, message: 'Value required' },
     { field: 'email', rule: isEmail, message: 'Value required' },
   ] as const;
   expect(firstFailure(checks, { first: 'Ja ne', email: 'nope' })?.field).toBe('first');

@@ -13,13 +13,35 @@ export const isEmail: Rule = (text) => EMAIL.test(text);
 
 export const isLoginPassword: Rule = (text) => length(text) >= 4;
 
-/** Registration names: a letter or digit, then lower-case letters, digits, ".", "_" or "-". */
-export const isRegistrationName: Rule = (text) => /^[a-zA-Z0-9][a-z0-9._-]*$/.test(text);
+export const VALUE_REQUIRED = 'Value required';
+
+/** Holds at least one character that is not blank. */
+export const isPresent: Rule = (text) => text.trim() !== '';
+
+/** Letters of any script (with their combining marks), spaces, apostrophes, hyphens and dots. */
+export const hasNameCharactersOnly: Rule = (text) =>
+  /^[\p{L}\p{M}\p{Zs}'\u2019.\u2010-]*$/u.test(text);
+
+/** No "name.domain" run: the store refuses names that hold a web address. */
+export const isNoWebAddress: Rule = (text) => !/\p{L}\.\p{L}{2,}/u.test(text);
+
+/** The checks of a registration name, in order, each with the message that says what is wrong. */
+export function registrationNameChecks<Name extends string>(field: Name): FieldCheck<Name>[] {
+  return [
+    { field, rule: isPresent, message: VALUE_REQUIRED },
+    {
+      field,
+      rule: hasNameCharactersOnly,
+      message: 'Use only letters, spaces, apostrophes, hyphens and dots',
+    },
+    { field, rule: isNoWebAddress, message: 'A name cannot hold a web address' },
+  ];
+}
 
 export const PASSWORD_HINT = 'Password must be at least 5 characters';
 
-export const isRegistrationPassword: Rule = (text) =>
-  length(text) >= 5 && text !== PASSWORD_HINT && isRegistrationName(text);
+/** The store's own minimum; any characters. The hint itself, still shown in the field, fails. */
+export const isRegistrationPassword: Rule = (text) => length(text) >= 5 && text !== PASSWORD_HINT;
 
 /** Names on the edit and address forms, and the city: capitals allowed after the first. */
 export const isEditName: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);

@@ -1,11 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
+import type { AlertButton } from '@/platform/alert/types';
+import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 
 import { pressAlertButton, type QueuedAlert } from './hostState';
 
+/** What Back presses: the cancel button, else the only button; a real choice waits for a press. */
+function backButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** The browser's stand-in for the native alert dialog. */
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  useCloseOnBack(true, () => {
+    const button = backButton(alert.buttons);
+    if (button) pressAlertButton(alert.id, button);
+  });
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">

@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AlertButton } from '../alert/types';
 import { loadingCircle, progress } from '../progress';
+import type { createBackKeyMock } from '../testing/backKey';
 
 import { queueAlert, resetHost } from './hostState';
 import { PlatformHost } from './index';
+
+jest.mock('@/platform/backHandler', () =>
+  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+);
+const { pressBack } =
+  jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
 
 afterEach(() => act(() => resetHost()));
 
@@ -47,6 +55,24 @@ describe('PlatformHost', () => {
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Second');
     fireEvent.press(screen.getByTestId('alert-button-OK'));
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['the only button', ['OK'], 'OK'],
+    ['the cancel button', ['Cancel', 'OK'], 'Cancel'],
+    ['nothing when the choice is real', ['Yes', 'No'], null],
+  ])('Back presses %s', (_case, texts, pressed) => {
+    const onPress = jest.fn();
+    const buttons: AlertButton[] = texts.map((text) => ({
+      text,
+      style: text === 'Cancel' ? 'cancel' : 'default',
+      onPress: () => onPress(text),
+    }));
+    render(<PlatformHost />);
+    act(() => queueAlert(null, 'Sure?', buttons));
+    expect(pressBack()).toBe(true);
+    expect(onPress.mock.calls).toEqual(pressed ? [[pressed]] : []);
+    expect(screen.queryByTestId('alert-dialog') !== null).toBe(pressed === null);
   });
 
   it('shows the progress overlay with its text, and the loading circle without one', () => {

@@ -61,15 +61,19 @@ test('a large write that fails part-way rejects and leaves the old value readabl
   expect(await secureStorage.getItem('persist:user')).toBe(orderList);
 });
 
-test('an entry that cannot be read back reads as null and is logged', async () => {
+test('an entry with a chunk missing reads as null and is logged', async () => {
   await secureStorage.setItem('persist:user', orderList);
   const chunk = [...secureStoreEntries.keys()].find((key) => key.includes('_x'));
   secureStoreEntries.delete(chunk!);
   expect(await secureStorage.getItem('persist:user')).toBeNull();
+  expect(console.error).toHaveBeenCalledTimes(1);
+});
 
+test('a secure store that refuses the read rejects it, and the queue goes on', async () => {
+  await secureStorage.setItem('Mercalo:Authentication', 'platform-key');
   jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('key invalidated'));
-  expect(await secureStorage.getItem('Mercalo:Passwd')).toBeNull();
-  expect(console.error).toHaveBeenCalledTimes(2);
+  await expect(secureStorage.getItem('Mercalo:Authentication')).rejects.toThrow('key invalidated');
+  expect(await secureStorage.getItem('Mercalo:Authentication')).toBe('platform-key');
 });
 
 test('a read issued after an unawaited write sees the written value', async () => {

@@ -74,25 +74,28 @@ async function currentHead(base: string): Promise<Head | null> {
   }
 }
 
+// A secure store that refuses (a locked or invalidated keystore) rejects the read, so the caller
+// does not mistake a secret it cannot have for one never written; an entry that is there but
+// broken reads as null.
 async function read(key: string): Promise<string | null> {
   const base = entryKey(key);
-  try {
-    const text = await SecureStore.getItemAsync(base);
-    if (text === null) return null;
-    const head = parseHead(text);
-    if (head === null) throw new Error('unknown entry format');
-    if ('inline' in head) return head.inline;
-    let value = '';
-    for (let i = 0; i < head.count; i += 1) {
-      const chunk = await SecureStore.getItemAsync(chunkKey(base, head.generation, i));
-      if (chunk === null) throw new Error(`chunk ${i} of ${head.count} missing`);
-      value += chunk;
-    }
-    return value;
-  } catch (error) {
-    logger.error(`Protected storage could not read "${key}"`, error);
-    return null;
+  const text = await SecureStore.getItemAsync(base);
+  if (text === null) return null;
+  const head = parseHead(text);
+  if (head === null) return unreadable(key, 'unknown entry format');
+  if ('inline' in head) return head.inline;
+  let value = '';
+  for (let i = 0; i < head.count; i += 1) {
+    const chunk = await SecureStore.getItemAsync(chunkKey(base, head.generation, i));
+    if (chunk === null) return unreadable(key, `chunk ${i} of ${head.count} missing`);
+    value += chunk;
   }
+  return value;
+}
+
+function unreadable(key: string, reason: string): null {
+  logger.error(`Protected storage could not read "${key}"`, reason);
+  return null;
 }
 
 async function write(key: string, value: string): Promise<void> {

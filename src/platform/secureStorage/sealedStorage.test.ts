@@ -81,11 +81,12 @@ test('entries sealed under a lost key read as null', async () => {
   expect(await sealedWith(newKey()).getItem('Mercalo:Passwd')).toBeNull();
 });
 
-test('a key that cannot be had fails writes and reads nothing, without throwing on reads', async () => {
+test('a key that cannot be had fails writes and the reads of entries that are there', async () => {
   const sealed = sealedWith(Promise.reject(new Error('no key')));
   await expect(sealed.setItem('Mercalo:Passwd', 'hunter2')).rejects.toThrow('no key');
-  await AsyncStorage.setItem('Mercalo:Sealed:Mercalo:Passwd', 'AAAA');
   expect(await sealed.getItem('Mercalo:Passwd')).toBeNull();
+  await AsyncStorage.setItem('Mercalo:Sealed:Mercalo:Passwd', 'AAAA');
+  await expect(sealed.getItem('Mercalo:Passwd')).rejects.toThrow('no key');
 });
 
 test('a read issued after an unawaited write or removal sees its effect', async () => {

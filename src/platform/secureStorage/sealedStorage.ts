@@ -58,23 +58,26 @@ export function createSealedStorage({
     return toBase64(packed);
   };
 
-  const open = async (key: string, text: string) => {
+  const open = async (key: string, text: string, keyToOpen: CryptoKey) => {
     const packed = fromBase64(text);
     const opened = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES), additionalData: encoder.encode(key) },
-      await sealingKey(),
+      keyToOpen,
       packed.subarray(IV_BYTES),
     );
     return decoder.decode(opened);
   };
 
   return {
+    // Storage or a sealing key that cannot be had rejects the read; an entry that does not open
+    // (spoilt, or sealed under a lost key) reads as null.
     getItem: (key) =>
       enqueue(async () => {
         const text = await storage.getItem(PREFIX + key);
         if (text === null) return null;
+        const keyToOpen = await sealingKey();
         try {
-          return await open(key, text);
+          return await open(key, text, keyToOpen);
         } catch (error) {
           logger.error(`Protected storage could not read "${key}"`, error);
           return null;

@@ -33,6 +33,8 @@ const ANSWER = JSON.stringify({
   token: JSON.stringify({ access_token: 'secret-token' }),
 });
 
+const NO_CONNECTION = 'No connection to the shop. Please check your connection and try again.';
+
 type Operation = 'login' | 'registerCustomer';
 function bridgeAnswers(operation: Operation, result: string | null, error: BridgeError | null) {
   jest
@@ -86,6 +88,15 @@ describe('login', () => {
     await press('Login');
     expect(lastAlert()).toEqual([null, 'Invalid input field']);
     expect(MCHelper.login).not.toHaveBeenCalled();
+  });
+
+  test('with the shop unreachable, login says so rather than blaming the password', async () => {
+    bridgeAnswers('login', null, [NO_CONNECTION, 0]);
+    await openTab();
+    type('Email', 'jane@shop.test');
+    type('Password', 'secret');
+    await press('Login');
+    expect(lastAlert()).toEqual([null, NO_CONNECTION]);
   });
 
   test('a refused login alerts and leaves the account logged out', async () => {
@@ -168,9 +179,9 @@ describe('registration', () => {
   test('marks only the first failing field, keeping what was typed', async () => {
     await openTab();
     await press('Register', 'tab');
-    fillRegistration({ 'First name': 'Ja ne', Email: 'nope' });
+    fillRegistration({ 'First name': 'Ja_ne', Email: 'nope' });
     await press('Create Account');
-    expect(shownIn('First name')).toBe('Value required');
+    expect(shownIn('First name')).toBe('Use only letters, spaces, apostrophes, hyphens and dots');
     expect(shownIn('Email')).toBe('nope');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
@@ -178,7 +189,7 @@ describe('registration', () => {
   test('a bad password shows the hint in plain text, and fails again until edited', async () => {
     await openTab();
     await press('Register', 'tab');
-    fillRegistration({ Password: 'abcD5' });
+    fillRegistration({ Password: 'abD5' });
     await press('Create Account');
     const field = screen.getByPlaceholderText('Password');
     expect(field.props.value).toBe('Password must be at least 5 characters');
@@ -187,12 +198,13 @@ describe('registration', () => {
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
 
-  test.each([
-    [429, 'Exceeded limit'],
-    [422, 'Email has already been taken'],
-    [500, 'This email address is already taken. Please try another one.'],
-  ])('refused with status %i alerts "%s"', async (status, message) => {
-    bridgeAnswers('registerCustomer', null, ['refused', status]);
+  test.each<[BridgeError, string]>([
+    [[NO_CONNECTION, 0], NO_CONNECTION],
+    [['refused', 429], 'Exceeded limit'],
+    [['refused', 422], 'Email has already been taken'],
+    [['refused', 500], 'This email address is already taken. Please try another one.'],
+  ])('refused with %j alerts "%s"', async (error, message) => {
+    bridgeAnswers('registerCustomer', null, error);
     const { store } = await openTab();
     await press('Register', 'tab');
     fillRegistration();
@@ -205,13 +217,13 @@ describe('registration', () => {
     bridgeAnswers('registerCustomer', ANSWER, null);
     const { store } = await openTab();
     await press('Register', 'tab');
-    fillRegistration();
+    fillRegistration({ 'First name': 'Mary Ann', 'Last name': "O'Brien", Password: 'MyPass1' });
     await press('Create Account');
     expect(jest.mocked(MCHelper.registerCustomer).mock.calls[0][0]).toEqual({
-      first_name: 'Jane',
-      last_name: 'doe',
+      first_name: 'Mary Ann',
+      last_name: "O'Brien",
       email: 'jane@shop.test',
-      password: 'secret',
+      password: 'MyPass1',
     });
     expect(store.getState().user.isLoggedIn).toBe(true);
 

@@ -11,6 +11,7 @@ import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { MCHelper, MCPopup } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
 
 /** Asks the store to send a new password to the e-mail given. */
 export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
@@ -26,7 +27,9 @@ export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
       MCPopup.hideLoadingCircle();
       showAlert(
         null,
-        error ? 'The request failed, please try again!' : 'Check your inbox for your new password',
+        error
+          ? (noAnswerText(error) ?? 'The request failed, please try again!')
+          : 'Check your inbox for your new password',
       );
     });
   };

@@ -14,6 +14,7 @@ import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
 
 import { reportSignIn, signIn } from './signIn';
 
@@ -48,7 +49,10 @@ export function LoginForm({
     MCHelper.login({ email, password }, (result, error) => {
       if (error || !result) {
         hideProgress();
-        showAlert(null, 'Wrong email or password. Kindly check your input then try again');
+        showAlert(
+          null,
+          noAnswerText(error) ?? 'Wrong email or password. Kindly check your input then try again',
+        );
         return;
       }
       void signIn(dispatch, logInWithShopify, result, { email, password }).then((customer) => {

@@ -12,6 +12,7 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
 import type { CustomerRecord, TokenRecord } from '@/services/records';
 
 import { AccountFormScreen } from './AccountFormScreen';
@@ -84,7 +85,9 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
     showProgressWithTitle('Proceeding...');
     MCHelper.createCustomerNewAddress(request, (result, error) => {
       hideProgress();
+      const noAnswer = noAnswerText(error);
       if (result && !error) navigator.pop();
+      else if (noAnswer) showAlert(null, noAnswer);
       else showAlert('Please check your information and try again', '');
     });
   };

@@ -11,14 +11,17 @@ import {
   type FieldCheck,
   firstFailure,
   isEmail,
-  isRegistrationName,
+  isPresent,
   isRegistrationPassword,
   PASSWORD_HINT,
+  registrationNameChecks,
+  VALUE_REQUIRED,
 } from '@/common/forms/validation';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
 import type { BridgeError } from '@/services/bridge/types';
 
 import { reportSignIn, signIn } from './signIn';
@@ -29,14 +32,17 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 const TEXT_FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
 export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
-  { field: 'firstName', rule: isRegistrationName, message: 'Value required' },
-  { field: 'lastName', rule: isRegistrationName, message: 'Value required' },
-  { field: 'email', rule: isEmail, message: 'Value required' },
+  ...registrationNameChecks<Field>('firstName'),
+  ...registrationNameChecks<Field>('lastName'),
+  { field: 'email', rule: isPresent, message: VALUE_REQUIRED },
+  { field: 'email', rule: isEmail, message: 'Invalid email' },
   { field: 'password', rule: isRegistrationPassword, message: PASSWORD_HINT },
 ];
 
 /** The alert for a refused registration, chosen by the HTTP status the bridge reports. */
 export function registrationFailure(error: BridgeError | null): string {
+  const noAnswer = noAnswerText(error);
+  if (noAnswer) return noAnswer;
   switch (error?.[1]) {
     case 429:
       return 'Exceeded limit';

@@ -180,6 +180,55 @@ describe('password reset', () => {
   });
 });
 
+describe('with the shop unreachable', () => {
+  const noConnection: BridgeError = [
+    'No connection to the shop. Please check your connection and try again.',
+    0,
+  ];
+
+  test.each([
+    [
+      'edit',
+      EditAccountScreen,
+      'updateCustomer',
+      { 'First name': 'Jane', 'Last name': 'Doe', Email: 'jane@shop.test' },
+      'Save',
+    ],
+    [
+      'new address',
+      NewAddressScreen,
+      'createCustomerNewAddress',
+      {
+        'First name': 'Jane',
+        'Last name': 'Doe',
+        'Address 1': '1 Main St',
+        'Address 2': 'Flat 3',
+        City: 'Springfield',
+        Country: 'Germany',
+        'Zip code': '12345',
+      },
+      'Save',
+    ],
+    [
+      'password reset',
+      ForgotPasswordScreen,
+      'forgotPassword',
+      { Email: 'jane@shop.test' },
+      'Request new password',
+    ],
+  ] as const)(
+    '%s says there is no connection and stays',
+    async (_name, Screen, operation, fields, button) => {
+      bridgeAnswers(operation, null, noConnection);
+      const { navigator } = await open(Screen);
+      fill(fields);
+      await press(button);
+      expect(lastAlert()).toEqual([null, noConnection[0]]);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('order history', () => {
   const order = (ref_id: number, name: string, lines: number): OrderRecord => ({
     ref_id,

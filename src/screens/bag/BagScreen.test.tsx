@@ -145,10 +145,11 @@ describe('Checkout', () => {
   });
 
   test.each([
-    ['a stock problem alerts', 422, ['Not enough in stock']],
-    ['any other failure shows nothing', 500, undefined],
-  ])('%s', async (_name, status, alerted) => {
-    bridgeAnswers(null, ['failed', status]);
+    ['a stock problem alerts', 'failed', 422, ['Not enough in stock']],
+    ['no answer from the shop alerts its text', 'No connection', 0, ['No connection']],
+    ['any other failure shows nothing', 'failed', 500, undefined],
+  ])('%s', async (_name, message, status, alerted) => {
+    bridgeAnswers(null, [message, status]);
     const { navigator } = await openBag([SHIRT]);
     fireEvent.press(screen.getByText('Checkout'));
     await settle();

@@ -5,6 +5,7 @@ import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
+import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 import HtmlView from '@/platform/htmlView';
 
 export interface DetailsDialogProps {
@@ -16,6 +17,7 @@ export interface DetailsDialogProps {
 export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
   const { width } = useWindowSize();
   const [shown] = useState(() => new Animated.Value(0));
+  useCloseOnBack(true, onClose);
 
   useEffect(() => {
     Animated.timing(shown, {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { numberOfItem } from '@/actions';
@@ -10,9 +10,9 @@ import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
-import type { Amount, ProductRecord } from '@/services/records';
+import type { Amount, ProductRecord, VariantRecord } from '@/services/records';
 
-import { addVariantToBag, quantityCondition } from './stockCheck';
+import { addVariantToBag } from './addToBag';
 
 export const BUY_PANEL_HEIGHT = 160;
 
@@ -25,15 +25,16 @@ export interface ProductBuyPanelProps {
 
 const DEFAULT_TITLE = 'Default Title';
 
-/** The first variant's earlier price, when it is to be shown struck through beside the price. */
+/** The first variant's earlier price, shown struck through when it is above the price (a sale). */
 export function comparePrice(product: ProductRecord): Amount | null {
   const first = product.variants?.[0];
   const compare = Number(first?.compare_at_price ?? 0);
   const price = Number(first?.price ?? 0);
-  return compare !== 0 && compare !== price && compare < price
-    ? (first?.compare_at_price ?? null)
-    : null;
+  return Number.isFinite(compare) && compare > price ? (first?.compare_at_price ?? null) : null;
 }
+
+const OUT_OF_STOCK =
+  'Cannot add the product to the cart, because the selected size is out of stock';
 
 /** Title, chosen option, price and the Add to Bag / Buy button. */
 export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductBuyPanelProps) {
@@ -42,39 +43,47 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
   const [added, setAdded] = useState(false);
   const [chosenOption, setChosenOption] = useState<string | null>(null);
   const [pickerValues, setPickerValues] = useState<string[] | null>(null);
+  // One press, one add: further presses do nothing until the pick under way has ended.
+  const picking = useRef(false);
+
+  const addVariant = async (variant: VariantRecord) => {
+    try {
+      if (!(await addVariantToBag(dispatch, variant, product))) {
+        showAlert(null, OUT_OF_STOCK);
+        onHide();
+        return;
+      }
+    } catch (error) {
+      // Nothing went into the bag: the button stays, only the overlay goes.
+      logger.error('addItemToCartStore:', error instanceof Error ? error.message : error);
+      onHide();
+      return;
+    }
+    setAdded(true);
+    setChosenOption(variant.title);
+    onHide();
+    await dispatch(numberOfItem());
+  };
 
   const pickerDidSelectValue = async (title: string) => {
-    for (const variant of product.variants ?? []) {
-      if (String(variant.title) !== String(title)) continue;
-      if (!quantityCondition(variant)) {
-        showAlert(
-          null,
-          'Cannot add the product to the cart, because the selected size is out of stock',
-        );
-        onHide();
-        continue;
+    try {
+      for (const variant of product.variants ?? []) {
+        if (String(variant.title) === String(title)) await addVariant(variant);
       }
-      try {
-        await addVariantToBag(dispatch, variant, product);
-      } catch (error) {
-        // Nothing went into the bag: the button stays, only the overlay goes.
-        logger.error('addItemToCartStore:', error instanceof Error ? error.message : error);
-        onHide();
-        continue;
-      }
-      setAdded(true);
-      setChosenOption(variant.title);
-      onHide();
-      await dispatch(numberOfItem());
+    } finally {
+      picking.current = false;
     }
   };
 
   const didPressAddtoBagButton = () => {
+    if (picking.current) return;
+    picking.current = true;
     onShow();
     const titles = (product.variants ?? []).map((variant) => variant.title);
     if (titles.length === 0) {
       showAlert(null, 'This product is currently out of stock');
       onHide();
+      picking.current = false;
     } else if (titles.length === 1) {
       void pickerDidSelectValue(titles[0]);
       onHide();
@@ -115,6 +124,7 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
           }}
           onCancel={() => {
             setPickerValues(null);
+            picking.current = false;
             onHide();
           }}
         />

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
+import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
@@ -15,6 +16,12 @@ import ProductDetailScreen from './ProductDetailScreen';
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareSheet: jest.fn(async () => undefined) }));
+jest.mock('@/platform/backHandler', () =>
+  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+);
+
+const { pressBack } =
+  jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,7 +84,16 @@ describe('Add to Bag', () => {
     expect(product.variants[0].currentQuantity).toBeUndefined();
   });
 
-  it('refuses a variant of stock 1 once its line was opened from the same record', async () => {
+  it('adds one piece for a double tap', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(501, 'Default Title')]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await screen.findByText('Buy');
+    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+  });
+
+  it('refuses a variant whose line already holds all its stock', async () => {
     const store = await shopStore();
     const product = storedProduct([variant(502, 'Default Title', { quantity: 1 })]);
     const first = showProduct(store, product);
@@ -87,9 +103,21 @@ describe('Add to Bag', () => {
 
     showProduct(store, product);
     fireEvent.press(screen.getByText('Add to Bag'));
-    expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK));
     expect(screen.getByText('Add to Bag')).toBeTruthy();
-    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+    expect(store.getState().cart.number).toBe(1);
+  });
+
+  it('refuses a sold-out variant on its first add, and the button can be pressed again', async () => {
+    const store = await shopStore();
+    showProduct(store, storedProduct([variant(509, 'Default Title', { quantity: 0 })]));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, OUT_OF_STOCK));
+    fireEvent.press(screen.getByText('Add to Bag'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Add to Bag')).toBeTruthy();
+    expect(store.getState().cart.number).toBe(0);
+    expect(await keyValueStorage.getItem('509')).toBeNull();
   });
 
   it('lets the shopper pick one of several variants, or cancel', async () => {
@@ -160,10 +188,11 @@ describe('Add to Bag', () => {
 
 describe('prices and pictures', () => {
   it.each([
-    ['25', null],
-    ['15', '15'],
+    ['25', '25'],
+    ['15', null],
     ['0', null],
     ['20', null],
+    ['not a price', null],
   ])('a compare-at price of %s beside a price of 20 shows %s struck through', (compare, shown) => {
     const product = storedProduct([variant(1, 'S', { price: '20', compare_at_price: compare })]);
     expect(comparePrice(product)).toBe(shown);
@@ -208,5 +237,21 @@ describe('info bar', () => {
     expect(screen.getByText('warm')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close details'));
     expect(screen.queryByText('Details')).toBeNull();
+  });
+
+  it('Back closes the details, then the variant picker, before the screen', async () => {
+    showProduct(await shopStore(), storedProduct([variant(503, 'S'), variant(504, 'M')]));
+    fireEvent.press(screen.getByLabelText('Info'));
+    await screen.findByText('Details');
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Details')).toBeNull();
+
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    // Nothing is left open: the key goes on to the navigator.
+    expect(pressBack()).toBe(false);
+    fireEvent.press(screen.getByText('Add to Bag'));
+    expect(screen.getByTestId('picker-sheet')).toBeTruthy();
   });
 });

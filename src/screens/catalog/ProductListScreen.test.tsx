@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { logger } from '@/platform/logger';
+import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
 
@@ -9,6 +11,12 @@ import ProductListScreen from './ProductListScreen';
 import { SORT_OPTIONS } from './sortOptions';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
+jest.mock('@/platform/backHandler', () =>
+  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+);
+
+const { pressBack } =
+  jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -118,6 +126,17 @@ describe('sorting', () => {
   });
 });
 
+it('Back closes the sort list without choosing, before the screen', async () => {
+  await showList(collectionInputs);
+  await screen.findByLabelText('product0');
+  fireEvent.press(screen.getByText(' Sort by '));
+  expect(screen.getByTestId('sort-popup')).toBeTruthy();
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('sort-popup')).toBeNull();
+  expect(pressBack()).toBe(false);
+  expect(productQueries()).toHaveLength(1);
+});
+
 describe('grid', () => {
   it('pads an odd count with an empty cell that does nothing', async () => {
     const { navigator } = await showList(collectionInputs, catalog(7));
@@ -160,21 +179,20 @@ describe('grid', () => {
     // Each delivery waits for an idle moment, which the test renderer grants slowly.
   }, 15_000);
 
-  it.each<[string, ListInputs, boolean]>([
-    ['a top-picks list', { type: 'topic', product: '1,2' }, true],
+  it.each<[string, ListInputs]>([
+    ['a top-picks list', { type: 'topic', product: '1,2' }],
     [
       'a slider list of new arrivals',
       { type: 'results', item: { action_type: 'newarrivals', action_value: '9' } },
-      true,
     ],
-    ['a title search', { type: 'viewproduct', product: { title: 'hat' } }, false],
-  ])('%s never pages', async (_case, inputs, footer) => {
+    ['a title search', { type: 'viewproduct', product: { title: 'hat' } }],
+  ])('%s never pages and shows no footer spinner', async (_case, inputs) => {
     await showList(inputs);
     await screen.findByLabelText('product0');
     endReached();
     endReached();
     expect(productQueries()).toHaveLength(1);
-    expect(screen.queryByTestId('product-list-footer') !== null).toBe(footer);
+    expect(screen.queryByTestId('product-list-footer')).toBeNull();
   });
 
   it('shows the bar, "0 items found" and an empty grid for an empty collection', async () => {
@@ -203,7 +221,17 @@ describe('grid', () => {
       scrollTo(y);
       return screen.queryByTestId('items-found') !== null;
     };
-    expect([300, 200, 600, -20, 0].map(pillAfter)).toEqual([false, true, false, true, true]);
+    // A repeated offset is the browser's last event when scrolling stops: the pill stays as it is.
+    expect([300, 300, 200, 200, 600, 600, -20, 0].map(pillAfter)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('keeps the pill of other lists while they scroll', async () => {
@@ -212,6 +240,58 @@ describe('grid', () => {
     scrollTo(300);
     expect(screen.getByTestId('items-found')).toBeTruthy();
   });
+});
+
+describe('a failed load', () => {
+  beforeEach(() => jest.spyOn(logger, 'error').mockImplementation(() => undefined));
+
+  /** The catalog, with the requests whose query holds `failing` answered 500 until `heal` runs. */
+  function failingCatalog(failing: string, total = 25) {
+    let broken = true;
+    const pages = catalog(total);
+    const reply = (address: string) =>
+      broken && address.includes(failing) ? answer(500, '') : pages(address);
+    return { reply, heal: () => (broken = false) };
+  }
+
+  it.each<[string, ListInputs, string]>([
+    ['a collection', collectionInputs, 'page=1'],
+    ['a title search', { type: 'viewproduct', product: { title: 'hat' } }, 'title=hat'],
+  ])(
+    'of %s offers "Try again" instead of spinning, which repeats it',
+    async (_c, inputs, query) => {
+      const { reply, heal } = failingCatalog(query);
+      await showList(inputs, reply);
+      fireEvent.press(await screen.findByText('Try again'));
+      expect(screen.queryByText('Try again')).toBeNull();
+      await waitFor(() => expect(productQueries()).toHaveLength(2));
+      const again = await screen.findByText('Try again');
+      heal();
+      fireEvent.press(again);
+      await screen.findByLabelText('product0');
+      expect(productQueries().filter((sent) => sent.includes(query))).toHaveLength(3);
+    },
+    15_000,
+  );
+
+  it('of a later page puts "Try again" in the footer, which asks for that page again', async () => {
+    const { reply, heal } = failingCatalog('page=2');
+    const { store } = await showList(collectionInputs, reply);
+    await screen.findByLabelText('product0');
+    endReached();
+    const tryAgain = await screen.findByText('Try again');
+    expect(screen.queryByTestId('product-list-footer')).toBeNull();
+    endReached();
+    heal();
+    fireEvent.press(tryAgain);
+    await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(20));
+    expect(productQueries().map((query) => query.match(/page=\d+/)?.[0])).toEqual([
+      'page=1',
+      'page=2',
+      'page=2',
+    ]);
+    expect(screen.queryByText('Try again')).toBeNull();
+  }, 15_000);
 });
 
 describe('first load', () => {

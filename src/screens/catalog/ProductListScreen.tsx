@@ -9,7 +9,7 @@ import {
   loadProductList,
   loadProductListFromDeeplink,
 } from '@/actions';
-import type { AppDispatch } from '@/app/store';
+import type { ProductListAction } from '@/actions/productList';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { BottomPopup } from '@/common/BottomPopup';
@@ -30,6 +30,8 @@ import { gridItems, positionsByRefId } from './productGrid';
 import type { ListInputs, ListKind } from './productListKinds';
 import { getCollectionId, listTitle, pages, sliderAction } from './productListKinds';
 import { SortList } from './SortList';
+import { TryAgainRow } from './TryAgainRow';
+import { useRetryableLoad } from './useRetryableLoad';
 
 interface Sort {
   direction: SortDirection | null;
@@ -59,27 +61,28 @@ interface LoadContext {
   collections: readonly CollectionRecord[] | null | undefined;
 }
 
-/** The first load of a list, dispatched once when the screen is first shown. */
-function dispatchFirstLoad(
-  dispatch: AppDispatch,
-  { kind, collectionId, item, product, collections }: LoadContext,
-) {
+/** The first load of a list, run once when the screen is first shown. */
+function firstLoad({
+  kind,
+  collectionId,
+  item,
+  product,
+  collections,
+}: LoadContext): Promise<ProductListAction | undefined> {
   switch (kind) {
     case 'results': {
       const action = sliderAction(item);
-      if (action === '') void dispatch(loadProductList(null, 1, null, null));
-      else void dispatch(fromDeeplink(action, getCollectionId(item, collections), 1));
-      return;
+      return action === ''
+        ? loadProductList(null, 1, null, null)
+        : fromDeeplink(action, getCollectionId(item, collections), 1);
     }
     case 'productlist':
-      void dispatch(loadProductList(collectionId, 1, null, null));
-      return;
+      return loadProductList(collectionId, 1, null, null);
     case 'viewproduct':
-      void dispatch(loadProductDetail(titleOf(product), null, null));
-      return;
+      return loadProductDetail(titleOf(product), null, null);
     case 'newarrivals':
     case 'topic':
-      void dispatch(fromDeeplink(kind, typeof product === 'string' ? product : null, 1));
+      return fromDeeplink(kind, typeof product === 'string' ? product : null, 1);
   }
 }
 
@@ -113,24 +116,27 @@ export default function ProductListScreen({
 
   const context: LoadContext = { kind, collectionId, item, product, collections };
   const firstShow = useRef(context);
+  const { run, retry } = useRetryableLoad(dispatch);
 
   useEffect(() => {
     dispatch(clearProductList());
-    dispatchFirstLoad(dispatch, firstShow.current);
-  }, [dispatch]);
+    run(() => firstLoad(firstShow.current));
+  }, [dispatch, run]);
 
   const onEndReached = () => {
     if (loading.current || !pages(kind, item)) return;
     loading.current = true;
     page.current += 1;
     dispatch(beginLoadingProductList());
+    const nextPage = page.current;
     const { direction, field } = sort.current;
     if (kind === 'productlist') {
-      void dispatch(loadProductList(collectionId, page.current, direction, field));
+      run(() => loadProductList(collectionId, nextPage, direction, field));
     } else if (sliderAction(item) === 'collection') {
-      void dispatch(fromDeeplink('collection', getCollectionId(item, collections), page.current));
+      const id = getCollectionId(item, collections);
+      run(() => fromDeeplink('collection', id, nextPage));
     } else if (sliderAction(item) === '') {
-      void dispatch(loadProductList(null, page.current, direction, field));
+      run(() => loadProductList(null, nextPage, direction, field));
     }
   };
 
@@ -142,11 +148,10 @@ export default function ProductListScreen({
       setSelectedRow(row);
       dispatch(clearProductList());
       dispatch(beginLoadingProductList());
-      if (kind === 'viewproduct')
-        void dispatch(loadProductDetail(titleOf(product), direction, field));
+      if (kind === 'viewproduct') run(() => loadProductDetail(titleOf(product), direction, field));
       else {
         const id = kind === 'productlist' ? collectionId : null;
-        void dispatch(loadProductList(id, 1, direction, field));
+        run(() => loadProductList(id, 1, direction, field));
       }
     });
   };
@@ -154,7 +159,9 @@ export default function ProductListScreen({
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (kind !== 'productlist') return;
     const offset = Math.max(0, nativeEvent.contentOffset.y);
-    setPillShown(!(offset > lastOffset.current));
+    // The browser repeats the last offset when scrolling stops: that changes nothing.
+    if (offset > lastOffset.current) setPillShown(false);
+    else if (offset < lastOffset.current || offset === 0) setPillShown(true);
     lastOffset.current = offset;
   };
 
@@ -180,7 +187,8 @@ export default function ProductListScreen({
   );
   const items = useMemo(() => gridItems(lists), [lists]);
 
-  const showFooter = !isEndOfData && kind !== 'viewproduct' && lists.length >= 4;
+  const showFooter = !isEndOfData && pages(kind, item) && lists.length >= 4;
+  const footer = retry ? <TryAgainRow onPress={retry} /> : showFooter ? <Footer /> : null;
   const themeColor = settings?.theme_color;
 
   return (
@@ -192,7 +200,11 @@ export default function ProductListScreen({
     >
       {!ready || (isLoading && lists.length === 0) ? (
         <View style={styles.loading} testID="product-list-loading">
-          <ActivityIndicator size={50} color="#8E8E93" />
+          {ready && retry ? (
+            <TryAgainRow onPress={retry} />
+          ) : (
+            <ActivityIndicator size={50} color="#8E8E93" />
+          )}
         </View>
       ) : (
         <View style={styles.fill}>
@@ -229,7 +241,7 @@ export default function ProductListScreen({
             maxToRenderPerBatch={4}
             windowSize={5}
             removeClippedSubviews
-            ListFooterComponent={showFooter ? <Footer /> : null}
+            ListFooterComponent={footer}
           />
           <View pointerEvents="none" style={styles.pillArea}>
             {pillShown ? (

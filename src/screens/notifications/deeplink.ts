@@ -18,13 +18,17 @@ export function parseDeeplink(notification: Pick<NotificationRecord, 'text'>): D
   return deeplink;
 }
 
-/** The route a link's header opens, or null for a header of any other form (exact match). */
+/**
+ * The route a link's header opens, or null for a header of any other form (exact match) and for a
+ * product-list link without ids, which would open an empty list.
+ */
 export function deeplinkRoute({ header, refIDs }: Deeplink): Route | null {
+  const hasIds = refIDs.trim() !== '';
   switch (header) {
     case 'vn/d/':
-      return { newarrivals: refIDs };
+      return hasIds ? { newarrivals: refIDs } : null;
     case 'vn/tpw/':
-      return { topic: refIDs };
+      return hasIds ? { topic: refIDs } : null;
     case 'vn/cart/':
       return { cart: 'cart' };
     default:

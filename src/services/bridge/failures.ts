@@ -22,6 +22,11 @@ export const failures = {
   unexpected: (): BridgeError => ['Something went wrong. Please try again.', NO_ANSWER],
 };
 
+/** The bridge's own text for a failure where the shop gave no answer (no connection, time-out); else null. */
+export function noAnswerText(error: BridgeError | null | undefined): string | null {
+  return error?.[1] === NO_ANSWER && error[0] ? error[0] : null;
+}
+
 /** The error for an HTTP answer outside 2xx, with the answer's own status. */
 export function httpFailure(status: number): BridgeError {
   if (status === 429) return failures.throttled();
