@@ -1,7 +1,7 @@
+import { sendJson } from '../http';
 import type { CreateStoreRoutes } from '../types';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
-import { sendJson } from './http';
 import { customerOrders, restoreStock } from './orders';
 import { openStoreDb } from './persistence';
 

@@ -2,25 +2,25 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { nodeSend } from './testing/nodeSend';
 import {
-  removeDataDir,
+  createTestCatalog,
+  nodeSend,
   startTestShop,
   TEST_API_VERSION,
   TEST_STOREFRONT_TOKEN,
   type TestShop,
-} from './testing/testShop';
+} from '../testing';
 
 let shop: TestShop;
 
+/** The shop with the tiny catalog; on the data folder given, a restart. */
+const startShop = (dataDir?: string) => startTestShop({ catalog: createTestCatalog(), dataDir });
+
 beforeEach(async () => {
-  shop = await startTestShop();
+  shop = await startShop();
 });
 
-afterEach(async () => {
-  await shop.close();
-  removeDataDir(shop.dataDir);
-});
+afterEach(() => shop.stop());
 
 const storefrontHeaders = {
   'Content-Type': 'application/json',
@@ -90,8 +90,8 @@ async function payAddressOf(checkoutUrl: string) {
 const shipping = { address1: '1 Main St', city: 'Springfield', zip: '12345', country: 'US' };
 
 async function orders(refId: number | string) {
-  const response = await get(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
-  return JSON.parse(response.text).orders;
+  const response = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
+  return response.json().orders;
 }
 
 describe('hosted checkout', () => {
@@ -256,7 +256,7 @@ describe('storefront endpoint', () => {
     expect(file).not.toContain('hunter22');
 
     await shop.close();
-    shop = await startTestShop({ dataDir: shop.dataDir });
+    shop = await startShop(shop.dataDir);
     expect(shop.catalog.findVariant(1001)?.variant.quantity).toBe(6);
     expect(await orders(id)).toHaveLength(1);
     const login = await gql(LOGIN, { input: { email: 'kept@example.com', password: 'hunter22' } });
@@ -266,7 +266,7 @@ describe('storefront endpoint', () => {
   test('sets an unreadable state file aside and starts afresh', async () => {
     await shop.close();
     writeFileSync(join(shop.dataDir, 'store.json'), '{broken');
-    shop = await startTestShop({ dataDir: shop.dataDir });
+    shop = await startShop(shop.dataDir);
     expect(shop.logs.join('\n')).toMatch(/could not be read; kept as .*unreadable/);
     expect(await orders(7001)).toEqual([]);
   });
