@@ -2,6 +2,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { MAX_FAILED_LOGINS } from './accounts';
+import { MAX_DEPTH, MAX_ROOT_FIELDS } from './queryLimits';
+import { hashPassword, verifyPassword } from './secrets';
 import {
   createTestCatalog,
   nodeSend,
@@ -269,5 +272,108 @@ describe('storefront endpoint', () => {
     shop = await startShop(shop.dataDir);
     expect(shop.logs.join('\n')).toMatch(/could not be read; kept as .*unreadable/);
     expect(await orders(7001)).toEqual([]);
+  });
+});
+
+describe('requests that ask too much', () => {
+  const aliased = (count: number) =>
+    Array.from({ length: count }, (_, index) => `a${index}: __typename`).join(' ');
+  const typeNested = (levels: number) =>
+    `{ __type(name: "Customer") { fields { type { ${'ofType { '.repeat(levels)}name${' }'.repeat(levels)} } } } }`;
+  const fragmentChain = (length: number) =>
+    `{ ...F0 } ${Array.from({ length }, (_, index) =>
+      index === length - 1
+        ? `fragment F${index} on Query { __typename }`
+        : `fragment F${index} on Query { __typename ...F${index + 1} ...F${index + 1} }`,
+    ).join(' ')}`;
+
+  test.each([
+    [
+      'more root fields than allowed, by aliases',
+      `{ ${aliased(MAX_ROOT_FIELDS + 1)} }`,
+      /root fields/,
+    ],
+    [
+      'root fields hidden in a fragment',
+      `{ ...Many } fragment Many on Query { ${aliased(MAX_ROOT_FIELDS + 1)} }`,
+      /root fields/,
+    ],
+    ['a selection nested too deep', typeNested(MAX_DEPTH), /nested/],
+    // Walked naively, this chain would take 2^60 steps to measure.
+    ['fragments that spread the next one twice', fragmentChain(60), /root fields/],
+    ['a document of too many tokens', `{ ${'__typename '.repeat(3000)} }`, /more that 2000 tokens/],
+  ])('%s gets a GraphQL error and runs nothing', async (_name, query, reason) => {
+    const { status, body } = await gql(query);
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      errors: [expect.objectContaining({ message: expect.stringMatching(reason) })],
+    });
+  });
+
+  test('a fragment spread inside itself is refused, not followed', async () => {
+    const { body } = await gql('{ ...Loop } fragment Loop on Query { __typename ...Loop }');
+    expect(body.errors[0].message).toMatch(/Loop/);
+  });
+
+  test('a flood of aliased logins in one body is refused before it runs', async () => {
+    const query = `mutation { ${Array.from(
+      { length: 20 },
+      (_, index) =>
+        `l${index}: customerAccessTokenCreate(input: { email: "a@example.com", password: "x${index}" }) { customerUserErrors { code } }`,
+    ).join(' ')} }`;
+    const { body } = await gql(query);
+    expect(body).toEqual({
+      errors: [expect.objectContaining({ message: expect.stringMatching(/root fields/) })],
+    });
+  });
+
+  test('the deepest operation the app sends still runs', async () => {
+    const { body } = await gql(
+      `mutation($input: CartInput) {
+      cartCreate(input: $input) {
+        cart { lines(first: 250) { nodes { merchandise { ... on ProductVariant { id } } } } }
+      }
+    }`,
+      { input: { lines: [line(1001, 1)] } },
+    );
+    expect(body.errors).toBeUndefined();
+    expect(body.data.cartCreate.cart.lines.nodes).toHaveLength(1);
+  });
+});
+
+describe('passwords', () => {
+  test.each([
+    ['hashing', () => hashPassword('secret1')],
+    ['checking', async () => verifyPassword('secret1', await hashPassword('secret1'))],
+  ])('%s leaves the event loop free while it works', async (_name, work) => {
+    const started = work();
+    let loopRan = false;
+    setImmediate(() => {
+      loopRan = true;
+    });
+    await started;
+    expect(loopRan).toBe(true);
+  });
+
+  test('wrong passwords for one e-mail are throttled as the store answers, others unaffected', async () => {
+    await registerAndLogIn('ada@example.com', 'secret1');
+    await registerAndLogIn('bob@example.com', 'secret1');
+    const logIn = async (email: string, password: string) =>
+      (await gql(LOGIN, { input: { email, password } })).body.data.customerAccessTokenCreate;
+
+    for (let attempt = 0; attempt < MAX_FAILED_LOGINS; attempt++) {
+      expect((await logIn(' ADA@example.com', 'wrong')).customerUserErrors).toEqual([
+        { code: 'UNIDENTIFIED_CUSTOMER', message: 'Unidentified customer' },
+      ]);
+    }
+    const throttled = await logIn('ada@example.com', 'secret1');
+    expect(throttled.customerAccessToken).toBeNull();
+    expect(throttled.customerUserErrors).toEqual([
+      {
+        code: 'UNIDENTIFIED_CUSTOMER',
+        message: 'Login attempt limit exceeded. Please try again later.',
+      },
+    ]);
+    expect((await logIn('bob@example.com', 'secret1')).customerAccessToken).not.toBeNull();
   });
 });
