@@ -1,3 +1,4 @@
+import { escapeHtml } from './markup';
 import { seededRandom, type Random } from './random';
 import { currencyFormat, shopName } from './shop';
 import type { DemoCatalog, DemoProduct, DemoVariant } from './types';
@@ -424,8 +425,4 @@ function slug(text: string): string {
     .replace(/&/g, 'and')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

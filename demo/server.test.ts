@@ -89,11 +89,12 @@ describe('development routes', () => {
     ['POST', '/dev/push'],
   ])('%s %s needs the dev key', async (method, path) => {
     await demo.tracking('/zv/api/actions.json?distinct_id=1&event=e');
-    for (const headers of [
+    const wrong: Record<string, string>[] = [
       {},
       { 'X-Demo-Dev-Key': 'f'.repeat(32) },
       { 'X-Zelvorant-Key': demo.apiKey },
-    ]) {
+    ];
+    for (const headers of wrong) {
       const refused = await request(`${demo.origin}${path}`, {
         method,
         headers: { 'Content-Type': 'application/json', ...headers },

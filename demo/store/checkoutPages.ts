@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpProblem, readBody, redirect, sendHtml } from '../http';
+import { escapeHtml } from '../markup';
 import type { DemoContext, RouteGroup } from '../types';
 import {
   createAccessToken,
@@ -10,7 +11,7 @@ import {
   ThrottledError,
 } from './accounts';
 import { cartLinePrices, findCart } from './carts';
-import { errorList, escapeHtml, field, page } from './html';
+import { errorList, field, page } from './html';
 import { formatMoney } from './money';
 import { orderName, placeOrder } from './orders';
 import type { CartRow, CustomerRow, ShippingRow, StoreDb } from './persistence';
