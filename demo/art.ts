@@ -1,5 +1,6 @@
 /** SVG drawings of the demo shop's pictures; simple shapes, so no font is needed. */
-import type { CategoryKey, CollectionEntry } from './catalog';
+import type { CollectionEntry } from './catalog';
+import type { CategoryKey } from './catalogData';
 import { escapeHtml } from './markup';
 
 /** Outlines on a 100 by 100 grid. */

@@ -111,6 +111,27 @@ describe('development routes', () => {
   });
 });
 
+describe('host names', () => {
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    demo = await startTestShop({ origin: 'http://shop.test:8080' });
+  });
+  afterAll(() => demo.stop());
+
+  test.each([
+    ['the loopback name', 'localhost', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ["the host name of the shop's origin", 'shop.test', 200],
+    ['a name rebound to this machine', 'attacker.example', 421],
+    ['a name hidden behind user info', 'localhost@attacker.example', 421],
+  ])('a request addressed to %s (%s) gets %i', async (_, hostname, status) => {
+    const answer = await request(`http://127.0.0.1:${demo.shop.port}/rest-api/v1/mclo.json`, {
+      headers: { Host: `${hostname}:${demo.shop.port}`, 'X-Zelvorant-Key': demo.apiKey },
+    });
+    expect(answer.status).toBe(status);
+  });
+});
+
 describe('oversized bodies', () => {
   let demo: Awaited<ReturnType<typeof startTestShop>>;
   beforeAll(async () => {

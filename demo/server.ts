@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createCatalog, type Catalog } from './catalog';
 import { prepareDataDir } from './dataDir';
+import { hostCheck } from './hostCheck';
 import { HttpProblem, loggablePath, sendJson } from './http';
 import { demoSecrets, keyChecks } from './keys';
 import { pictureRoutes } from './pictures';
@@ -113,6 +114,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const platform = createPlatformLog();
   const push = createPushHub();
   groups = [
+    hostCheck(origin),
     keyChecks(secrets),
     platformRoutes(catalog, origin, platform),
     trackingRoutes(tracking, secrets.apiKey),
