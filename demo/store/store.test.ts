@@ -375,5 +375,13 @@ describe('passwords', () => {
       },
     ]);
     expect((await logIn('bob@example.com', 'secret1')).customerAccessToken).not.toBeNull();
+
+    const checkoutLogin = await post('/account/login', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      return_to: '/',
+    });
+    expect(checkoutLogin.status).toBe(429);
+    expect(checkoutLogin.text).toContain('Login attempt limit exceeded. Please try again later.');
   });
 });
