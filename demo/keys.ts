@@ -26,7 +26,7 @@ export function keysEqual(given: string, expected: string): boolean {
 }
 
 const DEV_PREFIX = '/dev/';
-/** Read by the browser build's push adapter, which cannot send a header (see `devChecks`). */
+/** Read by the browser build's push adapter, which cannot send a header (see `keyChecks`). */
 export const PUSH_STREAM_PATH = '/dev/push/stream';
 
 const guarded: [prefix: string, header: string][] = [

@@ -67,26 +67,25 @@ function findByEmail(db: StoreDb, email: string): CustomerRow | undefined {
 /** Per store: for each e-mail, the times of its recent wrong passwords (oldest first). */
 const failedLogins = new WeakMap<StoreDb, Map<string, number[]>>();
 
-function recentFailures(db: StoreDb, email: string, now: number): number[] {
+function failuresOf(db: StoreDb): Map<string, number[]> {
   let byEmail = failedLogins.get(db);
   if (!byEmail) {
     byEmail = new Map();
     failedLogins.set(db, byEmail);
   }
-  const key = emailKey(email);
-  const recent = (byEmail.get(key) ?? []).filter((time) => now - time < FAILED_LOGIN_WINDOW_MS);
-  if (recent.length === 0) byEmail.delete(key);
-  else byEmail.set(key, recent);
-  return recent;
+  return byEmail;
 }
 
-function noteFailedLogin(db: StoreDb, email: string, now: number): void {
-  const byEmail = failedLogins.get(db) as Map<string, number[]>;
-  const key = emailKey(email);
-  const times = byEmail.get(key) ?? [];
+function recentFailures(db: StoreDb, key: string, now: number): number[] {
+  return (failuresOf(db).get(key) ?? []).filter((time) => now - time < FAILED_LOGIN_WINDOW_MS);
+}
+
+function noteFailedLogin(db: StoreDb, key: string, now: number): void {
+  const byEmail = failuresOf(db);
+  const recent = recentFailures(db, key, now);
   // Re-inserting keeps the map in order of last failure, so the first key is the stalest.
   byEmail.delete(key);
-  byEmail.set(key, [...times, now]);
+  byEmail.set(key, [...recent, now]);
   if (byEmail.size > MAX_TRACKED_EMAILS) byEmail.delete(byEmail.keys().next().value as string);
 }
 
@@ -192,18 +191,19 @@ export async function createAccessToken(
   password: string,
 ): Promise<Outcome<IssuedToken>> {
   guardThrottle(email);
+  const key = emailKey(email);
   const now = Date.now();
-  if (recentFailures(db, email, now).length >= MAX_FAILED_LOGINS) {
+  if (recentFailures(db, key, now).length >= MAX_FAILED_LOGINS) {
     return fail('UNIDENTIFIED_CUSTOMER', null, LOGIN_THROTTLED_MESSAGE);
   }
+  // Counted as a failure until the password proves right, so that attempts sent all at once
+  // cannot pass the limit while their checks are still running.
+  noteFailedLogin(db, key, now);
   const customer = findByEmail(db, email);
   const valid = customer ? await verifyPassword(password, customer.passwordHash) : false;
   if (!customer) await spendPasswordCheck(password);
-  if (!customer || !valid) {
-    noteFailedLogin(db, email, now);
-    return fail('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer');
-  }
-  failedLogins.get(db)?.delete(emailKey(email));
+  if (!customer || !valid) return fail('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer');
+  failuresOf(db).delete(key);
   const token = issueToken(db, customer);
   db.save();
   return { ok: true, value: token };

@@ -361,11 +361,14 @@ describe('passwords', () => {
     const logIn = async (email: string, password: string) =>
       (await gql(LOGIN, { input: { email, password } })).body.data.customerAccessTokenCreate;
 
-    for (let attempt = 0; attempt < MAX_FAILED_LOGINS; attempt++) {
-      expect((await logIn(' ADA@example.com', 'wrong')).customerUserErrors).toEqual([
-        { code: 'UNIDENTIFIED_CUSTOMER', message: 'Unidentified customer' },
-      ]);
-    }
+    // Sent all at once: none may slip past the limit while the others are being checked.
+    const wrong = await Promise.all(
+      Array.from({ length: MAX_FAILED_LOGINS + 3 }, () => logIn(' ADA@example.com', 'wrong')),
+    );
+    const messages = wrong.map((answer) => answer.customerUserErrors[0].message);
+    expect(messages.filter((message) => message === 'Unidentified customer')).toHaveLength(
+      MAX_FAILED_LOGINS,
+    );
     const throttled = await logIn('ada@example.com', 'secret1');
     expect(throttled.customerAccessToken).toBeNull();
     expect(throttled.customerUserErrors).toEqual([
