@@ -1,5 +1,7 @@
 /** SVG drawings of the demo shop's pictures; simple shapes, so no font is needed. */
-import type { CategoryKey, CollectionEntry } from './catalog';
+import type { CollectionEntry } from './catalog';
+import type { CategoryKey } from './catalogData';
+import { escapeHtml } from './markup';
 
 /** Outlines on a 100 by 100 grid. */
 const glyphs: Record<CategoryKey, string> = {
@@ -94,7 +96,7 @@ export function sliderArt(id: number, caption: string): string {
     `<rect width="750" height="500" fill="${light}"/>` +
       `<circle cx="560" cy="250" r="200" fill="${strong}" opacity="0.15"/>` +
       glyph(shape, strong, 400, 110, 300) +
-      `<text x="50" y="72" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" font-weight="bold" fill="${strong}">${escapeXml(caption)}</text>` +
+      `<text x="50" y="72" font-family="DejaVu Sans, Arial, sans-serif" font-size="44" font-weight="bold" fill="${strong}">${escapeHtml(caption)}</text>` +
       `<rect x="50" y="300" width="200" height="56" rx="28" fill="${strong}"/>` +
       `<text x="150" y="337" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-size="24" fill="#ffffff">Shop now</text>`,
   );
@@ -122,8 +124,4 @@ export function placeholderArt(): string {
       '<circle cx="128" cy="135" r="12" fill="#bdbdbd"/>' +
       '<path d="M100 200 L145 155 L170 180 L190 162 L220 200 Z" fill="#bdbdbd"/>',
   );
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

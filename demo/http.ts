@@ -15,6 +15,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
   });
   res.end(text);
 }
@@ -29,19 +30,56 @@ export function sendText(
   res.end(text);
 }
 
-const bodyLimit = 1024 * 1024;
-
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > bodyLimit) throw new HttpProblem(413, 'The body is larger than 1 MB');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+  });
+  res.end(html);
 }
 
+/** 303, so that a form post is followed by a plain GET of the next page. */
+export function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(303, { Location: location, 'Content-Length': 0, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The request body as text. Beyond `limit` bytes it rejects with a 413 problem and leaves the
+ * rest of the body to be read and discarded, so the answer reaches the client before the
+ * connection ends (a socket destroyed mid-upload resets the connection and loses the answer).
+ */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.resume();
+      reject(new HttpProblem(413, `The body is larger than ${Math.floor(limit / 1024)} KB`));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body as a JSON object, or a 400 problem. */
 export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = await readBody(req);
   let parsed: unknown;
@@ -54,15 +92,17 @@ export async function readJsonObject(req: IncomingMessage): Promise<Record<strin
   return parsed;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Answers 405 unless the request uses one of `methods`. */
 export function requireMethod(req: IncomingMessage, ...methods: string[]): void {
   if (!methods.includes(req.method ?? '')) {
     throw new HttpProblem(405, `Use ${methods.join(' or ')} for this address`);
   }
+}
+
+/** Whether the request declares a JSON body (`application/json`, any parameters). */
+export function hasJsonBody(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 const secretName = /key|token|password|passwd|secret/i;

@@ -1,7 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { collectionArt, iconArt, placeholderArt, productArt, sliderArt } from './art';
-import { colourHex, type Catalog } from './catalog';
+import type { Catalog } from './catalog';
+import { colourHex } from './catalogData';
 import { requireMethod, sendJson } from './http';
 import { sliderRecords } from './shop';
 import type { RouteGroup } from './types';

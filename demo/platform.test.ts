@@ -211,7 +211,7 @@ describe('device and cart tokens', () => {
 
     expect(demo.shop.platform.devices.at(-1)).toMatchObject({ body: device, status: 200 });
     expect(demo.shop.platform.cartTokens.at(-1)).toMatchObject({ body: cart, status: 200 });
-    expect((await demo.get('/dev/platform')).json()).toEqual({
+    expect((await demo.dev('/dev/platform')).json()).toEqual({
       devices: demo.shop.platform.devices,
       cart_tokens: demo.shop.platform.cartTokens,
     });

@@ -11,13 +11,13 @@ beforeAll(async () => {
 afterAll(() => demo.stop());
 
 /** Opens the push stream and collects its `data:` messages. */
-function openStream(): Promise<{
+function openStream(headers: Record<string, string> = {}): Promise<{
   response: IncomingMessage;
   messages: unknown[];
   next(): Promise<unknown>;
 }> {
   return new Promise((resolve, reject) => {
-    get(`${demo.shop.origin}/dev/push/stream`, (response) => {
+    get(`${demo.shop.origin}/dev/push/stream`, { headers }, (response) => {
       const messages: unknown[] = [];
       const waiting: ((message: unknown) => void)[] = [];
       let buffered = '';
@@ -45,12 +45,7 @@ function openStream(): Promise<{
   });
 }
 
-const send = (body: unknown) =>
-  request(`${demo.shop.origin}/dev/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body,
-  });
+const send = (body: unknown) => demo.dev('/dev/push', { method: 'POST', body });
 
 describe('push stream', () => {
   it('sends a posted message to every open stream as one data line of JSON', async () => {
@@ -95,5 +90,50 @@ describe('push stream', () => {
     const answer = await send(body);
     expect(answer.status).toBe(400);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('who may push and listen', () => {
+  const otherOrigin = 'http://shop-lookalike.example';
+
+  test.each([
+    ['without the key, as any web page can send it', {}, 401],
+    ['with the key but not as JSON', { 'X-Demo-Dev-Key': 'KEY' }, 415],
+  ])(
+    'a cross-origin text/plain post %s is refused and delivers nothing',
+    async (_, given, status) => {
+      const stream = await openStream();
+      const headers: Record<string, string> = { Origin: otherOrigin, 'Content-Type': 'text/plain' };
+      for (const [name, value] of Object.entries(given)) {
+        headers[name] = value === 'KEY' ? demo.devKey : value;
+      }
+      const refused = await request(`${demo.shop.origin}/dev/push`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ alert: '<img src=x onerror=alert(1)>' }),
+      });
+      expect(refused.status).toBe(status);
+      expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+
+      await send({ alert: 'from the developer' });
+      expect(await stream.next()).toEqual({ alert: 'from the developer', foreground: true });
+      stream.response.destroy();
+    },
+  );
+
+  test.each([
+    ['another origin', { Origin: otherOrigin }],
+    ['another port of this host', { Origin: 'http://localhost:1' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('the stream refuses a page of %s', async (_, headers) => {
+    const stream = await openStream(headers);
+    expect(stream.response.statusCode).toBe(403);
+    expect(stream.response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('the stream needs no key for the app on its own origin', async () => {
+    const stream = await openStream({ Origin: demo.origin, 'Sec-Fetch-Site': 'same-origin' });
+    expect(stream.response.statusCode).toBe(200);
+    stream.response.destroy();
   });
 });

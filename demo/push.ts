@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { HttpProblem, isRecord, readJsonObject, requireMethod, sendJson } from './http';
+import { PUSH_STREAM_PATH } from './keys';
 import type { RouteGroup } from './types';
 
 /** A push message as the browser's push adapter reads it from the stream. */
@@ -68,12 +69,12 @@ function pushMessage(body: Record<string, unknown>): PushMessage {
 
 /**
  * The development push service: a server-sent event stream and the address that sends to it.
- * Local development only, like every /dev/ address: no key.
+ * `keyChecks` decides who may use either before these routes are asked.
  */
 export function pushRoutes(hub: PushHub): RouteGroup {
   return async (req, res, url) => {
     switch (url.pathname) {
-      case '/dev/push/stream':
+      case PUSH_STREAM_PATH:
         requireMethod(req, 'GET');
         hub.open(res);
         return true;

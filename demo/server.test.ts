@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { prepareDataDir } from './dataDir';
-import { request, startTestShop } from './testing';
+import { request, startTestShop, TEST_API_VERSION, TEST_STOREFRONT_TOKEN } from './testing';
 
 describe('key checks', () => {
   let demo: Awaited<ReturnType<typeof startTestShop>>;
@@ -48,7 +48,7 @@ describe('key checks', () => {
     expect(unknown.json()).toEqual({ message: expect.stringContaining('unknown.json') });
   });
 
-  it('answers a CORS preflight without a key, and puts CORS headers on every answer', async () => {
+  it('grants no other origin anything: no CORS header on a preflight or an answer', async () => {
     const preflight = await request(`${demo.shop.origin}/rest-api/v1/mclo.json`, {
       method: 'OPTIONS',
       headers: {
@@ -58,19 +58,109 @@ describe('key checks', () => {
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of [
-      'x-zelvorant-key',
-      'x-zelvorant-api-key',
-      'x-shopify-storefront-access-token',
-      'content-type',
-      'accept',
-    ]) {
-      expect(allowed).toContain(header);
+    const answers = [
+      preflight,
+      await demo.platform('/rest-api/v1/mclo.json', {
+        headers: { Origin: 'http://elsewhere.test' },
+      }),
+      await demo.dev('/dev/tracking', { headers: { Origin: 'http://elsewhere.test' } }),
+      await demo.get('/'),
+    ];
+    for (const answer of answers) {
+      expect(
+        Object.keys(answer.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
     }
-    const refused = await demo.get('/rest-api/v1/mclo.json');
-    expect(refused.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('development routes', () => {
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    demo = await startTestShop();
+  });
+  afterAll(() => demo.stop());
+
+  test.each([
+    ['GET', '/dev/tracking'],
+    ['DELETE', '/dev/tracking'],
+    ['GET', '/dev/platform'],
+    ['GET', '/dev/store/recoveries'],
+    ['POST', '/dev/push'],
+  ])('%s %s needs the dev key', async (method, path) => {
+    await demo.tracking('/zv/api/actions.json?distinct_id=1&event=e');
+    const wrong: Record<string, string>[] = [
+      {},
+      { 'X-Demo-Dev-Key': 'f'.repeat(32) },
+      { 'X-Zelvorant-Key': demo.apiKey },
+    ];
+    for (const headers of wrong) {
+      const refused = await request(`${demo.origin}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: method === 'POST' ? { alert: 'x' } : undefined,
+      });
+      expect(refused.status).toBe(401);
+      expect(refused.json()).toEqual({ message: expect.any(String) });
+    }
+    expect(demo.shop.tracking.actions).not.toEqual([]);
+    expect(
+      (await demo.dev(path, { method, body: method === 'POST' ? { alert: 'x' } : undefined }))
+        .status,
+    ).toBe(200);
+  });
+});
+
+describe('host names', () => {
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    demo = await startTestShop({ origin: 'http://shop.test:8080' });
+  });
+  afterAll(() => demo.stop());
+
+  test.each([
+    ['the loopback name', 'localhost', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ["the host name of the shop's origin", 'shop.test', 200],
+    ['a name rebound to this machine', 'attacker.example', 421],
+    ['a name hidden behind user info', 'localhost@attacker.example', 421],
+  ])('a request addressed to %s (%s) gets %i', async (_, hostname, status) => {
+    const answer = await request(`http://127.0.0.1:${demo.shop.port}/rest-api/v1/mclo.json`, {
+      headers: { Host: `${hostname}:${demo.shop.port}`, 'X-Zelvorant-Key': demo.apiKey },
+    });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('oversized bodies', () => {
+  let demo: Awaited<ReturnType<typeof startTestShop>>;
+  beforeAll(async () => {
+    demo = await startTestShop();
+  });
+  afterAll(() => demo.stop());
+
+  const tooLarge = JSON.stringify({ alert: 'x'.repeat(3 * 1024 * 1024) });
+
+  test.each([
+    ['a development post', '/dev/push', () => ({ 'X-Demo-Dev-Key': demo.devKey })],
+    [
+      'a platform post',
+      '/rest-api/v1/mclo/devices.json',
+      () => ({ 'X-Zelvorant-Key': demo.apiKey }),
+    ],
+    [
+      'a Storefront API request',
+      `/api/${TEST_API_VERSION}/graphql.json`,
+      () => ({ 'X-Shopify-Storefront-Access-Token': TEST_STOREFRONT_TOKEN }),
+    ],
+  ])('%s gets its 413 before the connection closes', async (_, path, headers) => {
+    const answer = await request(`${demo.origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers() },
+      body: tooLarge,
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
   });
 });
 
@@ -124,15 +214,13 @@ describe('the web app', () => {
 
 describe('request log', () => {
   it('writes method, path and status, never a key or token', async () => {
-    const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-    const demo = await startTestShop({ quiet: false });
+    const demo = await startTestShop();
     await demo.tracking(
       `/zv/api/actions.json?distinct_id=u1&event=mercalo_order_success&api_key=${demo.apiKey}`,
     );
     await demo.get('/somewhere?customer_access_token=tok123&page=2');
     await demo.stop();
-    spy.mockRestore();
+    const lines = demo.logs;
 
     expect(lines).toEqual([
       expect.stringMatching(

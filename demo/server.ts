@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createCatalog, type Catalog } from './catalog';
 import { prepareDataDir } from './dataDir';
+import { hostCheck } from './hostCheck';
 import { HttpProblem, loggablePath, sendJson } from './http';
 import { demoSecrets, keyChecks } from './keys';
 import { pictureRoutes } from './pictures';
@@ -28,6 +29,10 @@ export interface DemoShopOptions {
   reset?: boolean;
   /** No request lines on the console. */
   quiet?: boolean;
+  /** Where request lines and the store's notices go instead of the console. */
+  log?: (line: string) => void;
+  /** The catalog to serve instead of the generated one (tests use a tiny one). */
+  catalog?: Catalog;
 }
 
 export interface DemoShop {
@@ -43,18 +48,11 @@ export interface DemoShop {
   close(): Promise<void>;
 }
 
-const corsHeaders: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'X-Zelvorant-Key, X-Zelvorant-Api-Key, X-Shopify-Storefront-Access-Token, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
-
+// The app is served from this origin, so no answer carries CORS headers: a page of any other
+// origin can neither read an answer nor pass a preflight.
 async function answer(groups: RouteGroup[], req: IncomingMessage, res: ServerResponse, url: URL) {
-  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204);
+    res.writeHead(204, { Allow: 'GET, POST, DELETE' });
     res.end();
     return;
   }
@@ -91,9 +89,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     options.dataDir ?? process.env.DEMO_DATA_DIR ?? '.demo-data',
     options.reset ?? false,
   );
-  const log = (line: string) => {
-    if (!options.quiet) console.log(line);
-  };
+  const log = options.log ?? ((line: string) => options.quiet || console.log(line));
   let groups: RouteGroup[] = [];
 
   const server = createServer((req, res) => {
@@ -113,12 +109,13 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const port = await listen(server, options.port ?? 8080, options.host ?? '127.0.0.1');
   const origin = options.origin ?? `http://localhost:${port}`;
   const secrets = demoSecrets();
-  const catalog = createCatalog(origin);
+  const catalog = options.catalog ?? createCatalog(origin);
   const tracking = createTrackingLog();
   const platform = createPlatformLog();
   const push = createPushHub();
   groups = [
-    keyChecks(secrets.apiKey),
+    hostCheck(origin),
+    keyChecks(secrets),
     platformRoutes(catalog, origin, platform),
     trackingRoutes(tracking, secrets.apiKey),
     pictureRoutes(catalog, origin),

@@ -68,10 +68,10 @@ describe('tracking', () => {
 
   it('shows what it received at /dev/tracking, and forgets it on DELETE', async () => {
     await demo.tracking(eventLine(demo.apiKey));
-    const shown = (await demo.get('/dev/tracking')).json();
+    const shown = (await demo.dev('/dev/tracking')).json();
     expect(shown.actions).toHaveLength(1);
     expect(shown.contacts).toEqual([]);
-    const cleared = await demo.tracking('/dev/tracking', { method: 'DELETE' });
+    const cleared = await demo.dev('/dev/tracking', { method: 'DELETE' });
     expect(cleared.json()).toEqual({ contacts: [], actions: [] });
     expect(demo.shop.tracking.actions).toEqual([]);
   });

@@ -103,7 +103,7 @@ export function trackingRoutes(log: TrackingLog, apiKey: string): RouteGroup {
         sendJson(res, 200, { id: received.id, event: received.event, status: 'ok' });
         return true;
       }
-      // Local development only, like every /dev/ address: no key.
+      // For developers and tests, behind the dev key like every /dev/ address.
       case '/dev/tracking':
         requireMethod(req, 'GET', 'DELETE');
         if (req.method === 'DELETE') log.clear();

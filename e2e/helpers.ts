@@ -1,8 +1,9 @@
 /** What browser tests are written with: the test registry, the context each test gets, and helpers. */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { demoSecrets } from '../demo/keys';
 import type { DemoShop } from '../demo/server';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults, DEV_KEY_HEADER } from '../src/app/buildDefaults';
 
 export interface E2EContext {
   page: Page;
@@ -151,6 +152,12 @@ export async function createCustomer(t: E2EContext, prefix: string): Promise<Tes
   }
   return customer;
 }
+
+/** The headers of a JSON request to the demo shop's development routes (`/dev/...`). */
+export const devHeaders = (): Record<string, string> => ({
+  'Content-Type': 'application/json',
+  [DEV_KEY_HEADER]: demoSecrets().devKey,
+});
 
 /** The alert dialog the app draws in the browser. */
 export const alertDialog = (page: Page): Locator => byTestId(page, 'alert-dialog');

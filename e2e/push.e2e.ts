@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   byLabel,
   byText,
+  devHeaders,
   type E2EContext,
   openApp,
   openTab,
@@ -19,7 +20,7 @@ import {
 async function sendPush(t: E2EContext, message: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${t.origin}/dev/push`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: devHeaders(),
     body: JSON.stringify(message),
   });
   const { delivered } = (await response.json()) as { delivered: number };

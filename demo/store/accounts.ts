@@ -23,6 +23,15 @@ const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 const MAX_FIELD = 255;
 
+/** Wrong passwords for one e-mail allowed within the window before its logins are refused. */
+export const MAX_FAILED_LOGINS = 5;
+const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
+// Beyond this many e-mails with recent failures, the oldest are forgotten, so memory stays bounded.
+const MAX_TRACKED_EMAILS = 10_000;
+export const LOGIN_THROTTLED_MESSAGE = 'Login attempt limit exceeded. Please try again later.';
+
+export const isEmail = (email: string): boolean => EMAIL.test(email.trim());
+
 export interface IssuedToken {
   accessToken: string;
   expiresAt: string;
@@ -48,13 +57,40 @@ function guardThrottle(email: string | null | undefined): void {
   if (email?.trim().toLowerCase().endsWith(`@${THROTTLED_DOMAIN}`)) throw new ThrottledError();
 }
 
+const emailKey = (email: string) => email.trim().toLowerCase();
+
 function findByEmail(db: StoreDb, email: string): CustomerRow | undefined {
-  const wanted = email.trim().toLowerCase();
+  const wanted = emailKey(email);
   return db.data.customers.find((customer) => customer.email.toLowerCase() === wanted);
 }
 
+/** Per store: for each e-mail, the times of its recent wrong passwords (oldest first). */
+const failedLogins = new WeakMap<StoreDb, Map<string, number[]>>();
+
+function failuresOf(db: StoreDb): Map<string, number[]> {
+  let byEmail = failedLogins.get(db);
+  if (!byEmail) {
+    byEmail = new Map();
+    failedLogins.set(db, byEmail);
+  }
+  return byEmail;
+}
+
+function recentFailures(db: StoreDb, key: string, now: number): number[] {
+  return (failuresOf(db).get(key) ?? []).filter((time) => now - time < FAILED_LOGIN_WINDOW_MS);
+}
+
+function noteFailedLogin(db: StoreDb, key: string, now: number): void {
+  const byEmail = failuresOf(db);
+  const recent = recentFailures(db, key, now);
+  // Re-inserting keeps the map in order of last failure, so the first key is the stalest.
+  byEmail.delete(key);
+  byEmail.set(key, [...recent, now]);
+  if (byEmail.size > MAX_TRACKED_EMAILS) byEmail.delete(byEmail.keys().next().value as string);
+}
+
 function checkEmail(db: StoreDb, email: string, field: string[], self?: CustomerRow) {
-  if (!EMAIL.test(email.trim())) return fail('INVALID', field, 'Email is invalid');
+  if (!isEmail(email)) return fail('INVALID', field, 'Email is invalid');
   const holder = findByEmail(db, email);
   if (holder && holder !== self) return fail('TAKEN', field, 'Email has already been taken');
   return null;
@@ -110,7 +146,10 @@ export function findCustomer(db: StoreDb, id: number): CustomerRow | null {
   return db.data.customers.find((customer) => customer.id === id) ?? null;
 }
 
-export function createCustomer(db: StoreDb, input: CustomerInput): Outcome<CustomerRow> {
+export async function createCustomer(
+  db: StoreDb,
+  input: CustomerInput,
+): Promise<Outcome<CustomerRow>> {
   guardThrottle(input.email);
   const email = input.email ?? '';
   const password = input.password ?? '';
@@ -119,6 +158,10 @@ export function createCustomer(db: StoreDb, input: CustomerInput): Outcome<Custo
     checkPassword(password, ['password']) ??
     checkLengths({ firstName: input.firstName, lastName: input.lastName }, []);
   if (refused) return refused;
+  const passwordHash = await hashPassword(password);
+  // Another registration of the same e-mail may have finished while the hash was computed.
+  const taken = checkEmail(db, email, ['email']);
+  if (taken) return taken;
   const now = new Date().toISOString();
   const customer: CustomerRow = {
     id: db.nextId(),
@@ -127,7 +170,7 @@ export function createCustomer(db: StoreDb, input: CustomerInput): Outcome<Custo
     lastName: orNull(input.lastName),
     phone: orNull(input.phone),
     acceptsMarketing: input.acceptsMarketing === true,
-    passwordHash: hashPassword(password),
+    passwordHash,
     createdAt: now,
     updatedAt: now,
     addresses: [],
@@ -138,17 +181,29 @@ export function createCustomer(db: StoreDb, input: CustomerInput): Outcome<Custo
   return { ok: true, value: customer };
 }
 
-/** Logs a customer in: the same refusal whether the e-mail is unknown or the password wrong. */
-export function createAccessToken(
+/**
+ * Logs a customer in: the same refusal whether the e-mail is unknown or the password wrong.
+ * After too many wrong passwords for one e-mail, its logins are refused unchecked for a while.
+ */
+export async function createAccessToken(
   db: StoreDb,
   email: string,
   password: string,
-): Outcome<IssuedToken> {
+): Promise<Outcome<IssuedToken>> {
   guardThrottle(email);
+  const key = emailKey(email);
+  const now = Date.now();
+  if (recentFailures(db, key, now).length >= MAX_FAILED_LOGINS) {
+    return fail('UNIDENTIFIED_CUSTOMER', null, LOGIN_THROTTLED_MESSAGE);
+  }
+  // Counted as a failure until the password proves right, so that attempts sent all at once
+  // cannot pass the limit while their checks are still running.
+  noteFailedLogin(db, key, now);
   const customer = findByEmail(db, email);
-  const valid = customer ? verifyPassword(password, customer.passwordHash) : false;
-  if (!customer) spendPasswordCheck(password);
+  const valid = customer ? await verifyPassword(password, customer.passwordHash) : false;
+  if (!customer) await spendPasswordCheck(password);
   if (!customer || !valid) return fail('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer');
+  failuresOf(db).delete(key);
   const token = issueToken(db, customer);
   db.save();
   return { ok: true, value: token };
@@ -157,11 +212,11 @@ export function createAccessToken(
 const tokenRefused = () =>
   fail('TOKEN_INVALID', ['customerAccessToken'], 'Customer access token is invalid');
 
-export function updateCustomer(
+export async function updateCustomer(
   db: StoreDb,
   accessToken: string,
   input: CustomerInput,
-): Outcome<{ customer: CustomerRow; token: IssuedToken | null }> {
+): Promise<Outcome<{ customer: CustomerRow; token: IssuedToken | null }>> {
   const customer = customerForToken(db, accessToken);
   if (!customer) return tokenRefused();
   guardThrottle(customer.email);
@@ -183,7 +238,7 @@ export function updateCustomer(
   let token: IssuedToken | null = null;
   if (typeof input.password === 'string') {
     // A new password ends every session; the caller gets a fresh token instead.
-    customer.passwordHash = hashPassword(input.password);
+    customer.passwordHash = await hashPassword(input.password);
     db.data.tokens = db.data.tokens.filter((row) => row.customerId !== customer.id);
     token = issueToken(db, customer);
   }
@@ -225,7 +280,7 @@ export function createAddress(
 /** Records the request; an unknown e-mail gets the same answer, so accounts cannot be probed. */
 export function recoverCustomer(db: StoreDb, email: string): Outcome<null> {
   guardThrottle(email);
-  if (!EMAIL.test(email.trim())) return fail('INVALID', ['email'], 'Email is invalid');
+  if (!isEmail(email)) return fail('INVALID', ['email'], 'Email is invalid');
   db.data.recoveries.push({
     email: email.trim(),
     requestedAt: new Date().toISOString(),

@@ -1,10 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { HttpProblem, readBody, redirect, sendHtml } from '../http';
+import { escapeHtml } from '../markup';
 import type { DemoContext, RouteGroup } from '../types';
-import { createAccessToken, customerForToken, ThrottledError } from './accounts';
+import {
+  createAccessToken,
+  customerForToken,
+  isEmail,
+  LOGIN_THROTTLED_MESSAGE,
+  ThrottledError,
+} from './accounts';
 import { cartLinePrices, findCart } from './carts';
-import { errorList, escapeHtml, field, page } from './html';
-import { BodyTooLargeError, readBody, redirect, sendHtml } from './http';
+import { errorList, field, page } from './html';
 import { formatMoney } from './money';
 import { orderName, placeOrder } from './orders';
 import type { CartRow, CustomerRow, ShippingRow, StoreDb } from './persistence';
@@ -19,7 +26,6 @@ const LOGIN = '/account/login';
 const LOGOUT = '/account/logout';
 const TERMS = '/policies/terms-of-service';
 const TOKEN_PARAMETER = 'customer_access_token';
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 const FORM_LIMIT = 64 * 1024;
 
 interface Shopper {
@@ -59,7 +65,7 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   try {
     return new URLSearchParams(await readBody(req, FORM_LIMIT));
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return null;
+    if (error instanceof HttpProblem && error.status === 413) return null;
     throw error;
   }
 }
@@ -160,7 +166,7 @@ ${field('country', 'Country', values.country)}
     };
     const errors: string[] = [];
     if (cart.lines.length === 0) errors.push('Your cart is empty.');
-    if (!EMAIL.test(values.email)) errors.push('Enter a valid email.');
+    if (!isEmail(values.email)) errors.push('Enter a valid email.');
     if (!values.address1) errors.push('Enter an address.');
     if (!values.city) errors.push('Enter a city.');
     if (!values.country) errors.push('Enter a country.');
@@ -216,12 +222,17 @@ ${field('password', 'Password', '', 'password')}
     const returnTo = localAddress(form.get('return_to'), origin);
     let outcome;
     try {
-      outcome = createAccessToken(db, form.get('email') ?? '', form.get('password') ?? '');
+      outcome = await createAccessToken(db, form.get('email') ?? '', form.get('password') ?? '');
     } catch (error) {
       if (!(error instanceof ThrottledError)) throw error;
       return loginPage(res, 429, returnTo, ['Too many attempts. Try again in a moment.']);
     }
-    if (!outcome.ok) return loginPage(res, 401, returnTo, ['Incorrect email or password.']);
+    if (!outcome.ok) {
+      const throttled = outcome.errors[0].message === LOGIN_THROTTLED_MESSAGE;
+      return throttled
+        ? loginPage(res, 429, returnTo, [LOGIN_THROTTLED_MESSAGE])
+        : loginPage(res, 401, returnTo, ['Incorrect email or password.']);
+    }
     redirect(res, withToken(returnTo, outcome.value.accessToken));
   }
 

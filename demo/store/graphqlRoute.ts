@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { graphql } from 'graphql';
+import { execute, GraphQLError, parse, validate, type DocumentNode } from 'graphql';
 
+import { HttpProblem, readBody, sendJson } from '../http';
 import type { DemoContext } from '../types';
 import { ThrottledError } from './accounts';
-import { BodyTooLargeError, readBody, sendJson } from './http';
 import type { StoreDb } from './persistence';
+import { MAX_TOKENS, queryLimitProblem } from './queryLimits';
 import { sameText } from './secrets';
 import { createStorefrontRoot } from './storefrontApi';
 import { storefrontSchema } from './storefrontSchema';
@@ -42,6 +43,28 @@ function parseRequest(text: string): GraphqlRequest | null {
   };
 }
 
+/** The parsed document, or the GraphQL errors that keep it from running. */
+function checkDocument(
+  query: string,
+): { document: DocumentNode } | { errors: readonly GraphQLError[] } {
+  let document: DocumentNode;
+  try {
+    document = parse(query, { maxTokens: MAX_TOKENS });
+  } catch (error) {
+    if (error instanceof GraphQLError) return { errors: [error] };
+    throw error;
+  }
+  // Measured before the validation, whose own work grows with the number of fields.
+  const tooMuch = queryLimitProblem(document);
+  if (tooMuch) {
+    return {
+      errors: [new GraphQLError(tooMuch, { extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } })],
+    };
+  }
+  const errors = validate(storefrontSchema, document);
+  return errors.length > 0 ? { errors } : { document };
+}
+
 /** `POST /api/{version}/graphql.json`: the Storefront API endpoint, behind its access token. */
 export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
   const rootValue = createStorefrontRoot(db, context.catalog, context.origin);
@@ -65,7 +88,8 @@ export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
     try {
       text = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) sendJson(res, 413, { errors: 'Request too large' });
+      if (!(error instanceof HttpProblem)) throw error;
+      sendJson(res, error.status, { errors: 'Request too large' });
       return;
     }
     const request = parseRequest(text);
@@ -73,9 +97,14 @@ export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
       sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
       return;
     }
-    const result = await graphql({
+    const checked = checkDocument(request.query);
+    if ('errors' in checked) {
+      sendJson(res, 200, { errors: checked.errors });
+      return;
+    }
+    const result = await execute({
       schema: storefrontSchema,
-      source: request.query,
+      document: checked.document,
       rootValue,
       variableValues: request.variables,
       operationName: request.operationName,

@@ -1,14 +1,4 @@
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Every value written into a page goes through this, attributes included. */
-export const escapeHtml = (value: unknown): string =>
-  String(value ?? '').replace(/[&<>"']/g, (character) => ENTITIES[character]);
+import { escapeHtml } from '../markup';
 
 const STYLE = `
 body{font-family:system-ui,sans-serif;margin:0;background:#f5f5f5;color:#222}

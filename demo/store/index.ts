@@ -1,7 +1,7 @@
+import { sendJson } from '../http';
 import type { CreateStoreRoutes } from '../types';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
-import { sendJson } from './http';
 import { customerOrders, restoreStock } from './orders';
 import { openStoreDb } from './persistence';
 
@@ -33,7 +33,8 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
       return true;
     }
     if (url.pathname === RECOVERIES_PATH && req.method === 'GET') {
-      // Local development only, like the other /dev/ routes: what a mailer would have sent.
+      // For developers and tests, behind the dev key like every /dev/ address: what a mailer
+      // would have sent.
       sendJson(res, 200, {
         recoveries: db.data.recoveries.map((row) => ({
           email: row.email,

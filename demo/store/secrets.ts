@@ -1,25 +1,33 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 const KEY_LENGTH = 32;
 
+// The callback form runs on libuv's thread pool, so hashing never holds up other requests.
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer | string,
+  length: number,
+) => Promise<Buffer>;
+
 /** A salted scrypt digest, written as "scrypt$<salt>$<hash>". */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
 /** Spends the same work as a real check, so a missing account takes as long as a wrong password. */
-export function spendPasswordCheck(password: string): void {
-  scryptSync(password, 'no-such-customer', KEY_LENGTH);
+export async function spendPasswordCheck(password: string): Promise<void> {
+  await scryptAsync(password, 'no-such-customer', KEY_LENGTH);
 }
 
 export function randomToken(bytes = 16): string {

@@ -2,25 +2,28 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { nodeSend } from './testing/nodeSend';
+import { MAX_FAILED_LOGINS } from './accounts';
+import { MAX_DEPTH, MAX_ROOT_FIELDS } from './queryLimits';
+import { hashPassword, verifyPassword } from './secrets';
 import {
-  removeDataDir,
+  createTestCatalog,
+  nodeSend,
   startTestShop,
   TEST_API_VERSION,
   TEST_STOREFRONT_TOKEN,
   type TestShop,
-} from './testing/testShop';
+} from '../testing';
 
 let shop: TestShop;
 
+/** The shop with the tiny catalog; on the data folder given, a restart. */
+const startShop = (dataDir?: string) => startTestShop({ catalog: createTestCatalog(), dataDir });
+
 beforeEach(async () => {
-  shop = await startTestShop();
+  shop = await startShop();
 });
 
-afterEach(async () => {
-  await shop.close();
-  removeDataDir(shop.dataDir);
-});
+afterEach(() => shop.stop());
 
 const storefrontHeaders = {
   'Content-Type': 'application/json',
@@ -90,8 +93,8 @@ async function payAddressOf(checkoutUrl: string) {
 const shipping = { address1: '1 Main St', city: 'Springfield', zip: '12345', country: 'US' };
 
 async function orders(refId: number | string) {
-  const response = await get(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
-  return JSON.parse(response.text).orders;
+  const response = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
+  return response.json().orders;
 }
 
 describe('hosted checkout', () => {
@@ -256,7 +259,7 @@ describe('storefront endpoint', () => {
     expect(file).not.toContain('hunter22');
 
     await shop.close();
-    shop = await startTestShop({ dataDir: shop.dataDir });
+    shop = await startShop(shop.dataDir);
     expect(shop.catalog.findVariant(1001)?.variant.quantity).toBe(6);
     expect(await orders(id)).toHaveLength(1);
     const login = await gql(LOGIN, { input: { email: 'kept@example.com', password: 'hunter22' } });
@@ -266,8 +269,122 @@ describe('storefront endpoint', () => {
   test('sets an unreadable state file aside and starts afresh', async () => {
     await shop.close();
     writeFileSync(join(shop.dataDir, 'store.json'), '{broken');
-    shop = await startTestShop({ dataDir: shop.dataDir });
+    shop = await startShop(shop.dataDir);
     expect(shop.logs.join('\n')).toMatch(/could not be read; kept as .*unreadable/);
     expect(await orders(7001)).toEqual([]);
+  });
+});
+
+describe('requests that ask too much', () => {
+  const aliased = (count: number) =>
+    Array.from({ length: count }, (_, index) => `a${index}: __typename`).join(' ');
+  const typeNested = (levels: number) =>
+    `{ __type(name: "Customer") { fields { type { ${'ofType { '.repeat(levels)}name${' }'.repeat(levels)} } } } }`;
+  const fragmentChain = (length: number) =>
+    `{ ...F0 } ${Array.from({ length }, (_, index) =>
+      index === length - 1
+        ? `fragment F${index} on Query { __typename }`
+        : `fragment F${index} on Query { __typename ...F${index + 1} ...F${index + 1} }`,
+    ).join(' ')}`;
+
+  test.each([
+    [
+      'more root fields than allowed, by aliases',
+      `{ ${aliased(MAX_ROOT_FIELDS + 1)} }`,
+      /root fields/,
+    ],
+    [
+      'root fields hidden in a fragment',
+      `{ ...Many } fragment Many on Query { ${aliased(MAX_ROOT_FIELDS + 1)} }`,
+      /root fields/,
+    ],
+    ['a selection nested too deep', typeNested(MAX_DEPTH), /nested/],
+    // Walked naively, this chain would take 2^60 steps to measure.
+    ['fragments that spread the next one twice', fragmentChain(60), /root fields/],
+    ['a document of too many tokens', `{ ${'__typename '.repeat(3000)} }`, /more that 2000 tokens/],
+  ])('%s gets a GraphQL error and runs nothing', async (_name, query, reason) => {
+    const { status, body } = await gql(query);
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      errors: [expect.objectContaining({ message: expect.stringMatching(reason) })],
+    });
+  });
+
+  test('a fragment spread inside itself is refused, not followed', async () => {
+    const { body } = await gql('{ ...Loop } fragment Loop on Query { __typename ...Loop }');
+    expect(body.errors[0].message).toMatch(/Loop/);
+  });
+
+  test('a flood of aliased logins in one body is refused before it runs', async () => {
+    const query = `mutation { ${Array.from(
+      { length: 20 },
+      (_, index) =>
+        `l${index}: customerAccessTokenCreate(input: { email: "a@example.com", password: "x${index}" }) { customerUserErrors { code } }`,
+    ).join(' ')} }`;
+    const { body } = await gql(query);
+    expect(body).toEqual({
+      errors: [expect.objectContaining({ message: expect.stringMatching(/root fields/) })],
+    });
+  });
+
+  test('the deepest operation the app sends still runs', async () => {
+    const { body } = await gql(
+      `mutation($input: CartInput) {
+      cartCreate(input: $input) {
+        cart { lines(first: 250) { nodes { merchandise { ... on ProductVariant { id } } } } }
+      }
+    }`,
+      { input: { lines: [line(1001, 1)] } },
+    );
+    expect(body.errors).toBeUndefined();
+    expect(body.data.cartCreate.cart.lines.nodes).toHaveLength(1);
+  });
+});
+
+describe('passwords', () => {
+  test.each([
+    ['hashing', () => hashPassword('secret1')],
+    ['checking', async () => verifyPassword('secret1', await hashPassword('secret1'))],
+  ])('%s leaves the event loop free while it works', async (_name, work) => {
+    const started = work();
+    let loopRan = false;
+    setImmediate(() => {
+      loopRan = true;
+    });
+    await started;
+    expect(loopRan).toBe(true);
+  });
+
+  test('wrong passwords for one e-mail are throttled as the store answers, others unaffected', async () => {
+    await registerAndLogIn('ada@example.com', 'secret1');
+    await registerAndLogIn('bob@example.com', 'secret1');
+    const logIn = async (email: string, password: string) =>
+      (await gql(LOGIN, { input: { email, password } })).body.data.customerAccessTokenCreate;
+
+    // Sent all at once: none may slip past the limit while the others are being checked.
+    const wrong = await Promise.all(
+      Array.from({ length: MAX_FAILED_LOGINS + 3 }, () => logIn(' ADA@example.com', 'wrong')),
+    );
+    const messages = wrong.map((answer) => answer.customerUserErrors[0].message);
+    expect(messages.filter((message) => message === 'Unidentified customer')).toHaveLength(
+      MAX_FAILED_LOGINS,
+    );
+    const throttled = await logIn('ada@example.com', 'secret1');
+    expect(throttled.customerAccessToken).toBeNull();
+    expect(throttled.customerUserErrors).toEqual([
+      {
+        code: 'UNIDENTIFIED_CUSTOMER',
+        message: 'Login attempt limit exceeded. Please try again later.',
+      },
+    ]);
+    expect((await logIn('bob@example.com', 'secret1')).customerAccessToken).not.toBeNull();
+
+    const checkoutLogin = await post('/account/login', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      return_to: '/',
+    });
+    expect(checkoutLogin.status).toBe(429);
+    expect(checkoutLogin.text).toContain('Login attempt limit exceeded. Please try again later.');
   });
 });

@@ -123,18 +123,18 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
       const customer = customerForToken(db, customerAccessToken);
       return customer ? customerObject(customer) : null;
     },
-    customerAccessTokenCreate({ input }: { input: { email: string; password: string } }) {
-      return customerPayload(createAccessToken(db, input.email, input.password), (token) => ({
+    async customerAccessTokenCreate({ input }: { input: { email: string; password: string } }) {
+      return customerPayload(await createAccessToken(db, input.email, input.password), (token) => ({
         customerAccessToken: token,
       }));
     },
-    customerCreate({ input }: { input: CustomerInput }) {
-      return customerPayload(createCustomer(db, input), (customer) => ({
+    async customerCreate({ input }: { input: CustomerInput }) {
+      return customerPayload(await createCustomer(db, input), (customer) => ({
         customer: customerObject(customer),
       }));
     },
-    customerUpdate(args: { customerAccessToken: string; customer: CustomerInput }) {
-      const outcome = updateCustomer(db, args.customerAccessToken, args.customer);
+    async customerUpdate(args: { customerAccessToken: string; customer: CustomerInput }) {
+      const outcome = await updateCustomer(db, args.customerAccessToken, args.customer);
       return customerPayload(outcome, ({ customer, token }) => ({
         customer: customerObject(customer),
         customerAccessToken: token,

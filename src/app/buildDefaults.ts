@@ -21,4 +21,11 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
   };
 }
 
+/**
+ * The key the demo shop's development routes (`/dev/...`) ask for in `DEV_KEY_HEADER`. It is no
+ * build setting: the app never sends it, only developers' tools and tests do.
+ */
+export const DEMO_DEV_KEY = '67e27f7b9317bd5dbc39687d4384bdb7';
+export const DEV_KEY_HEADER = 'X-Demo-Dev-Key';
+
 export type BuildSettingName = keyof ReturnType<typeof demoBuildDefaults>;

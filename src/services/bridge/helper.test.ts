@@ -1,14 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeSend } from '../../../demo/store/testing/nodeSend';
 import {
-  removeDataDir,
+  createTestCatalog,
+  nodeSend,
   startTestShop,
   TEST_API_VERSION,
   TEST_STOREFRONT_TOKEN,
   type TestShop,
-} from '../../../demo/store/testing/testShop';
+} from '../../../demo/testing';
 import type { HttpSend } from '@/platform/http/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
@@ -89,14 +89,13 @@ function parseLogin(text: string) {
 }
 
 beforeEach(async () => {
-  shop = await startTestShop();
+  shop = await startTestShop({ catalog: createTestCatalog() });
   sent = [];
   logLines = [];
 });
 
 afterEach(async () => {
-  await shop.close();
-  removeDataDir(shop.dataDir);
+  await shop.stop();
 });
 
 describe('customer operations against the store', () => {
@@ -165,11 +164,8 @@ describe('customer operations against the store', () => {
 
     const recovery = await call<string>((done) => helper.forgotPassword('ak@example.com', done));
     expect(recovery.error).toBeNull();
-    const recoveries = await nodeSend(`${shop.origin}/dev/store/recoveries`, {
-      method: 'GET',
-      headers: {},
-    });
-    expect(JSON.parse(recoveries.text).recoveries).toEqual([
+    const recoveries = await shop.dev('/dev/store/recoveries');
+    expect(recoveries.json().recoveries).toEqual([
       expect.objectContaining({ email: 'ak@example.com' }),
     ]);
 

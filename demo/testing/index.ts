@@ -1,0 +1,9 @@
+/** Test helpers for the demo shop: a shop on a free port and a node:http client. */
+export { nodeSend, request, type Answer } from './client';
+export {
+  createTestCatalog,
+  startTestShop,
+  TEST_API_VERSION,
+  TEST_STOREFRONT_TOKEN,
+  type TestShop,
+} from './testShop';
