@@ -20,9 +20,13 @@ if (problems.length > 0) {
 const BRAND_COLOR = '#3a8dde';
 
 // The build service hands its file secret over as a path; a local build reads the file in the project.
+const givenGoogleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? '';
 const googleServicesFile =
-  process.env.GOOGLE_SERVICES_JSON ??
-  (existsSync(`${__dirname}/google-services.json`) ? './google-services.json' : undefined);
+  givenGoogleServicesFile !== ''
+    ? givenGoogleServicesFile
+    : existsSync(`${__dirname}/google-services.json`)
+      ? './google-services.json'
+      : undefined;
 
 const config: ExpoConfig = {
   name: 'Mercalo',
