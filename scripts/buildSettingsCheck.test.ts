@@ -31,6 +31,10 @@ describe('buildSettingProblems', () => {
     ],
     ['a root with a port', { EXPO_PUBLIC_TRACKING_ROOT_LIVE: 'https://tracking.example.com:8443' }],
     ['an empty crash-reporting DSN', { EXPO_PUBLIC_SENTRY_DSN: '' }],
+    [
+      'a crash-reporting DSN with its key',
+      { EXPO_PUBLIC_SENTRY_DSN: 'https://abc123@o1.ingest.example.com/42' },
+    ],
     ['a version code', { MERCALO_VERSION_CODE: '42' }],
   ])('accepts %s', (_, env) => {
     expect(buildSettingProblems(env, false)).toEqual([]);
@@ -56,6 +60,7 @@ describe('buildSettingProblems', () => {
     ['EXPO_PUBLIC_CHECKOUT_SECOND_HOST', ''],
     ['EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', 'http://cdn.example.com/placeholder.png'],
     ['EXPO_PUBLIC_DEV_PUSH_URL', 'stream'],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'http://abc123@o1.ingest.example.com/42'],
     ['EXPO_PUBLIC_STOREFRONT_API_VERSION', '2025-07/../admin'],
     ['MERCALO_VERSION_CODE', '0'],
     ['MERCALO_VERSION_CODE', '1.5'],

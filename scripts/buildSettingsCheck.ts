@@ -45,11 +45,15 @@ function parseUrl(value: string): URL | undefined {
   }
 }
 
-/** An absolute http(s) address without credentials; plain http only for this machine. */
+/** An absolute https address; plain http only for this machine. */
+function isSecureUrl(url: URL | undefined): url is URL {
+  if (url === undefined) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
+/** A secure address without credentials. */
 function isSafeAddress(url: URL | undefined): url is URL {
-  if (url === undefined || url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  return isSecureUrl(url) && url.username === '' && url.password === '';
 }
 
 /** An address of a host alone: no path, query, fragment or trailing "/". */
@@ -74,6 +78,11 @@ const address: Rule = {
 };
 const addressOrEmpty: Rule = {
   test: (value) => value === '' || isAddress(value),
+  must: `empty or ${address.must}`,
+};
+// A crash-reporting DSN carries its project's public key where a user name would be.
+const dsnOrEmpty: Rule = {
+  test: (value) => value === '' || isSecureUrl(parseUrl(value)),
   must: `empty or ${address.must}`,
 };
 const hostName: Rule = {
@@ -103,7 +112,7 @@ const rules: Record<BuildSettingName, Rule> = {
     test: (value) => /^(\d{4}-\d{2}|unstable)$/.test(value),
     must: 'a version such as 2025-07',
   },
-  EXPO_PUBLIC_SENTRY_DSN: addressOrEmpty,
+  EXPO_PUBLIC_SENTRY_DSN: dsnOrEmpty,
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: address,
   EXPO_PUBLIC_CHECKOUT_HOST: hostName,
   EXPO_PUBLIC_CHECKOUT_SECOND_HOST: hostName,
