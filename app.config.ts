@@ -1,20 +1,70 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as SettingsCheck from './scripts/buildSettingsCheck';
+
+// Expo compiles this file alone; the modules it reads are TypeScript too.
+const { buildSettingProblems, isReleaseBuild }: typeof SettingsCheck = requireTypeScript(
+  './scripts/buildSettingsCheck.ts',
+  __filename,
+);
+
+const problems = buildSettingProblems(process.env, isReleaseBuild(process.env, process.argv));
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+
+const BRAND_COLOR = '#3a8dde';
+
+// The build service hands its file secret over as a path; a local build reads the file in the project.
+const givenGoogleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? '';
+const googleServicesFile =
+  givenGoogleServicesFile !== ''
+    ? givenGoogleServicesFile
+    : existsSync(`${__dirname}/google-services.json`)
+      ? './google-services.json'
+      : undefined;
 
 const config: ExpoConfig = {
   name: 'Mercalo',
   slug: 'mercalo',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/images/logo.png',
+  icon: './src/images/app_icon@3x.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
     package: 'com.mercalo.app',
+    versionCode: Number(process.env.MERCALO_VERSION_CODE ?? '1'),
     softwareKeyboardLayoutMode: 'resize',
+    adaptiveIcon: {
+      foregroundImage: './src/images/app_icon_foreground@3x.png',
+      backgroundColor: '#ffffff',
+    },
+    googleServicesFile,
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/images/logo@3x.png' },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store', 'expo-notifications', './plugins/withMainComponentName'],
+  // The app has no file-based routes; naming the folder keeps Expo from announcing a guess.
+  extra: { router: { root: 'src/app' } },
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', { icon: './src/images/notification_icon@3x.png', color: BRAND_COLOR }],
+    './plugins/withMainComponentName',
+    './plugins/withSplashScreen',
+  ],
 };
 
 export default config;

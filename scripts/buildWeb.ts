@@ -19,10 +19,9 @@ export function buildWebApp(origin: string, outputDir: string, options: WebBuild
       if (given !== undefined) settings[name] = given;
     }
   }
-  // --clear: the bundler's cache does not notice changed settings.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: join(__dirname, '..'),
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
