@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 
+import { textColorOn } from './accessibility';
 import { Text } from './Text';
 import { colorPressed } from './theme';
 
@@ -30,12 +31,21 @@ export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps)
         style,
       ]}
     >
-      <Text style={styles.title}>{title}</Text>
+      {({ pressed }) => (
+        <Text
+          style={[
+            styles.title,
+            { color: textColorOn(pressed ? colorPressed(themeColor) : themeColor) },
+          ]}
+        >
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
-  title: { color: 'white', fontSize: 16, fontWeight: '500' },
+  title: { fontSize: 16, fontWeight: '500' },
 });

@@ -6,16 +6,23 @@ import { pressAlertButton, type QueuedAlert } from './hostState';
 
 /** The browser's stand-in for the native alert dialog. */
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-labelledby={alert.title ? titleId : messageId}
+        testID="alert-dialog"
+      >
         {alert.title ? (
-          <Text style={styles.title} testID="alert-title">
+          <Text style={styles.title} testID="alert-title" nativeID={titleId}>
             {alert.title}
           </Text>
         ) : null}
         {alert.message ? (
-          <Text style={styles.message} testID="alert-message">
+          <Text style={styles.message} testID="alert-message" nativeID={messageId}>
             {alert.message}
           </Text>
         ) : null}
