@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 
-import { textColorOn } from './accessibility';
+import { hitSlopFor, MIN_TOUCH_TARGET, textColorOn } from './accessibility';
 import { Text } from './Text';
 import { colorPressed } from './theme';
 
@@ -16,6 +16,7 @@ export interface ThemeButtonProps {
 
 // Before the shop's settings are known the buttons are drawn black, as for a black theme.
 const FALLBACK_COLOR = '#000000';
+const BUTTON_HEIGHT = 44;
 
 /** A main action button: the shop's theme colour, its pressed shade while pressed. */
 export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps) {
@@ -24,6 +25,7 @@ export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps)
     <Pressable
       accessibilityRole="button"
       testID={testID}
+      hitSlop={hitSlopFor(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -46,6 +48,11 @@ export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps)
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
+  button: {
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 3,
+  },
   title: { fontSize: 16, fontWeight: '500' },
 });

@@ -44,6 +44,7 @@ export default function SearchBar({ navigator }: NavigatorProps) {
       onSubmitEditing={didPressSearchButton}
       autoFocus
       placeholder="Enter keyword (at least 2 characters)"
+      accessibilityLabel="Search products"
       placeholderTextColor="#C7C7CD"
       autoCapitalize="none"
       autoCorrect={false}
