@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
 
 import { themeColor } from '../demo/shop';
 
@@ -52,6 +54,19 @@ async function openProduct(page: Page, title: string): Promise<void> {
   await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
 }
 
+/** The description a screen reader reads after the element's name. */
+const description = (element: Locator): Promise<string> =>
+  element.evaluate((node) =>
+    (node.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim(),
+  );
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 function product(t: E2EContext, title: string) {
   const found = t.shop.catalog.products.find((entry) => entry.record.title === title);
   if (!found) throw new Error(`No product ${title} in the demo catalog`);
@@ -70,6 +85,9 @@ test('the catalog screens: home, drawer, grid, sort list, detail, picker, search
   await byText(page, 'Gift Cards').first().click();
   await byLabel(page, 'product0').first().waitFor({ timeout: TIMEOUT_MS });
   await check(page, 'grid');
+  const card = product(t, 'Digital Gift Card');
+  const cell = page.locator('[aria-label^="product"]', { hasText: card.title }).first();
+  assert.match(await description(cell), new RegExp(`^${card.title}, \\S+`));
 
   await byText(page, ' Sort by ').click();
   await byText(page, 'Price High to Low').waitFor({ timeout: TIMEOUT_MS });
@@ -82,7 +100,14 @@ test('the catalog screens: home, drawer, grid, sort list, detail, picker, search
   await byText(page, 'Info').click();
   await byText(page, 'Details').waitFor({ timeout: TIMEOUT_MS });
   await check(page, 'details dialog');
+  assert.equal(await focusedTestId(page), 'details-dialog', 'the dialog takes the focus');
   await byLabel(page, 'Close details').click();
+  await byTestId(page, 'details-dialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Info',
+    'the focus goes back to the button that opened it',
+  );
 
   await byText(page, 'Add to Bag').click();
   await byTestId(page, 'picker-wheel').waitFor({ timeout: TIMEOUT_MS });

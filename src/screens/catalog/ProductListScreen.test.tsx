@@ -257,3 +257,11 @@ describe('first load', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 });
+
+describe('screen reader', () => {
+  it("says a cell's title and price after its fixed label", async () => {
+    await showList(collectionInputs);
+    const cell = await screen.findByRole('button', { name: 'product1' });
+    expect(cell.props.accessibilityHint).toBe('Hat 1, $10.00');
+  });
+});
