@@ -17,7 +17,7 @@ export const useHint = ((hint) => {
   };
 }) satisfies UseHint;
 
-// aria-hidden alone leaves the controls reachable with Tab; inert takes them out of the order.
+// A covered or closed part stays reachable with Tab unless inert, which also hides it from readers.
 export const outOfFocus = ((hidden) =>
   hidden ? ({ inert: true } as ViewProps) : {}) satisfies OutOfFocus;
 

@@ -45,7 +45,7 @@ export default function SearchBar({ navigator }: NavigatorProps) {
       autoFocus
       placeholder="Enter keyword (at least 2 characters)"
       accessibilityLabel="Search products"
-      placeholderTextColor="#C7C7CD"
+      placeholderTextColor="#767676"
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="search"
