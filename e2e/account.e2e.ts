@@ -157,7 +157,7 @@ test('password reset from the login form', async (t) => {
   const { page } = t;
   const customer = await createCustomer(t, 'reset');
   await openAccountTab(t);
-  await button(page, 'Forgot password?').click();
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
   await byText(page, 'Forgot password').first().waitFor({ timeout: TIMEOUT_MS });
 
   await fillField(page, 'Email', 'not-an-email');

@@ -90,7 +90,7 @@ test('"Price High to Low" reloads the collection in that order', async (t) => {
 
   // The popup now highlights the chosen row.
   await byText(t.page, ' Sort by ').click();
-  const row = t.page.locator('[aria-selected="true"]', { hasText: 'Price High to Low' });
+  const row = t.page.locator('[aria-checked="true"]', { hasText: 'Price High to Low' });
   await row.waitFor({ timeout: TIMEOUT_MS });
 });
 

@@ -177,22 +177,22 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The field with this placeholder on the screen on top; covered screens are inert. */
+const field = (page: Page, placeholder: string): Locator =>
+  page
+    .getByPlaceholder(placeholder, { exact: true })
+    .and(page.locator(':not([inert] *)'))
+    .filter({ visible: true })
+    .first();
+
 /** Types into the visible field with this placeholder, replacing what it holds. */
 export async function fillField(page: Page, placeholder: string, text: string): Promise<void> {
-  await page
-    .getByPlaceholder(placeholder, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .fill(text);
+  await field(page, placeholder).fill(text);
 }
 
 /** The shown text of the visible field with this placeholder. */
 export async function fieldValue(page: Page, placeholder: string): Promise<string> {
-  return page
-    .getByPlaceholder(placeholder, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .inputValue();
+  return field(page, placeholder).inputValue();
 }
 
 /** Opens a tab through the drawer's menu. */

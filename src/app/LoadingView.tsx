@@ -1,5 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { LOADING_LABEL } from '@/common/accessibility';
+
 const logo = require('../images/logo.png');
 
 /** Shown until the shop settings and the collections have both loaded. */
@@ -7,10 +9,10 @@ export default function LoadingView() {
   return (
     <View style={styles.screen} testID="loading-view">
       <View style={styles.upper}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
       </View>
       <View style={styles.lower}>
-        <ActivityIndicator size="large" animating />
+        <ActivityIndicator size="large" animating accessibilityLabel={LOADING_LABEL} />
       </View>
     </View>
   );

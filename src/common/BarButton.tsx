@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 
+import { bagButtonLabel, hitSlopFor } from './accessibility';
 import { useWindowSize } from './layout';
 import { Text } from './Text';
 
@@ -27,12 +28,14 @@ export function badgeShape(text: Size, minimum: Size): Size & { borderRadius: nu
 
 const BADGE_MINIMUM: Size = { width: 18, height: 18 };
 const NO_MINIMUM: Size = { width: 0, height: 0 };
+const FRAME_WIDTH = 45;
 
 /** The bag button: the bag picture tinted with the shop's colour, under the item-count badge. */
 export function BarButton({ icon, onPress }: BarButtonProps) {
   const count = useAppSelector((state) => state.cart.number);
   const themeColor = useAppSelector((state) => state.mclo.settings?.theme_color);
   const { height: windowHeight } = useWindowSize();
+  const frameHeight = windowHeight === 480 ? 32 : 44;
   const [textSize, setTextSize] = useState<Size>(BADGE_MINIMUM);
 
   const visible = count > 0;
@@ -46,15 +49,18 @@ export function BarButton({ icon, onPress }: BarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Bag"
+      accessibilityLabel={bagButtonLabel(count)}
+      accessibilityHint="Opens the bag"
       testID="bag-button"
       onPress={onPress}
-      style={[styles.frame, { height: windowHeight === 480 ? 32 : 44 }]}
+      hitSlop={hitSlopFor(FRAME_WIDTH, frameHeight)}
+      style={[styles.frame, { height: frameHeight }]}
     >
       <View>
-        <Image source={icon} style={[styles.icon, { tintColor: themeColor }]} />
+        <Image source={icon} style={[styles.icon, { tintColor: themeColor }]} aria-hidden />
         <View
           testID="bag-badge"
+          aria-hidden
           style={[styles.badge, shape, { backgroundColor: visible ? 'red' : 'white' }]}
         >
           <Text onLayout={onTextLayout} style={styles.count}>
@@ -71,7 +77,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     right: 3,
-    width: 45,
+    width: FRAME_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,8 @@ export interface BottomPopupProps {
   width?: number;
   height: number;
   children: ReactNode;
+  /** The dialog's name for screen readers. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -23,15 +25,27 @@ export function BottomPopup({
   width,
   height,
   children,
+  accessibilityLabel,
   testID,
 }: BottomPopupProps) {
   const window = useWindowSize();
   // The modal takes the Android back key itself (onRequestClose); the browser's Back needs this.
   useCloseOnBack(visible, onDismiss);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.layer}>
-        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
         <View testID={testID} style={[styles.popup, { width: width ?? window.width, height }]}>
           {children}
         </View>

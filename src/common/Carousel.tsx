@@ -129,6 +129,8 @@ export function Carousel<Item>({
       {items.length > 0 ? (
         <View
           pointerEvents="none"
+          // The pages name their own place ("2 of 4"); the dots only draw it.
+          aria-hidden
           style={[
             vertical ? styles.verticalDots : styles.horizontalDots,
             vertical ? { right: dotInset } : { bottom: dotInset },

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useHint } from '@/platform/accessibility';
 import SearchBar from '@/screens/catalog/SearchBar';
 
 import type { BarItem } from './barItems';
@@ -25,15 +26,18 @@ export function ContainerHeader({
   navigator,
   rightInset,
 }: ContainerHeaderProps) {
+  const leftHint = useHint(leftItem.hint ?? '');
   return (
     <View style={styles.toolbar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={leftItem.title}
+        {...(leftItem.hint ? leftHint.props : null)}
         onPress={leftItem.onPress}
         style={styles.navigation}
       >
         {leftItem.icon ? <Image source={leftItem.icon} style={styles.navigationIcon} /> : null}
+        {leftItem.hint ? leftHint.element : null}
       </Pressable>
       {searchNavigation && navigator ? (
         <View style={[styles.search, { marginRight: rightInset }]}>
@@ -48,6 +52,7 @@ export function ContainerHeader({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={rightItem.title}
+              aria-disabled={!rightItem.onPress}
               onPress={rightItem.onPress}
               style={[styles.action, { marginRight: rightInset }]}
             >

@@ -21,7 +21,7 @@ export function DrawerMenuItem({
 }: DrawerMenuItemProps) {
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
       style={styles.row}

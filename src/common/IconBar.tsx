@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { hitSlopFor, MIN_TOUCH_TARGET } from './accessibility';
 import { Text } from './Text';
 import { BLACK_THEME_COLOR } from './theme';
 
@@ -29,11 +30,18 @@ export interface IconBarButtonProps {
 }
 
 /** One of the equal buttons of an icon-and-label bar. */
-export function IconBarButton({ title, icon, themeColor, onPress }: IconBarButtonProps) {
+export function IconBarButton({
+  title,
+  icon,
+  themeColor,
+  onPress,
+  height,
+}: IconBarButtonProps & { height: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
+      hitSlop={hitSlopFor(MIN_TOUCH_TARGET, height)}
       onPress={onPress}
       style={styles.button}
     >
@@ -62,9 +70,9 @@ export function IconBar({
 }) {
   return (
     <View style={[styles.bar, { height }]}>
-      <IconBarButton {...left} />
+      <IconBarButton {...left} height={height} />
       <View style={styles.divider} />
-      <IconBarButton {...right} />
+      <IconBarButton {...right} height={height} />
     </View>
   );
 }

@@ -28,7 +28,9 @@ function showContainer(store: Store, title: string, unread: 0 | 1 = 0) {
   return { navigator, openDrawer };
 }
 
-const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('bag-badge').props.style);
+// The badge is drawn only: the bag button says the count.
+const badge = () => screen.getByTestId('bag-badge', { includeHiddenElements: true });
+const badgeStyle = () => StyleSheet.flatten(badge().props.style);
 
 describe('bag button', () => {
   it.each([
@@ -43,14 +45,18 @@ describe('bag button', () => {
     expect(screen.queryByTestId('bag-button') !== null).toBe(shown);
   });
 
-  it('counts the pieces in the bag and hides the badge at 0', async () => {
+  it('counts the pieces in the bag, says the count and hides the badge at 0', async () => {
     const store = await shopStore();
     const { navigator } = showContainer(store, 'Hat Shop');
-    expect(within(screen.getByTestId('bag-badge')).getByText('0')).toBeTruthy();
+    expect(within(badge()).getByText('0', { includeHiddenElements: true })).toBeTruthy();
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'white' });
+    expect(screen.getByRole('button', { name: 'Bag, 0 items' })).toBeTruthy();
 
+    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 });
+    expect(await screen.findByRole('button', { name: 'Bag, 1 item' })).toBeTruthy();
     store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 });
-    expect(await within(screen.getByTestId('bag-badge')).findByText('3')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Bag, 3 items' })).toBeTruthy();
+    expect(within(badge()).getByText('3', { includeHiddenElements: true })).toBeTruthy();
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'red' });
 
     fireEvent.press(screen.getByTestId('bag-button'));

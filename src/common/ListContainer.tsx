@@ -51,6 +51,7 @@ export function ListContainer({
   const { openDrawer, hasUnreadNotifications } = useTabContext();
   const menuItem: BarItem = {
     title: 'Menu',
+    hint: hasUnreadNotifications === 1 ? 'Unseen notifications' : undefined,
     icon: hasUnreadNotifications === 1 ? images.hamburger_unread : images.hamburger,
     onPress: openDrawer,
   };

@@ -3,13 +3,16 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
 
 import { handleBackKey } from './backKey';
@@ -40,7 +43,13 @@ function RouteScreen({ route }: StackScreenProps<StackParams, 'Route'>) {
   const navigator = useContext(NavigatorContext)!;
   const pushed = route.params.route;
   const { screen: Screen, inputs } = useMemo(() => resolveRoute(pushed), [pushed]);
-  return <Screen navigator={navigator} {...inputs} />;
+  // A covered screen is hidden from screen readers by the stack; keep its controls out of Tab too.
+  const focused = useIsFocused();
+  return (
+    <View style={styles.screen} {...outOfFocus(!focused)}>
+      <Screen navigator={navigator} {...inputs} />
+    </View>
+  );
 }
 
 const screenOptions = {
@@ -93,3 +102,5 @@ export default function MCNavigator() {
   );
 }
 MCNavigator.displayName = 'MCNavigator';
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

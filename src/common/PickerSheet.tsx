@@ -13,11 +13,19 @@ export interface PickerSheetProps {
   onCancel(): void;
 }
 
+const CHOOSE = 'Choose an option';
+
 /** A picker wheel in a bottom popup with "Cancel" and "Done"; shown while mounted. */
 export function PickerSheet({ values, title = '', onConfirm, onCancel }: PickerSheetProps) {
   const [index, setIndex] = useState(0);
   return (
-    <BottomPopup visible onDismiss={onCancel} height={260} testID="picker-sheet">
+    <BottomPopup
+      visible
+      onDismiss={onCancel}
+      height={260}
+      accessibilityLabel={title || CHOOSE}
+      testID="picker-sheet"
+    >
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
           <Text style={styles.buttonText}>Cancel</Text>
@@ -33,6 +41,7 @@ export function PickerSheet({ values, title = '', onConfirm, onCancel }: PickerS
       </View>
       <Picker
         testID="picker-wheel"
+        accessibilityLabel={title || CHOOSE}
         selectedValue={String(index)}
         onValueChange={(_value, position) => setIndex(position)}
         style={styles.wheel}
@@ -56,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F7F7',
   },
   button: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
+  buttonText: { fontSize: 16, color: '#0062CC' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000000' },
   wheel: { flex: 1 },
 });

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   messageText: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
-  hint: { fontSize: 14, color: '#8E8E93', textAlign: 'center', marginTop: 8 },
+  hint: { fontSize: 14, color: '#6D6D72', textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20, width: 200 },
   banner: {
     flexDirection: 'row',

@@ -87,3 +87,16 @@ describe('unseen notifications', () => {
     expect(menuPicture()).toBe(images.hamburger);
   });
 });
+
+describe('screen reader', () => {
+  it('reads the drawer menu as tabs with the selected one marked', async () => {
+    const { store } = await showTabView();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Account', selected: false })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    expect(store.getState().navigation.tab).toBe('notifications');
+    expect(await screen.findByRole('tab', { name: 'Notifications', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  });
+});

@@ -8,6 +8,7 @@ import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
 import { images } from '@/images';
+import { outOfFocus } from '@/platform/accessibility';
 import type { TabName } from '@/reducers/navigation';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import AccountScreen from '@/screens/account/AccountScreen';
@@ -90,6 +91,7 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <DrawerPanel
+          open={open}
           selected={selected.name}
           onChoose={choose}
           onClose={() => setOpen(false)}
@@ -105,17 +107,18 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
 }
 
 interface DrawerPanelProps {
+  open: boolean;
   selected: TabName;
   onChoose(name: TabName): void;
   onClose(): void;
   onSearch(text: string): void;
 }
 
-function DrawerPanel({ selected, onChoose, onClose, onSearch }: DrawerPanelProps) {
+function DrawerPanel({ open, selected, onChoose, onClose, onSearch }: DrawerPanelProps) {
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} {...outOfFocus(!open)}>
       <View style={styles.header}>
-        <Image source={images.logo_android} style={styles.logo} />
+        <Image source={images.logo_android} style={styles.logo} aria-hidden />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
@@ -125,7 +128,7 @@ function DrawerPanel({ selected, onChoose, onClose, onSearch }: DrawerPanelProps
           <Image source={images.btn_close} style={styles.closeIcon} />
         </Pressable>
       </View>
-      <View style={styles.menu}>
+      <View style={styles.menu} accessibilityRole="tablist" aria-label="Tabs">
         {TABS.map((entry) => (
           <DrawerMenuItem
             key={entry.name}
@@ -139,12 +142,13 @@ function DrawerPanel({ selected, onChoose, onClose, onSearch }: DrawerPanelProps
       </View>
       <View style={styles.searchBand}>
         <View style={styles.searchBox}>
-          <View style={styles.searchIconBox}>
+          <View style={styles.searchIconBox} aria-hidden>
             <Image source={images.icon_search_android} style={styles.searchIcon} />
           </View>
           <TextInput
             style={styles.searchField}
             placeholder="Search"
+            accessibilityLabel="Search products"
             placeholderTextColor="#C7C7CD"
             autoCorrect={false}
             autoCapitalize="none"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 
+import { hitSlopFor, MIN_TOUCH_TARGET, textColorOn } from './accessibility';
 import { Text } from './Text';
 import { colorPressed } from './theme';
 
@@ -15,6 +16,7 @@ export interface ThemeButtonProps {
 
 // Before the shop's settings are known the buttons are drawn black, as for a black theme.
 const FALLBACK_COLOR = '#000000';
+const BUTTON_HEIGHT = 44;
 
 /** A main action button: the shop's theme colour, its pressed shade while pressed. */
 export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps) {
@@ -23,6 +25,7 @@ export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps)
     <Pressable
       accessibilityRole="button"
       testID={testID}
+      hitSlop={hitSlopFor(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -30,12 +33,26 @@ export function ThemeButton({ title, onPress, style, testID }: ThemeButtonProps)
         style,
       ]}
     >
-      <Text style={styles.title}>{title}</Text>
+      {({ pressed }) => (
+        <Text
+          style={[
+            styles.title,
+            { color: textColorOn(pressed ? colorPressed(themeColor) : themeColor) },
+          ]}
+        >
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
-  title: { color: 'white', fontSize: 16, fontWeight: '500' },
+  button: {
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 3,
+  },
+  title: { fontSize: 16, fontWeight: '500' },
 });

@@ -9,6 +9,8 @@ export interface BarItem {
   title: string;
   icon?: ImageSourcePropType;
   onPress?: () => void;
+  /** What a screen reader says after the label. */
+  hint?: string;
   /** "title": a right item shows its label only. */
   layout?: 'title';
 }

@@ -1,7 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { hitSlopFor, MIN_TOUCH_TARGET } from '@/common/accessibility';
 import { Text } from '@/common/Text';
+
+const BUTTON_HEIGHT = 44;
 
 export interface DarkButtonProps {
   title: string;
@@ -14,6 +17,7 @@ export function DarkButton({ title, onPress, style }: DarkButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      hitSlop={hitSlopFor(MIN_TOUCH_TARGET, BUTTON_HEIGHT)}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
@@ -24,7 +28,7 @@ export function DarkButton({ title, onPress, style }: DarkButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    height: 44,
+    height: BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,

@@ -20,7 +20,7 @@ export const FormField = forwardRef<FieldHandle, FormFieldProps>(function FormFi
       ref={ref}
       autoCorrect={false}
       autoCapitalize="none"
-      placeholderTextColor="#9B9B9B"
+      placeholderTextColor="#767676"
       underlineColorAndroid="transparent"
       {...props}
       style={[styles.field, invalid && styles.invalid, style]}

@@ -1,10 +1,13 @@
 import { forwardRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { hitSlopFor } from '@/common/accessibility';
 import { images } from '@/images';
 
 import type { FieldHandle } from './fieldHandle';
 import { FormField, type FormFieldProps } from './FormField';
+
+const TOGGLE_SIZE = 44;
 
 export interface PasswordFieldProps extends FormFieldProps {
   masked: boolean;
@@ -28,6 +31,7 @@ export const PasswordField = forwardRef<FieldHandle, PasswordFieldProps>(functio
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+        hitSlop={hitSlopFor(TOGGLE_SIZE, TOGGLE_SIZE)}
         onPress={onToggleMasked}
         style={styles.toggle}
       >
@@ -47,8 +51,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: 0,
-    width: 44,
-    height: 44,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

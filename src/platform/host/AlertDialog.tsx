@@ -20,16 +20,23 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
     const button = backButton(alert.buttons);
     if (button) pressAlertButton(alert.id, button);
   });
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-labelledby={alert.title ? titleId : messageId}
+        testID="alert-dialog"
+      >
         {alert.title ? (
-          <Text style={styles.title} testID="alert-title">
+          <Text style={styles.title} testID="alert-title" nativeID={titleId}>
             {alert.title}
           </Text>
         ) : null}
         {alert.message ? (
-          <Text style={styles.message} testID="alert-message">
+          <Text style={styles.message} testID="alert-message" nativeID={messageId}>
             {alert.message}
           </Text>
         ) : null}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LOADING_LABEL } from '@/common/accessibility';
 import { Text } from '@/common/Text';
 
 /** An indeterminate spinner, with the text under it when there is one. */
@@ -9,9 +10,10 @@ export function ProgressOverlay({ title }: { title: string | null }) {
       <View
         style={styles.box}
         accessibilityRole="progressbar"
-        accessibilityLabel={title ?? undefined}
+        accessibilityLabel={title ?? LOADING_LABEL}
+        aria-live="polite"
       >
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color="#ffffff" aria-hidden />
         {title ? <Text style={styles.title}>{title}</Text> : null}
       </View>
     </View>

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function PageLoading() {
   return (
     <View style={styles.cover} testID="web-view-loading">
-      <ActivityIndicator size="large" color="#888888" />
+      <ActivityIndicator size="large" color="#888888" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -22,7 +22,9 @@ export default function AccountDetailScreen({ navigator }: NavigatorProps) {
       leftItem={backItem(navigator)}
     >
       <View style={styles.band}>
-        <Text style={styles.bandText}>ACCOUNT INFORMATION</Text>
+        <Text style={styles.bandText} accessibilityRole="header">
+          ACCOUNT INFORMATION
+        </Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.line}>E-mail: {shown(customer?.email)}</Text>

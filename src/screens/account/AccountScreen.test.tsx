@@ -158,7 +158,9 @@ describe("the checkout's login dialog", () => {
         onPressLogin={onPressLogin}
       />,
     );
-    const forgot = screen.getByText('Forgot password?');
+    // Nor does a screen reader find it.
+    expect(screen.queryByText('Forgot password?')).toBeNull();
+    const forgot = screen.getByText('Forgot password?', { includeHiddenElements: true });
     expect(forgot).toHaveStyle({ color: 'white' });
     fireEvent.press(forgot);
     expect(navigator.push).not.toHaveBeenCalled();

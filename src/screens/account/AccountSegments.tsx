@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { textColorOn, textColorOnWhite } from '@/common/accessibility';
 import { Text } from '@/common/Text';
 
 export type AccountForm = 'login' | 'register';
@@ -29,11 +30,18 @@ export function AccountSegments({
           <Pressable
             key={form}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onSelect(form)}
             style={[styles.segment, chosen && { backgroundColor: color }]}
           >
-            <Text style={[styles.title, { color: chosen ? 'white' : color }]}>{title}</Text>
+            <Text
+              style={[
+                styles.title,
+                { color: chosen ? textColorOn(color) : textColorOnWhite(color) },
+              ]}
+            >
+              {title}
+            </Text>
           </Pressable>
         );
       })}

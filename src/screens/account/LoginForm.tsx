@@ -96,7 +96,9 @@ export function LoginForm({
           onSubmitEditing={login}
         />
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole="link"
+          // Unseen and inactive in the dialog: nothing for a screen reader to find there either.
+          aria-hidden={web}
           disabled={web}
           onPress={() => navigator.push({ forgotpasswd: 'forgotpasswd' })}
           style={styles.forgot}

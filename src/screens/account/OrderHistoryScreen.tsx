@@ -40,7 +40,9 @@ export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
       leftItem={backItem(navigator)}
     >
       <View style={styles.band}>
-        <Text style={styles.bandText}>YOUR CURRENT ORDERS: {orders.length}</Text>
+        <Text style={styles.bandText} accessibilityRole="header">
+          YOUR CURRENT ORDERS: {orders.length}
+        </Text>
       </View>
       <FlatList data={orders} keyExtractor={orderKey} renderItem={renderOrder} />
     </ListContainer>

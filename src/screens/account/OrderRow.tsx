@@ -40,7 +40,7 @@ export const OrderRow = memo(function OrderRow({ order }: { order: OrderRecord }
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         style={styles.summary}
       >

@@ -5,10 +5,12 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { hitSlopFor, joinHint } from '@/common/accessibility';
 import { LoadingImage } from '@/common/LoadingImage';
 import { showAmount } from '@/common/format';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
+import { useHint } from '@/platform/accessibility';
 
 import type { BagRowData } from './bagLines';
 
@@ -21,15 +23,27 @@ export interface BagRowProps {
 
 const DEFAULT_TITLE = 'Default Title';
 
-function QuantityButton(props: { icon: ImageSourcePropType; label: string; onPress(): void }) {
+const QUANTITY_BUTTON = { width: 36, height: 32 };
+
+function QuantityButton(props: {
+  icon: ImageSourcePropType;
+  label: string;
+  /** The line the button changes, as a screen reader says it. */
+  line: string;
+  onPress(): void;
+}) {
+  const hint = useHint(props.line);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      {...hint.props}
+      hitSlop={hitSlopFor(QUANTITY_BUTTON.width, QUANTITY_BUTTON.height)}
       onPress={props.onPress}
       style={({ pressed }) => [styles.quantityButton, pressed && styles.quantityPressed]}
     >
       <Image source={props.icon} style={styles.quantityIcon} />
+      {hint.element}
     </Pressable>
   );
 }
@@ -39,6 +53,11 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
   const swipeable = useRef<SwipeableMethods>(null);
   const { line } = row;
   const unitPrice = showAmount(currencyFormat, line.price);
+  const spokenLine = joinHint(
+    String(line.productName ?? ''),
+    line.title !== DEFAULT_TITLE ? String(line.title ?? '') : null,
+    `quantity ${line.currentQuantity}`,
+  );
 
   const deleteAction = () => (
     <Pressable
@@ -86,9 +105,15 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
               <QuantityButton
                 icon={images.btn_minus}
                 label="Minus"
+                line={spokenLine}
                 onPress={() => onQuantity(-1)}
               />
-              <QuantityButton icon={images.btn_plus} label="Plus" onPress={() => onQuantity(1)} />
+              <QuantityButton
+                icon={images.btn_plus}
+                label="Plus"
+                line={spokenLine}
+                onPress={() => onQuantity(1)}
+              />
             </View>
           </View>
         </View>
@@ -113,7 +138,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 14, fontWeight: '500', color: '#333333' },
   quantity: { fontSize: 13, color: '#666666', marginTop: 4 },
   quantityButtons: { flexDirection: 'row', marginTop: 8 },
-  quantityButton: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  quantityButton: { ...QUANTITY_BUTTON, alignItems: 'center', justifyContent: 'center' },
   quantityPressed: { backgroundColor: '#99d9f4' },
   quantityIcon: { width: 22, height: 22, resizeMode: 'contain' },
   delete: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: 'red' },

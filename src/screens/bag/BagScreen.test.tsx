@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
@@ -155,5 +155,22 @@ describe('Checkout', () => {
     await settle();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(jest.mocked(showAlert).mock.calls[0]?.slice(1)).toEqual(alerted);
+  });
+});
+
+describe('screen reader', () => {
+  it("tells the quantity buttons' line by its product, variant and quantity", async () => {
+    await openBag([SHIRT, MUG]);
+    const shirt = within(await screen.findByTestId('bag-row-11'));
+    for (const label of ['Minus', 'Plus']) {
+      expect(shirt.getByRole('button', { name: label }).props.accessibilityHint).toBe(
+        'Linen shirt, Blue / M, quantity 2',
+      );
+    }
+    // "Default Title" is not shown, so it is not said either.
+    const mug = within(screen.getByTestId('bag-row-22'));
+    expect(mug.getByRole('button', { name: 'Plus' }).props.accessibilityHint).toBe(
+      'Mug, quantity 1',
+    );
   });
 });

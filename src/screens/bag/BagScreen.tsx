@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
   count: { fontSize: 15, color: '#333333' },
   total: { fontSize: 17, fontWeight: '500', color: '#333333' },
-  note: { marginVertical: 12, fontSize: 12, color: '#888888' },
+  note: { marginVertical: 12, fontSize: 12, color: '#6D6D72' },
 });

@@ -6,6 +6,7 @@ import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { useHint } from '@/platform/accessibility';
 import type { CollectionRecord, SettingsRecord } from '@/services/records';
 
 import type { HomeRow } from './homeRows';
@@ -85,14 +86,18 @@ const CollectionRow = memo(function CollectionRow({
     </View>
   );
   const nameFirst = position % 2 === 1;
+  const hint = useHint(collection.title);
   return (
     <Pressable
+      accessibilityRole="button"
       accessibilityLabel={`collection${position}`}
+      {...hint.props}
       onPress={() => onPress(collection)}
       style={[styles.row, { width }]}
     >
       {nameFirst ? name : picture}
       {nameFirst ? picture : name}
+      {hint.element}
     </Pressable>
   );
 });

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { hitSlopFor, MIN_TOUCH_TARGET } from '@/common/accessibility';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
+import { useDialogFocus } from '@/platform/accessibility';
 import HtmlView from '@/platform/htmlView';
 
 export interface DetailsDialogProps {
@@ -13,11 +15,15 @@ export interface DetailsDialogProps {
   onClose(): void;
 }
 
+const CLOSE_HEIGHT = 40;
+
 /** The product's description over the whole screen; it fades in downward. */
 export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
   const { width } = useWindowSize();
   const [shown] = useState(() => new Animated.Value(0));
   useCloseOnBack(true, onClose);
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog);
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -31,17 +37,25 @@ export function DetailsDialog({ description, onClose }: DetailsDialogProps) {
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] });
   return (
     <Animated.View
+      ref={dialog}
       testID="details-dialog"
+      role="dialog"
+      aria-modal
+      aria-label="Details"
+      tabIndex={-1}
       style={[StyleSheet.absoluteFill, { opacity: shown, transform: [{ translateY }] }]}
     >
       <View style={styles.panel}>
-        <Text style={styles.heading}>Details</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Details
+        </Text>
         <ScrollView style={styles.body}>
           <HtmlView contentWidth={width - 40} html={cleanUpHtmlText(description)} />
         </ScrollView>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close details"
+          hitSlop={hitSlopFor(MIN_TOUCH_TARGET, CLOSE_HEIGHT)}
           onPress={onClose}
           style={styles.close}
         >
@@ -68,7 +82,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   body: { flex: 1 },
-  close: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { height: CLOSE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 20, height: 20 },
   rest: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)' },
 });

@@ -108,3 +108,12 @@ describe('HomeScreen', () => {
     expect(screen.queryByLabelText('collection1')).toBeNull();
   });
 });
+
+describe('screen reader', () => {
+  it("says the collection after a row's fixed label, and each slider picture's place", async () => {
+    renderInStore(await shopStore(), <HomeScreen navigator={fakeNavigator()} />);
+    const caps = await screen.findByRole('button', { name: 'collection2' });
+    expect(caps.props.accessibilityHint).toBe('Caps');
+    expect(screen.getAllByRole('button', { name: 'slider 2 of 2' }).length).toBeGreaterThan(0);
+  });
+});

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { joinHint, positionText } from '@/common/accessibility';
 import { Carousel } from '@/common/Carousel';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
@@ -14,6 +15,12 @@ export function sliderHeight(windowHeight: number): number {
 }
 
 const PAGE_TURN_MS = 8000;
+
+/** What a screen reader says for a slider picture: its title, when it has one, and its place. */
+export function sliderLabel(slider: SliderRecord, index: number, count: number): string {
+  const title = typeof slider.title === 'string' ? slider.title : null;
+  return joinHint(title, `slider ${positionText(index, count)}`);
+}
 const NO_SLIDERS: readonly SliderRecord[] = [];
 
 export interface HomeSliderProps {
@@ -40,7 +47,8 @@ export function HomeSlider({ sliders, navigator }: HomeSliderProps) {
         renderPage={(slider, index) => (
           <Pressable
             testID={`slider-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={sliderLabel(slider, index, sliders?.length ?? 0)}
             onPress={() => navigator.push({ results: slider })}
           >
             <LoadingImage

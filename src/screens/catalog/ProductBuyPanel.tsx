@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   price: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  compare: { fontSize: 13, color: '#8E8E93', textDecorationLine: 'line-through', marginLeft: 8 },
+  compare: { fontSize: 13, color: '#6D6D72', textDecorationLine: 'line-through', marginLeft: 8 },
   button: { marginTop: 'auto', marginBottom: 12 },
 });

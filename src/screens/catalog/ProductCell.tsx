@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { joinHint } from '@/common/accessibility';
 import { showAmount } from '@/common/format';
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
+import { useHint } from '@/platform/accessibility';
 import type { ProductRecord } from '@/services/records';
 
 export const CELL_HEIGHT = 250;
@@ -27,10 +29,14 @@ export const ProductCell = memo(function ProductCell({
   onPress,
 }: ProductCellProps) {
   const frame = { width: width + 20, height: CELL_HEIGHT, marginBottom: CELL_GAP };
+  const price = showAmount(currencyFormat, product.max_price);
+  const hint = useHint(joinHint(product.title, price));
   if (product.id === 0) return <View style={frame} />;
   return (
     <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
+      {...hint.props}
       onPress={() => onPress(product)}
       style={[frame, styles.cell]}
     >
@@ -43,7 +49,8 @@ export const ProductCell = memo(function ProductCell({
       <Text numberOfLines={3} style={[styles.title, { width }]}>
         {product.title}
       </Text>
-      <Text style={styles.price}>{showAmount(currencyFormat, product.max_price)}</Text>
+      <Text style={styles.price}>{price}</Text>
+      {hint.element}
     </Pressable>
   );
 });

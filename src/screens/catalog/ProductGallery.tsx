@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { joinHint, positionText } from '@/common/accessibility';
 import { Carousel } from '@/common/Carousel';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
@@ -41,7 +42,16 @@ export function ProductGallery({ product, onPressContent }: ProductGalleryProps)
       dotColor="#BDBDBD"
       activeDotColor="#000000"
       renderPage={(uri, index) => (
-        <Pressable testID={`product-picture-${index}`} onPress={press}>
+        <Pressable
+          testID={`product-picture-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={joinHint(
+            product.title,
+            `picture ${positionText(index, pictures.length)}`,
+          )}
+          accessibilityHint={contentShown ? 'Hides the product panels' : 'Shows the product panels'}
+          onPress={press}
+        >
           <View style={{ width, height }}>
             <LoadingImage size="small" source={{ uri }} resizeMode="contain" style={frame} />
           </View>

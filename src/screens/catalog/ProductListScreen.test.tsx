@@ -87,14 +87,14 @@ describe('sorting', () => {
     await showList(collectionInputs);
     await screen.findByLabelText('product0');
     fireEvent.press(screen.getByText(' Sort by '));
-    expect(screen.getByRole('button', { name: 'Name A to Z', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Name A to Z', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Price High to Low'));
     await screen.findByLabelText('product0');
     await waitFor(() => expect(productQueries().at(-1)).toContain('dir=desc&sort=minPrice'));
 
     fireEvent.press(await screen.findByText(' Sort by '));
-    expect(screen.getByRole('button', { name: 'Price High to Low', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Name A to Z', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Price High to Low', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Name A to Z', checked: false })).toBeTruthy();
   });
 
   it('pages a slider list of all products in the order in force', async () => {
@@ -335,5 +335,13 @@ describe('first load', () => {
   ])('titles %j "%s"', async (inputs, title) => {
     await showList(inputs);
     expect(await screen.findByText(title)).toBeTruthy();
+  });
+});
+
+describe('screen reader', () => {
+  it("says a cell's title and price after its fixed label", async () => {
+    await showList(collectionInputs);
+    const cell = await screen.findByRole('button', { name: 'product1' });
+    expect(cell.props.accessibilityHint).toBe('Hat 1, $10.00');
   });
 });

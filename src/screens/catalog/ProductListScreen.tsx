@@ -11,6 +11,7 @@ import {
 } from '@/actions';
 import type { ProductListAction } from '@/actions/productList';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { LOADING_LABEL } from '@/common/accessibility';
 import { backItem } from '@/common/barItems';
 import { BottomPopup } from '@/common/BottomPopup';
 import { IconBar } from '@/common/IconBar';
@@ -203,7 +204,7 @@ export default function ProductListScreen({
           {ready && retry ? (
             <TryAgainRow onPress={retry} />
           ) : (
-            <ActivityIndicator size={50} color="#8E8E93" />
+            <ActivityIndicator size={50} color="#8E8E93" accessibilityLabel={LOADING_LABEL} />
           )}
         </View>
       ) : (
@@ -257,6 +258,7 @@ export default function ProductListScreen({
         onDismiss={() => setSortOpen(false)}
         width={300}
         height={260}
+        accessibilityLabel="Sort by"
         testID="sort-popup"
       >
         <SortList selectedRow={selectedRow} onClose={onCloseSortPopup} />
@@ -268,7 +270,7 @@ export default function ProductListScreen({
 function Footer() {
   return (
     <View style={styles.footer} testID="product-list-footer">
-      <ActivityIndicator size="small" color="#8E8E93" />
+      <ActivityIndicator size="small" color="#8E8E93" accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
@@ -280,7 +282,7 @@ const styles = StyleSheet.create({
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   pillArea: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
   pill: {
-    backgroundColor: 'rgba(120,120,120,0.85)',
+    backgroundColor: 'rgba(80,80,80,0.85)',
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,

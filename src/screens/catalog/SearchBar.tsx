@@ -44,7 +44,8 @@ export default function SearchBar({ navigator }: NavigatorProps) {
       onSubmitEditing={didPressSearchButton}
       autoFocus
       placeholder="Enter keyword (at least 2 characters)"
-      placeholderTextColor="#C7C7CD"
+      accessibilityLabel="Search products"
+      placeholderTextColor="#767676"
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="search"

@@ -13,12 +13,12 @@ export interface SortListProps {
 /** The sort choices, the selected one highlighted. */
 export function SortList({ selectedRow, onClose }: SortListProps) {
   return (
-    <View>
+    <View role="radiogroup" aria-label="Sort by">
       {SORT_OPTIONS.map((option, row) => (
         <Pressable
           key={option.label}
-          accessibilityRole="button"
-          aria-selected={row === selectedRow}
+          role="radio"
+          aria-checked={row === selectedRow}
           onPress={() => onClose(option.dir, option.sort, row)}
           style={[styles.row, row === selectedRow && styles.selected]}
         >

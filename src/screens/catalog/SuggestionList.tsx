@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
-  title: { fontSize: 15, color: '#8E8E93' },
+  title: { fontSize: 15, color: '#6D6D72' },
 });

@@ -18,5 +18,5 @@ export function TryAgainRow({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   row: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  label: { color: '#029afb', fontSize: 15 },
+  label: { color: '#0a6ebd', fontSize: 15 },
 });

@@ -103,6 +103,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         transparent={false}
         statusBarTranslucent
         onRequestClose={closeModalByBack}
+        aria-label="Login"
       >
         <LoginForm
           navigator={navigator}

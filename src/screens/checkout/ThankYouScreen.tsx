@@ -70,7 +70,9 @@ export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenPr
         resizeMode="cover"
         style={[styles.header, { width }]}
       >
-        <Text style={styles.title}>THANK YOU!</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          THANK YOU!
+        </Text>
         <Image source={images.heart} style={styles.heart} />
       </ImageBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

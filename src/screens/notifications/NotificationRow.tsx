@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: ROW_PADDING },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#888888' },
+  time: { marginLeft: 8, fontSize: 12, color: '#6D6D72' },
 });

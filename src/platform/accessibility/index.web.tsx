@@ -1,0 +1,33 @@
+import { useEffect, useId } from 'react';
+import type { ViewProps } from 'react-native';
+import { Text } from 'react-native';
+
+import type { OutOfFocus, UseDialogFocus, UseHint } from './types';
+
+// The browser reads a hint as the control's description, from an element it may keep hidden.
+export const useHint = ((hint) => {
+  const id = useId();
+  return {
+    props: { 'aria-describedby': id } as ViewProps,
+    element: (
+      <Text nativeID={id} style={{ display: 'none' }}>
+        {hint}
+      </Text>
+    ),
+  };
+}) satisfies UseHint;
+
+// A covered or closed part stays reachable with Tab unless inert, which also hides it from readers.
+export const outOfFocus = ((hidden) =>
+  hidden ? ({ inert: true } as ViewProps) : {}) satisfies OutOfFocus;
+
+export const useDialogFocus = ((dialog) => {
+  useEffect(() => {
+    const opener = document.activeElement;
+    const element = dialog.current as unknown as HTMLElement | null;
+    element?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [dialog]);
+}) satisfies UseDialogFocus;

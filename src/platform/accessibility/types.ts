@@ -1,0 +1,18 @@
+import type { ReactNode, RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/** What a screen reader says about a control after its label. */
+export interface Hint {
+  /** Props for the control. */
+  props: ViewProps;
+  /** Rendered inside the control; the browser reads the hint from it. Nothing on Android. */
+  element: ReactNode;
+}
+
+export type UseHint = (hint: string) => Hint;
+
+/** Props that keep a part of the screen that assistive technology skips out of reach of focus too. */
+export type OutOfFocus = (hidden: boolean) => ViewProps;
+
+/** Moves the screen reader's focus to a dialog when it opens and back when it closes. */
+export type UseDialogFocus = (dialog: RefObject<View | null>) => void;
