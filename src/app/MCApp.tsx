@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { loadCollections, resetCollections } from '@/actions/collections';
+import { watchCustomerAccount } from '@/actions/customerAccount';
 import { loadMclo, resetMclo } from '@/actions/settings';
 import MCNavigator from '@/common/MCNavigator';
 import { turnOffFontScaling } from '@/common/Text';
@@ -10,6 +11,7 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { trackingDownload } from '@/services/tracking';
 
 import { buildSettings } from './buildSettings';
@@ -31,6 +33,7 @@ function startUp(dispatch: AppDispatch): () => void {
   const unsubscribe = onAppStateChange((state) => {
     if (state === 'active') syncUpdates();
   });
+  const unwatch = usesCurrentCustomerAccounts ? watchCustomerAccount(dispatch) : () => undefined;
   trackingDownload().catch(() => undefined);
   dispatch(resetMclo());
   dispatch(resetCollections());
@@ -41,7 +44,10 @@ function startUp(dispatch: AppDispatch): () => void {
     .describeRunningUpdate()
     .then((update) => logger.debug('Running update', update))
     .catch(() => undefined);
-  return unsubscribe;
+  return () => {
+    unsubscribe();
+    unwatch();
+  };
 }
 
 function MainView() {
