@@ -30,4 +30,3 @@ export type BuildSettingName = keyof ReturnType<typeof demoBuildDefaults>;
 
 /** The store's default callback form for a mobile client of the shop `shopId`. */
 export const mobileCallback = (shopId: string) => `shop.${shopId}.app://callback`;
-

@@ -6,6 +6,10 @@ import type { AuthorizationInput, AuthorizationOutcome } from './types';
 
 const PKCE_VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
+// The page's error code comes from outside: only a code's shape goes into a log line.
+const oauthErrorCode = (value: string | undefined) =>
+  value && /^[a-z_]{1,40}$/.test(value) ? value : 'error';
+
 /** The authorization request with PKCE, through the OAuth client and the in-app browser. */
 export async function authorize(input: AuthorizationInput): Promise<AuthorizationOutcome> {
   const nonce = Crypto.randomUUID();
@@ -37,7 +41,7 @@ export async function authorize(input: AuthorizationInput): Promise<Authorizatio
     case 'error':
       if (result.error?.code === 'state_mismatch') return { type: 'stateMismatch' };
       if (result.params.error === 'access_denied') return { type: 'cancelled' };
-      return { type: 'failed', reason: String(result.params.error ?? 'error') };
+      return { type: 'failed', reason: oauthErrorCode(result.params.error) };
     case 'cancel':
     case 'dismiss':
       return { type: 'cancelled' };

@@ -129,7 +129,11 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
 
   async function query<Data>(document: string, variables?: Record<string, unknown>): Promise<Data> {
     const accessToken = await freshAccessToken();
-    if (!accessToken) throw new CustomerAccountFailure('sessionEnded');
+    if (!accessToken) {
+      // Tokens lost (or never kept) while the app still shows the customer: log out there too.
+      await end();
+      throw new CustomerAccountFailure('sessionEnded');
+    }
     const { graphqlApi } = await discovered();
     const response = await exchange(
       send,
