@@ -20,6 +20,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
+      'dist-e2e-variant-*/*',
       '.demo-data/*',
       'node_modules/*',
       '.expo/*',

@@ -4,7 +4,6 @@ import { logger } from '@/platform/logger';
 import { oauthClient } from '@/platform/oauth';
 import { secureStorage } from '@/platform/secureStorage';
 
-import { storefrontOrigin } from '../bridge/storefrontClient';
 import { createCustomerAccountSession } from './session';
 
 /** Whether this build signs customers in through the store's hosted page. */
@@ -17,7 +16,7 @@ export const customerAccount = createCustomerAccountSession({
   logger,
   oauth: oauthClient,
   settings: {
-    storeOrigin: storefrontOrigin(buildSettings.storeDomain),
+    storeDomain: buildSettings.storeDomain,
     shopId: buildSettings.shopId,
     clientId: buildSettings.customerAccountClientId,
     callback: buildSettings.customerAccountCallback,

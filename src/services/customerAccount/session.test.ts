@@ -57,7 +57,7 @@ function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
     oauth: oauthClient,
-    settings: { storeOrigin: shop.origin, shopId, clientId, callback: '' },
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '' },
     timeoutMs,
   });
   session.subscribe((event) => events.push(event));

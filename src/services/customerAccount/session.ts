@@ -3,6 +3,7 @@ import type { Logger } from '@/platform/logger/types';
 import type { OAuthClient } from '@/platform/oauth/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { storefrontOrigin } from '../bridge/storefrontClient';
 import type { CustomerRecord, TokenRecord } from '../records';
 import { customerRecord } from './customerRecord';
 import { discoverEndpoints, type Endpoints } from './discovery';
@@ -24,7 +25,8 @@ const REFRESH_MARGIN_MS = 5 * 60_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface CustomerAccountSettings {
-  storeOrigin: string;
+  /** The store's domain, as the build setting gives it. */
+  storeDomain: string;
   shopId: string;
   clientId: string;
   /** Empty: the platform's default callback for the shop. */
@@ -75,12 +77,11 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
 
   function discovered(): Promise<Endpoints> {
     // A failed discovery is asked again next time.
-    endpoints ??= discoverEndpoints(send, settings.storeOrigin, timeoutMs).catch(
-      (error: unknown) => {
-        endpoints = null;
-        throw error;
-      },
-    );
+    const storeOrigin = storefrontOrigin(settings.storeDomain);
+    endpoints ??= discoverEndpoints(send, storeOrigin, timeoutMs).catch((error: unknown) => {
+      endpoints = null;
+      throw error;
+    });
     return endpoints;
   }
 
