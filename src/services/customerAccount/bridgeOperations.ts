@@ -1,4 +1,6 @@
-import type { BridgeError, MCHelperModule } from '../bridge/types';
+import type { BridgeError, CustomerUpdate, MCHelperModule } from '../bridge/types';
+import type { CustomerRecord } from '../records';
+import { addressRecord } from './customerRecord';
 import { CustomerAccountFailure, isFailure, type FailureKind } from './failures';
 import type { CustomerAccountSession } from './session';
 
@@ -17,9 +19,23 @@ function bridgeError(error: unknown): BridgeError {
 const territoryCode = (country: string) => country.trim().toUpperCase();
 
 /**
+ * The name change. The store verifies e-mail changes on its own pages, so an edit that asks for
+ * another e-mail is refused whole rather than half done.
+ */
+async function updateName(
+  session: CustomerAccountSession,
+  update: CustomerUpdate,
+): Promise<CustomerRecord> {
+  const current = await session.customer();
+  if (update.customer.email.trim().toLowerCase() !== current.email.toLowerCase()) {
+    throw new CustomerAccountFailure('emailChange');
+  }
+  return session.updateName(update.customer.first_name, update.customer.last_name);
+}
+
+/**
  * The bridge with the account operations served by the Customer Account API: the name change,
- * the new address and the logout. The e-mail is not changed there (the store verifies e-mail
- * changes on its own pages), and no password is involved.
+ * the new address and the logout. No password is involved.
  */
 export function withCustomerAccount(
   helper: MCHelperModule,
@@ -28,7 +44,7 @@ export function withCustomerAccount(
   return {
     ...helper,
     updateCustomer(update, callback) {
-      session.updateName(update.customer.first_name, update.customer.last_name).then(
+      updateName(session, update).then(
         (customer) => callback(JSON.stringify(customer), null),
         (error: unknown) => callback(null, bridgeError(error)),
       );
@@ -45,7 +61,7 @@ export function withCustomerAccount(
           zip: address.zipcode,
         })
         .then(
-          (created) => callback(JSON.stringify(created), null),
+          (created) => callback(JSON.stringify(addressRecord(created)), null),
           (error: unknown) => callback(null, bridgeError(error)),
         );
     },

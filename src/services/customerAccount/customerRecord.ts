@@ -2,7 +2,8 @@ import { numericId } from '../bridge/storeRecords';
 import type { CustomerRecord } from '../records';
 import type { AccountAddress, AccountCustomer } from './operations';
 
-function addressRecord(address: AccountAddress) {
+/** An address in the platform's member names, as the legacy bridge answers it. */
+export function addressRecord(address: AccountAddress) {
   return {
     id: numericId(address.id),
     first_name: address.firstName,

@@ -6,6 +6,7 @@ export type FailureKind =
   | 'noConnection'
   | 'notSetUp'
   | 'api'
+  | 'emailChange'
   | 'sessionEnded';
 
 const MESSAGES: Record<FailureKind, string> = {
@@ -16,6 +17,7 @@ const MESSAGES: Record<FailureKind, string> = {
   noConnection: 'No connection to the shop. Please check your connection and try again.',
   notSetUp: 'The shop’s login is not available right now. Please try again later.',
   api: 'The shop could not handle the request. Please try again.',
+  emailChange: 'The e-mail can only be changed on the shop’s own account page.',
   sessionEnded: 'Your session has ended. Please log in again.',
 };
 

@@ -301,20 +301,40 @@ describe('the account operations and the checkout', () => {
     });
   });
 
-  test('userErrors of the edit come back as the bridge error with the message to show', async () => {
-    const { bridge, customer } = await signedInBridge('long@example.com');
-    const { result, error } = await call<string>((done) =>
-      bridge.updateCustomer(
-        {
-          customer: { first_name: 'A'.repeat(300), last_name: 'B', id: customer.id, email: '' },
-          info: { password: null },
-        },
-        done,
-      ),
-    );
-    expect(result).toBeNull();
-    expect(error).toEqual(['The shop could not handle the request. Please try again.', 400]);
-  });
+  test.each([
+    [
+      'a name the store refuses (userErrors)',
+      'A'.repeat(300),
+      'refused@example.com',
+      'The shop could not handle the request. Please try again.',
+    ],
+    [
+      'another e-mail',
+      'Ada',
+      'other@example.com',
+      'The e-mail can only be changed on the shop’s own account page.',
+    ],
+  ])(
+    'an edit with %s is refused whole, with the message to show',
+    async (_case, firstName, email, message) => {
+      const { bridge, session, customer } = await signedInBridge('refused@example.com');
+      const { result, error } = await call<string>((done) =>
+        bridge.updateCustomer(
+          {
+            customer: { first_name: firstName, last_name: 'B', id: customer.id, email },
+            info: { password: null },
+          },
+          done,
+        ),
+      );
+      expect(result).toBeNull();
+      expect(error).toEqual([message, 400]);
+      await expect(session.customer()).resolves.toMatchObject({
+        first_name: '',
+        email: 'refused@example.com',
+      });
+    },
+  );
 
   test.each([
     ['de', null],
@@ -341,8 +361,7 @@ describe('the account operations and the checkout', () => {
       ),
     );
     expect(error?.[0] ?? null).toBe(refusal);
-    if (!refusal)
-      expect(JSON.parse(result ?? '')).toMatchObject({ territoryCode: 'DE', zip: '10115' });
+    if (!refusal) expect(JSON.parse(result ?? '')).toMatchObject({ country: 'DE', zip: '10115' });
   });
 
   test('a checkout carries the customer access token as its buyer identity', async () => {
