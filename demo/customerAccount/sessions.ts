@@ -37,6 +37,7 @@ interface Grant {
 interface Session {
   customerId: number;
   clientId: string;
+  scope: string;
   refreshDigest: string;
   accessDigests: string[];
 }
@@ -104,7 +105,7 @@ export function createSessions(db: StoreDb, issuer: string) {
     db.save();
   }
 
-  function tokens(sessionId: string, session: Session, scope: string, nonce: string | null) {
+  function tokens(sessionId: string, session: Session, nonce: string | null) {
     const refreshToken = `shcrt_${randomToken(24)}`;
     session.refreshDigest = digest(refreshToken);
     return {
@@ -113,7 +114,7 @@ export function createSessions(db: StoreDb, issuer: string) {
       id_token: idToken(session.customerId, session.clientId, nonce, sessionId),
       refresh_token: refreshToken,
       token_type: 'Bearer' as const,
-      scope,
+      scope: session.scope,
     };
   }
 
@@ -209,12 +210,13 @@ export function createSessions(db: StoreDb, issuer: string) {
       const session: Session = {
         customerId: grant.customerId,
         clientId: input.clientId,
+        scope: grant.request.scope,
         refreshDigest: '',
         accessDigests: [],
       };
       sessions.set(sessionId, session);
       grant.sessionId = sessionId;
-      return tokens(sessionId, session, grant.request.scope, grant.request.nonce);
+      return tokens(sessionId, session, grant.request.nonce);
     },
 
     refresh(clientId: string, refreshToken: string): TokenAnswer | Refusal {
@@ -223,7 +225,7 @@ export function createSessions(db: StoreDb, issuer: string) {
         if (session.refreshDigest !== wanted) continue;
         if (session.clientId !== clientId)
           return refuse('The refresh token is for another client.');
-        return tokens(sessionId, session, 'openid email customer-account-api:full', null);
+        return tokens(sessionId, session, null);
       }
       return refuse('The refresh token is not valid.');
     },

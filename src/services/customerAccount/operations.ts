@@ -1,5 +1,21 @@
 // The Customer Account API documents the app sends, in the store's own names.
 
+const ADDRESS_FIELDS = /* GraphQL */ `
+  fragment AddressFields on CustomerAddress {
+    id
+    firstName
+    lastName
+    address1
+    address2
+    city
+    company
+    territoryCode
+    zoneCode
+    zip
+    phoneNumber
+  }
+`;
+
 const CUSTOMER_FIELDS = /* GraphQL */ `
   fragment CustomerFields on Customer {
     id
@@ -17,19 +33,7 @@ const CUSTOMER_FIELDS = /* GraphQL */ `
       ...AddressFields
     }
   }
-  fragment AddressFields on CustomerAddress {
-    id
-    firstName
-    lastName
-    address1
-    address2
-    city
-    company
-    territoryCode
-    zoneCode
-    zip
-    phoneNumber
-  }
+  ${ADDRESS_FIELDS}
 `;
 
 export const CUSTOMER = /* GraphQL */ `
@@ -70,19 +74,7 @@ export const CUSTOMER_ADDRESS_CREATE = /* GraphQL */ `
       }
     }
   }
-  fragment AddressFields on CustomerAddress {
-    id
-    firstName
-    lastName
-    address1
-    address2
-    city
-    company
-    territoryCode
-    zoneCode
-    zip
-    phoneNumber
-  }
+  ${ADDRESS_FIELDS}
 `;
 
 export interface AccountAddress {
