@@ -11,6 +11,8 @@ const platformOnly = [
   'react-native-webview',
   'expo-crypto',
   'expo-device',
+  'expo-auth-session',
+  'expo-web-browser',
 ];
 
 module.exports = defineConfig([

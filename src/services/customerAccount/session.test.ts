@@ -1,10 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { nodeSend } from '../../../demo/store/testing/nodeSend';
 import { removeDataDir, startTestShop, type TestShop } from '../../../demo/store/testing/testShop';
 import { demoCustomerAccountClient } from '../../../demo/customerAccount';
 import type { HttpSend } from '@/platform/http/types';
 import { oauthClient } from '@/platform/oauth';
+import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { createMCHelper } from '../bridge/helper';
@@ -15,7 +14,7 @@ import { createCustomerAccountSession, type SessionEvent } from './session';
 import { signInOnHostedPage } from './testing/hostedSignIn';
 import { CUSTOMER_ACCOUNT_TOKENS_KEY } from './tokens';
 
-const browser = jest.mocked(WebBrowser.openAuthSessionAsync);
+const browser = openAuthSession;
 
 let shop: TestShop;
 let storage: SecureStorage & { values: Map<string, string> };
@@ -109,7 +108,7 @@ beforeEach(() => {
   events = [];
   secrets = [];
   browser.mockReset();
-  browser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  browser.mockResolvedValue(closedPage);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -198,7 +197,7 @@ const answersErrors: HttpSend = async (url, request) =>
 test.each([
   [
     'the shopper closes the page',
-    () => browser.mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.DISMISS }),
+    () => browser.mockResolvedValueOnce(closedPage),
     recordingSend,
     'The login was cancelled.',
   ],
