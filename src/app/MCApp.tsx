@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { loadCollections, resetCollections } from '@/actions/collections';
-import { watchCustomerAccount } from '@/actions/customerAccount';
+import { watchCustomerAccount } from './customerAccountSync';
 import { loadMclo, resetMclo } from '@/actions/settings';
 import MCNavigator from '@/common/MCNavigator';
 import { turnOffFontScaling } from '@/common/Text';

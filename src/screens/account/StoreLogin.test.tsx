@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { watchCustomerAccount } from '@/actions/customerAccount';
+import { watchCustomerAccount } from '@/app/customerAccountSync';
 import { showAlert } from '@/platform/alert';
 import { customerAccount, CustomerAccountFailure } from '@/services/customerAccount';
 import type { SessionEvent } from '@/services/customerAccount/session';
@@ -15,7 +15,11 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/customerAccount', () => ({
   ...jest.requireActual('@/services/customerAccount/failures'),
   usesCurrentCustomerAccounts: true,
-  customerAccount: { signIn: jest.fn(), subscribe: jest.fn() },
+  customerAccount: {
+    signIn: jest.fn(),
+    subscribe: jest.fn(),
+    logOut: jest.fn(async () => undefined),
+  },
 }));
 
 const customer = { id: 7001, email: 'ada@shop.test', first_name: 'Ada', last_name: 'L' };
