@@ -6,16 +6,22 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import type * as SettingsCheck from './scripts/buildSettingsCheck';
 
 // Expo compiles this file alone; the modules it reads are TypeScript too.
-const { buildSettingProblems, isReleaseBuild }: typeof SettingsCheck = requireTypeScript(
-  './scripts/buildSettingsCheck.ts',
-  __filename,
-);
+const { buildSettingProblems, effectiveSettings, isReleaseBuild }: typeof SettingsCheck =
+  requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
 
 const problems = buildSettingProblems(process.env, isReleaseBuild(process.env, process.argv));
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
+
+// The store sends a finished sign-in back to the app's own scheme, shop.<shop id>.app by default.
+const { EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: callback, EXPO_PUBLIC_SHOP_ID: shopId } =
+  effectiveSettings(process.env);
+const customerAccountScheme = new URL(callback || `shop.${shopId}.app://callback`).protocol.slice(
+  0,
+  -1,
+);
 
 const BRAND_COLOR = '#3a8dde';
 
@@ -33,6 +39,7 @@ const config: ExpoConfig = {
   slug: 'mercalo',
   version: '1.0.0',
   orientation: 'portrait',
+  scheme: customerAccountScheme,
   icon: './src/images/app_icon@3x.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],

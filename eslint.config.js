@@ -11,6 +11,8 @@ const platformOnly = [
   'react-native-webview',
   'expo-crypto',
   'expo-device',
+  'expo-auth-session',
+  'expo-web-browser',
 ];
 
 module.exports = defineConfig([
@@ -20,6 +22,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
+      'dist-e2e-variant-*/*',
       '.demo-data/*',
       'node_modules/*',
       '.expo/*',

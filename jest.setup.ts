@@ -102,16 +102,40 @@ jest.mock(
   }
 }
 
-// The automock's randomUUID answers undefined; these draw from Node's generator.
+// The automock's randomUUID answers undefined, its getRandomValues leaves zeros and its digest
+// answers nothing (so a PKCE request would go out without a code challenge); these use Node's.
 jest.mock('expo-crypto', () => {
-  const { randomUUID, randomBytes } = require('node:crypto');
+  const { randomUUID, randomBytes, randomFillSync, createHash } = require('node:crypto');
   return {
     ...jest.requireActual('expo-crypto'),
     randomUUID: jest.fn(() => randomUUID()),
     getRandomBytes: jest.fn((count: number) => new Uint8Array(randomBytes(count))),
     getRandomBytesAsync: jest.fn(async (count: number) => new Uint8Array(randomBytes(count))),
+    getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)),
+    digestStringAsync: jest.fn(
+      async (algorithm: string, data: string, options?: { encoding?: string }) =>
+        createHash(algorithm.replace('-', '').toLowerCase())
+          .update(data)
+          .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
   };
 });
+
+// The in-app browser is native. Tests that sign in give `openAuthSessionAsync` a stand-in that
+// walks the store's pages; without one the shopper closes the page.
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not a browser' })),
+  dismissAuthSession: jest.fn(),
+  dismissBrowser: jest.fn(),
+  WebBrowserResultType: {
+    CANCEL: 'cancel',
+    DISMISS: 'dismiss',
+    OPENED: 'opened',
+    LOCKED: 'locked',
+  },
+}));
 
 // Stubbed whole: a DSN in the test shell must never report anywhere, and the real module starts a timer on import that keeps jest from exiting, and must never send.
 jest.mock('@sentry/react-native', () => ({

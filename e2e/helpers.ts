@@ -18,6 +18,8 @@ export interface E2EContext {
 export interface E2ETest {
   file: string;
   name: string;
+  /** Build settings of the variant the file's tests run on (none: the demo defaults). */
+  buildSettings: Record<string, string>;
   run(t: E2EContext): Promise<void>;
 }
 
@@ -26,15 +28,20 @@ let loadingFile = '';
 
 /** Registers a browser test; it gets a fresh browser context with the app not yet opened. */
 export function test(name: string, run: (t: E2EContext) => Promise<void>): void {
-  registered.push({ file: loadingFile, name, run });
+  registered.push({ file: loadingFile, name, buildSettings: {}, run });
 }
 
-/** For the runner: the tests that a file registers while it is imported. */
+/**
+ * For the runner: the tests that a file registers while it is imported. A file that exports
+ * `buildSettings` runs on its own build with those settings.
+ */
 export async function collectTests(file: string, load: () => Promise<unknown>): Promise<E2ETest[]> {
   loadingFile = file;
   const before = registered.length;
-  await load();
-  return registered.slice(before);
+  const loaded = (await load()) as { buildSettings?: Record<string, string> };
+  return registered
+    .slice(before)
+    .map((entry) => ({ ...entry, buildSettings: loaded.buildSettings ?? {} }));
 }
 
 export const TIMEOUT_MS = 15_000;

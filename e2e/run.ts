@@ -26,22 +26,17 @@ function withTimeout<Value>(work: Promise<Value>, ms: number): Promise<Value> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-async function main(): Promise<number> {
-  const only = process.argv[2];
-  const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.e2e.ts') && (!only || name.includes(only)))
-    .sort();
-  const tests: E2ETest[] = [];
-  for (const file of files) {
-    tests.push(...(await collectTests(file, () => import(join(__dirname, file)))));
-  }
-
-  const { origin, shop, browser, close } = await serveApp('dist-e2e');
+async function runVariant(
+  outputDir: string,
+  settings: Record<string, string>,
+  variantTests: E2ETest[],
+): Promise<{ passed: number; failed: number }> {
+  const { origin, shop, browser, close } = await serveApp(outputDir, settings);
 
   let passed = 0;
   let failed = 0;
   try {
-    for (const entry of tests) {
+    for (const entry of variantTests) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       const requests: string[] = [];
@@ -75,6 +70,35 @@ async function main(): Promise<number> {
     }
   } finally {
     await close();
+  }
+  return { passed, failed };
+}
+
+async function main(): Promise<number> {
+  const only = process.argv[2];
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.e2e.ts') && (!only || name.includes(only)))
+    .sort();
+  const tests: E2ETest[] = [];
+  for (const file of files) {
+    tests.push(...(await collectTests(file, () => import(join(__dirname, file)))));
+  }
+
+  // One build per variant of the settings.
+  const variants = new Map<string, E2ETest[]>();
+  for (const entry of tests) {
+    const key = JSON.stringify(entry.buildSettings);
+    variants.set(key, [...(variants.get(key) ?? []), entry]);
+  }
+  let passed = 0;
+  let failed = 0;
+  // Sorted so the demo defaults' build ("{}") comes first.
+  const ordered = [...variants].sort(([a], [b]) => a.length - b.length);
+  for (const [index, [key, variantTests]] of ordered.entries()) {
+    const outputDir = key === '{}' ? 'dist-e2e' : `dist-e2e-variant-${index}`;
+    const outcome = await runVariant(outputDir, variantTests[0].buildSettings, variantTests);
+    passed += outcome.passed;
+    failed += outcome.failed;
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;

@@ -41,15 +41,21 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The web app built into `outputDir` (relative to the project) and served with a fresh demo shop. */
-export async function serveApp(outputDir: string): Promise<ServedApp> {
+/**
+ * The web app built into `outputDir` (relative to the project) and served with a fresh demo shop;
+ * `overrides` are build settings of a variant.
+ */
+export async function serveApp(
+  outputDir: string,
+  overrides: Record<string, string> = {},
+): Promise<ServedApp> {
   const executablePath = findBrowser();
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const distDir = join(root, outputDir);
   const started = Date.now();
   // Every build setting points at this demo shop, whatever the environment says.
-  buildWebApp(origin, distDir, { environmentWins: false, quiet: true });
+  buildWebApp(origin, distDir, { environmentWins: false, quiet: true, overrides });
   console.log(`built the web app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mercalo-demo-'));

@@ -36,6 +36,13 @@ describe('buildSettingProblems', () => {
       { EXPO_PUBLIC_SENTRY_DSN: 'https://abc123@o1.ingest.example.com/42' },
     ],
     ['a version code', { MERCALO_VERSION_CODE: '42' }],
+    [
+      "today's customer accounts with a callback of the app's scheme",
+      {
+        EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'current',
+        EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: 'shop.123.app://callback',
+      },
+    ],
   ])('accepts %s', (_, env) => {
     expect(buildSettingProblems(env, false)).toEqual([]);
   });
@@ -64,6 +71,11 @@ describe('buildSettingProblems', () => {
     ['EXPO_PUBLIC_STOREFRONT_API_VERSION', '2025-07/../admin'],
     ['MERCALO_VERSION_CODE', '0'],
     ['MERCALO_VERSION_CODE', '1.5'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNTS', 'oauth'],
+    ['EXPO_PUBLIC_SHOP_ID', 'shop-1'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID', 'id with spaces'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'https://evil.example/callback'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'javascript:alert(1)'],
   ])('rejects %s=%j with one line naming it', (name, value) => {
     const problems = buildSettingProblems({ [name]: value }, false);
     expect(problems).toHaveLength(1);

@@ -66,6 +66,16 @@ function isAddress(value: string): boolean {
   return isSafeAddress(parseUrl(value));
 }
 
+/** A custom-scheme address the store sends the sign-in back to; never a web address. */
+function isCallback(value: string): boolean {
+  const url = parseUrl(value);
+  return (
+    url !== undefined &&
+    /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) &&
+    !['http:', 'https:', 'javascript:', 'data:', 'file:'].includes(url.protocol)
+  );
+}
+
 type Rule = { test: (value: string) => boolean; must: string };
 
 const origin: Rule = {
@@ -118,6 +128,22 @@ const rules: Record<BuildSettingName, Rule> = {
   EXPO_PUBLIC_CHECKOUT_SECOND_HOST: hostName,
   EXPO_PUBLIC_PUSH_SENDER_ID: { test: (value) => /^\d{12}$/.test(value), must: '12 digits' },
   EXPO_PUBLIC_DEV_PUSH_URL: addressOrEmpty,
+  EXPO_PUBLIC_CUSTOMER_ACCOUNTS: {
+    test: (value) => value === 'legacy' || value === 'current',
+    must: 'legacy or current',
+  },
+  EXPO_PUBLIC_SHOP_ID: {
+    test: (value) => /^\d{1,20}$/.test(value),
+    must: 'the shop id, digits only',
+  },
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: {
+    test: (value) => /^[A-Za-z0-9._-]{1,100}$/.test(value),
+    must: 'the client id of the store: letters, digits, ".", "_" and "-"',
+  },
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: {
+    test: (value) => value === '' || isCallback(value),
+    must: "empty, or an address of a scheme of the app's own such as shop.<shop id>.app://callback",
+  },
 };
 
 const secretSettings: ReadonlySet<BuildSettingName> = new Set([

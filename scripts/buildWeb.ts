@@ -9,6 +9,8 @@ export interface WebBuildOptions {
   environmentWins: boolean;
   /** Hide the bundler's progress output. */
   quiet?: boolean;
+  /** Settings that win over both, for a variant of the build. */
+  overrides?: Record<string, string>;
 }
 
 export function buildWebApp(origin: string, outputDir: string, options: WebBuildOptions): void {
@@ -19,6 +21,7 @@ export function buildWebApp(origin: string, outputDir: string, options: WebBuild
       if (given !== undefined) settings[name] = given;
     }
   }
+  Object.assign(settings, options.overrides);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],

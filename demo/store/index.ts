@@ -1,4 +1,5 @@
 import { sendJson } from '../http';
+import { createCustomerAccountRoutes } from '../customerAccount';
 import type { CreateStoreRoutes } from '../types';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
@@ -14,6 +15,7 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
   restoreStock(db, context.catalog);
   const graphqlRoute = createGraphqlRoute(db, context);
   const checkoutPages = createCheckoutPages(db, context);
+  const customerAccount = createCustomerAccountRoutes(db, context);
 
   return async (req, res, url) => {
     const graphqlMatch = GRAPHQL_PATH.exec(url.pathname);
@@ -43,6 +45,7 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
       });
       return true;
     }
+    if (await customerAccount(req, res, url)) return true;
     return checkoutPages(req, res, url);
   };
 };

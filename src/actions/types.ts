@@ -1,5 +1,6 @@
 import type { CartAction } from './cart';
 import type { CollectionsAction } from './collections';
+import type { CustomerAccountAction } from './customerAccount';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notifications';
 import type { ProductListAction } from './productList';
@@ -16,4 +17,5 @@ export type AppAction =
   | SearchAction
   | CartAction
   | UserAction
+  | CustomerAccountAction
   | NotificationAction;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { loadCollections, resetCollections } from '@/actions/collections';
+import { watchCustomerAccount } from './customerAccountSync';
 import { loadMclo, resetMclo } from '@/actions/settings';
 import MCNavigator from '@/common/MCNavigator';
 import { turnOffFontScaling } from '@/common/Text';
@@ -11,6 +12,7 @@ import { logger } from '@/platform/logger';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
 import { movePlainPassword } from '@/services/storedKeys';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { trackingDownload } from '@/services/tracking';
 
 import { buildSettings } from './buildSettings';
@@ -33,6 +35,7 @@ function startUp(dispatch: AppDispatch): () => void {
   const unsubscribe = onAppStateChange((state) => {
     if (state === 'active') syncUpdates();
   });
+  const unwatch = usesCurrentCustomerAccounts ? watchCustomerAccount(dispatch) : () => undefined;
   trackingDownload().catch(() => undefined);
   dispatch(resetMclo());
   dispatch(resetCollections());
@@ -43,7 +46,10 @@ function startUp(dispatch: AppDispatch): () => void {
     .describeRunningUpdate()
     .then((update) => logger.debug('Running update', update))
     .catch(() => undefined);
-  return unsubscribe;
+  return () => {
+    unsubscribe();
+    unwatch();
+  };
 }
 
 function MainView() {

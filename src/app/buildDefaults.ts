@@ -18,6 +18,11 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
     EXPO_PUBLIC_CHECKOUT_SECOND_HOST: new URL(origin).hostname,
     EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
     EXPO_PUBLIC_DEV_PUSH_URL: `${origin}/dev/push/stream`,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
+    EXPO_PUBLIC_SHOP_ID: '68000000001',
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: '0f6a2c1e-5b7d-4e39-8a14-d2c3b4a5f607',
+    // Empty: the store's default form for the platform (see customerAccountCallback).
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: '',
   };
 }
 
@@ -29,3 +34,6 @@ export const DEMO_DEV_KEY = '67e27f7b9317bd5dbc39687d4384bdb7';
 export const DEV_KEY_HEADER = 'X-Demo-Dev-Key';
 
 export type BuildSettingName = keyof ReturnType<typeof demoBuildDefaults>;
+
+/** The store's default callback form for a mobile client of the shop `shopId`. */
+export const mobileCallback = (shopId: string) => `shop.${shopId}.app://callback`;

@@ -16,9 +16,15 @@ const fromEnvironment = {
   EXPO_PUBLIC_CHECKOUT_SECOND_HOST: process.env.EXPO_PUBLIC_CHECKOUT_SECOND_HOST,
   EXPO_PUBLIC_PUSH_SENDER_ID: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
   EXPO_PUBLIC_DEV_PUSH_URL: process.env.EXPO_PUBLIC_DEV_PUSH_URL,
+  EXPO_PUBLIC_CUSTOMER_ACCOUNTS: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS,
+  EXPO_PUBLIC_SHOP_ID: process.env.EXPO_PUBLIC_SHOP_ID,
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK,
 };
 
 const defaults = demoBuildDefaults();
+
+export type CustomerAccountsKind = 'legacy' | 'current';
 
 function setting(name: keyof typeof fromEnvironment): string {
   const given = fromEnvironment[name];
@@ -41,6 +47,14 @@ export const buildSettings = {
   checkoutSecondHost: setting('EXPO_PUBLIC_CHECKOUT_SECOND_HOST'),
   pushSenderId: setting('EXPO_PUBLIC_PUSH_SENDER_ID'),
   devPushUrl: setting('EXPO_PUBLIC_DEV_PUSH_URL'),
+  /** "current": the store's hosted sign-in; anything else: e-mail and password. */
+  customerAccounts: (setting('EXPO_PUBLIC_CUSTOMER_ACCOUNTS') === 'current'
+    ? 'current'
+    : 'legacy') as CustomerAccountsKind,
+  shopId: setting('EXPO_PUBLIC_SHOP_ID'),
+  customerAccountClientId: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'),
+  /** Empty: the store's default form for the platform. */
+  customerAccountCallback: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK'),
   releaseNumber: '51',
 };
 

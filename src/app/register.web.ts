@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { oauthClient } from '@/platform/oauth';
+
 import AppRoot from './AppRoot';
 
-registerRootComponent(AppRoot);
+// The sign-in popup only hands the store's answer back to the app that opened it, then closes.
+if (!oauthClient.completeRedirect()) registerRootComponent(AppRoot);

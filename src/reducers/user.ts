@@ -34,6 +34,8 @@ export default function user(state: UserState = initialState, action: AppAction)
       return isRecord(action.data) ? { ...state, data: action.data } : state;
     case 'LOGGED_OUT':
       return initialState;
+    case 'REFRESHED_CUSTOMER_TOKEN':
+      return state.isLoggedIn && isRecord(action.token) ? { ...state, token: action.token } : state;
     case 'CUSTOMER_ORDER_TRACKING':
       if (!isRecord(action.data)) return state;
       // A body whose `orders` is not a list counts as one without an order list.

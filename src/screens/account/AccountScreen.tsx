@@ -4,13 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
 import { AccountMenu } from './AccountMenu';
 import { type AccountForm, AccountSegments } from './AccountSegments';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
+import { StoreLogin } from './StoreLogin';
 
-/** The account tab: the menu when logged in, else the login and registration forms. */
+/**
+ * The account tab: the menu when logged in, else the login and registration forms, or with
+ * today's customer accounts the one button to the store's sign-in page.
+ */
 export default function AccountScreen({ navigator }: NavigatorProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const [form, setForm] = useState<AccountForm>('login');
@@ -19,6 +24,8 @@ export default function AccountScreen({ navigator }: NavigatorProps) {
     <ListContainer title="My Account" backgroundColor="white" navigator={navigator}>
       {isLoggedIn ? (
         <AccountMenu navigator={navigator} />
+      ) : usesCurrentCustomerAccounts ? (
+        <StoreLogin type="tab" />
       ) : (
         <View style={styles.forms}>
           <AccountSegments selected={form} onSelect={setForm} />

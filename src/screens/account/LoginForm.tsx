@@ -15,8 +15,11 @@ import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
 import { reportSignIn, signIn } from './signIn';
+import { LoginDialogHeader } from './LoginDialogHeader';
+import { StoreLogin } from './StoreLogin';
 
 export interface LoginFormProps {
   navigator: Navigator;
@@ -27,7 +30,12 @@ export interface LoginFormProps {
 }
 
 /** The login form of the account tab, and of the checkout's login dialog. */
-export function LoginForm({
+export function LoginForm(props: LoginFormProps) {
+  // Today's customer accounts have no passwords: the store's own page signs in.
+  return usesCurrentCustomerAccounts ? <StoreLogin {...props} /> : <PasswordLoginForm {...props} />;
+}
+
+function PasswordLoginForm({
   navigator,
   type = 'tab',
   onPressCloseLogin,
@@ -66,16 +74,7 @@ export function LoginForm({
 
   return (
     <View style={styles.container}>
-      {web ? (
-        <View style={styles.webHeader}>
-          <Pressable accessibilityRole="button" onPress={onPressCloseLogin} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-          <Text style={styles.webTitle} accessibilityRole="header">
-            LOGIN
-          </Text>
-        </View>
-      ) : null}
+      {web ? <LoginDialogHeader onPressClose={onPressCloseLogin} /> : null}
       <FormScrollView>
         <FormField
           placeholder="Email"
@@ -114,24 +113,6 @@ export function LoginForm({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
-  webHeader: {
-    height: 56,
-    marginTop: 25,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
-  },
-  close: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  closeText: { fontSize: 16, color: '#4D4C4D' },
-  webTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#4D4C4D' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 12 },
   forgotText: { fontSize: 14, color: '#4D4C4D' },
   hidden: { color: 'white' },

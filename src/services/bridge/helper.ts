@@ -33,6 +33,8 @@ export interface BridgeDependencies {
   appInfo: AppInfo;
   apiVersion: string;
   timeoutMs?: number;
+  /** The customer access token a checkout carries as its buyer; default the kept login token. */
+  buyerToken?: () => Promise<string | null>;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -69,6 +71,7 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
   });
   const customerToken = createCustomerToken(deps.secureStorage, logger);
   const installationId = createInstallationId(deps.secureStorage, deps.appInfo.randomId, logger);
+  const buyerToken = deps.buyerToken ?? customerToken.current;
   let shopDomain = '';
 
   function answer<Result>(
@@ -249,7 +252,7 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const lines = cartLines(entries);
         if (!lines) return { error: failures.unreadableBag() };
         if (lines.length === 0) return { error: failures.emptyBag() };
-        const token = await customerToken.current();
+        const token = await buyerToken();
         const reply = await client.request<{
           cartCreate: {
             cart: StoreCart | null;

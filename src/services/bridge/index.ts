@@ -5,16 +5,24 @@ import { logger } from '@/platform/logger';
 import { loadingCircle } from '@/platform/progress';
 import { secureStorage } from '@/platform/secureStorage';
 
+import { customerAccount, usesCurrentCustomerAccounts } from '../customerAccount';
+import { withCustomerAccount } from '../customerAccount/bridgeOperations';
 import { createMCHelper } from './helper';
 import type { MCHelperModule, MCPopupModule } from './types';
 
-export const MCHelper: MCHelperModule = createMCHelper({
+const storefrontHelper = createMCHelper({
   send,
   secureStorage,
   logger,
   appInfo,
   apiVersion: buildSettings.storefrontApiVersion,
+  // Today's accounts: the checkout's buyer is the customer of the Customer Account API token.
+  ...(usesCurrentCustomerAccounts ? { buyerToken: customerAccount.freshAccessToken } : {}),
 });
+
+export const MCHelper: MCHelperModule = usesCurrentCustomerAccounts
+  ? withCustomerAccount(storefrontHelper, customerAccount)
+  : storefrontHelper;
 
 export const MCPopup: MCPopupModule = {
   showLoadingCircle: () => loadingCircle.show(),

@@ -1,0 +1,279 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { buildSchema, graphql } from 'graphql';
+
+import { createAddress, findCustomer, ThrottledError, updateCustomer } from '../store/accounts';
+import { HttpProblem, readBody, sendJson } from '../http';
+import type { AddressRow, CustomerRow, StoreDb } from '../store/persistence';
+import type { Sessions } from './sessions';
+
+/** The part of the store's Customer Account API that the app uses, with the store's own names. */
+export const customerAccountSchema = buildSchema(/* GraphQL */ `
+  scalar DateTime
+
+  enum CountryCode {
+    AT
+    AU
+    BE
+    BR
+    CA
+    CH
+    CZ
+    DE
+    DK
+    ES
+    FI
+    FR
+    GB
+    IE
+    IN
+    IT
+    JP
+    MX
+    NL
+    NO
+    NZ
+    PL
+    PT
+    SE
+    SG
+    US
+    VN
+  }
+
+  type CustomerEmailAddress {
+    emailAddress: String
+  }
+
+  type CustomerPhoneNumber {
+    phoneNumber: String!
+  }
+
+  type CustomerAddress {
+    id: ID!
+    firstName: String
+    lastName: String
+    address1: String
+    address2: String
+    city: String
+    company: String
+    territoryCode: CountryCode
+    zoneCode: String
+    zip: String
+    phoneNumber: String
+    formatted: [String!]!
+  }
+
+  type Customer {
+    id: ID!
+    firstName: String
+    lastName: String
+    displayName: String!
+    emailAddress: CustomerEmailAddress
+    phoneNumber: CustomerPhoneNumber
+    creationDate: DateTime!
+    defaultAddress: CustomerAddress
+  }
+
+  input CustomerUpdateInput {
+    firstName: String
+    lastName: String
+  }
+
+  input CustomerAddressInput {
+    address1: String
+    address2: String
+    city: String
+    company: String
+    firstName: String
+    lastName: String
+    phoneNumber: String
+    territoryCode: CountryCode
+    zip: String
+    zoneCode: String
+  }
+
+  enum UserErrorsCustomerUserErrorsCode {
+    BLANK
+    INVALID
+    TOO_LONG
+  }
+
+  type UserErrorsCustomerUserErrors {
+    code: UserErrorsCustomerUserErrorsCode
+    field: [String!]
+    message: String!
+  }
+
+  enum UserErrorsCustomerAddressUserErrorsCode {
+    BLANK
+    INVALID
+    TOO_LONG
+  }
+
+  type UserErrorsCustomerAddressUserErrors {
+    code: UserErrorsCustomerAddressUserErrorsCode
+    field: [String!]
+    message: String!
+  }
+
+  type CustomerUpdatePayload {
+    customer: Customer
+    userErrors: [UserErrorsCustomerUserErrors!]!
+  }
+
+  type CustomerAddressCreatePayload {
+    customerAddress: CustomerAddress
+    userErrors: [UserErrorsCustomerAddressUserErrors!]!
+  }
+
+  type Query {
+    customer: Customer!
+  }
+
+  type Mutation {
+    customerUpdate(input: CustomerUpdateInput!): CustomerUpdatePayload
+    customerAddressCreate(
+      address: CustomerAddressInput!
+      defaultAddress: Boolean
+    ): CustomerAddressCreatePayload
+  }
+`);
+
+function addressObject(address: AddressRow) {
+  return {
+    id: `gid://shopify/CustomerAddress/${address.id}`,
+    firstName: address.firstName,
+    lastName: address.lastName,
+    address1: address.address1,
+    address2: address.address2,
+    city: address.city,
+    company: address.company,
+    territoryCode: address.country,
+    zoneCode: address.province,
+    zip: address.zip,
+    phoneNumber: address.phone,
+    formatted: [address.address1, address.address2, address.city, address.zip, address.country]
+      .filter(Boolean)
+      .map(String),
+  };
+}
+
+function customerObject(customer: CustomerRow) {
+  const main = customer.addresses.find((address) => address.id === customer.defaultAddressId);
+  return {
+    id: `gid://shopify/Customer/${customer.id}`,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    displayName:
+      [customer.firstName, customer.lastName].filter(Boolean).join(' ') || customer.email,
+    emailAddress: { emailAddress: customer.email },
+    phoneNumber: customer.phone ? { phoneNumber: customer.phone } : null,
+    creationDate: customer.createdAt,
+    defaultAddress: main ? addressObject(main) : null,
+  };
+}
+
+type Input = Record<string, string | null | undefined>;
+
+const userErrors = (errors: { code: string; field: string[] | null; message: string }[]) =>
+  errors.map(({ code, field, message }) => ({
+    code: code === 'TOO_LONG' || code === 'BLANK' ? code : 'INVALID',
+    field,
+    message,
+  }));
+
+function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
+  return {
+    customer: () => customerObject(customer),
+    async customerUpdate({ input }: { input: Input }) {
+      const outcome = await updateCustomer(db, accessToken, {
+        firstName: input.firstName,
+        lastName: input.lastName,
+      });
+      return outcome.ok
+        ? { customer: customerObject(outcome.value.customer), userErrors: [] }
+        : { customer: null, userErrors: userErrors(outcome.errors) };
+    },
+    customerAddressCreate({ address }: { address: Input }) {
+      const outcome = createAddress(db, accessToken, {
+        firstName: address.firstName,
+        lastName: address.lastName,
+        address1: address.address1,
+        address2: address.address2,
+        city: address.city,
+        company: address.company,
+        country: address.territoryCode,
+        province: address.zoneCode,
+        zip: address.zip,
+        phone: address.phoneNumber,
+      });
+      if (!outcome.ok) return { customerAddress: null, userErrors: userErrors(outcome.errors) };
+      return { customerAddress: addressObject(outcome.value), userErrors: [] };
+    },
+  };
+}
+
+function readRequest(text: string) {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null) return null;
+  const { query, variables, operationName } = body as Record<string, unknown>;
+  if (typeof query !== 'string') return null;
+  if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) return null;
+  return {
+    query,
+    variables: (variables ?? null) as Record<string, unknown> | null,
+    operationName: typeof operationName === 'string' ? operationName : null,
+  };
+}
+
+/** `POST /{shop id}/account/customer/api/{version}/graphql`, behind the customer's access token. */
+export function createCustomerAccountApi(db: StoreDb, sessions: Sessions) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      sendJson(res, 405, { errors: [{ message: 'Use POST with a JSON body' }] });
+      return;
+    }
+    const header = req.headers.authorization ?? '';
+    const accessToken = header.replace(/^Bearer\s+/i, '');
+    const customerId = sessions.customerIdFor(accessToken);
+    const customer = customerId === null ? null : findCustomer(db, customerId);
+    if (!customer) {
+      sendJson(res, 401, {
+        errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHORIZED' } }],
+      });
+      return;
+    }
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      if (error instanceof HttpProblem && error.status === 413) sendJson(res, 413, { errors: 'Request too large' });
+      return;
+    }
+    const request = readRequest(text);
+    if (!request) {
+      sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
+      return;
+    }
+    const result = await graphql({
+      schema: customerAccountSchema,
+      source: request.query,
+      rootValue: createRoot(db, accessToken, customer),
+      variableValues: request.variables,
+      operationName: request.operationName,
+    });
+    if (result.errors?.some((error) => error.originalError instanceof ThrottledError)) {
+      res.setHeader('Retry-After', '2');
+      sendJson(res, 429, { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] });
+      return;
+    }
+    sendJson(res, 200, result);
+  };
+}

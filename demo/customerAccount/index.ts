@@ -1,0 +1,95 @@
+import { demoBuildDefaults, mobileCallback } from '../../src/app/buildDefaults';
+import { sendJson, redirect, sendHtml } from '../http';
+import type { StoreDb } from '../store/persistence';
+import { page } from '../store/html';
+import type { DemoContext, RouteGroup } from '../types';
+import { createCustomerAccountApi } from './customerAccountApi';
+import { createSessions } from './sessions';
+import { createSignInPages } from './signInPages';
+import { createTokenEndpoint } from './tokenEndpoint';
+
+/** The browser build's callback: a page of the app's own origin. */
+export const webCallback = (origin: string) => `${origin}/account/callback`;
+
+/** The shop id and client the demo knows: the build's values from the environment, else the defaults. */
+export function demoCustomerAccountClient() {
+  const defaults = demoBuildDefaults();
+  return {
+    shopId: process.env.EXPO_PUBLIC_SHOP_ID || defaults.EXPO_PUBLIC_SHOP_ID,
+    clientId:
+      process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID ||
+      defaults.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
+    callback: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK || '',
+  };
+}
+
+/**
+ * The store's customer accounts: the two discovery documents, the hosted sign-in, the token and
+ * end-session endpoints, and the Customer Account API. They share the store's customers.
+ */
+export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): RouteGroup {
+  const { origin } = context;
+  const { shopId, clientId, callback } = demoCustomerAccountClient();
+  const base = `/authentication/${shopId}`;
+  const paths = {
+    authorize: `${base}/oauth/authorize`,
+    token: `${base}/oauth/token`,
+    logout: `${base}/logout`,
+    graphql: `/${shopId}/account/customer/api/${context.storefrontApiVersion}/graphql`,
+  };
+  const redirectUris = [
+    mobileCallback(shopId),
+    webCallback(origin),
+    ...(callback ? [callback] : []),
+  ];
+  const sessions = createSessions(db, `${origin}${base}`);
+  const signIn = createSignInPages(db, sessions, { clientId, redirectUris });
+  const token = createTokenEndpoint(sessions, clientId);
+  const api = createCustomerAccountApi(db, sessions);
+
+  const openidConfiguration = {
+    issuer: `${origin}${base}`,
+    authorization_endpoint: `${origin}${paths.authorize}`,
+    token_endpoint: `${origin}${paths.token}`,
+    end_session_endpoint: `${origin}${paths.logout}`,
+    response_types_supported: ['code'],
+    grant_types_supported: ['authorization_code', 'refresh_token'],
+    code_challenge_methods_supported: ['S256'],
+    scopes_supported: ['openid', 'email', 'customer-account-api:full'],
+    token_endpoint_auth_methods_supported: ['none'],
+    id_token_signing_alg_values_supported: ['HS256'],
+    subject_types_supported: ['public'],
+  };
+
+  return async (req, res, url) => {
+    switch (url.pathname) {
+      case '/.well-known/openid-configuration':
+        sendJson(res, 200, openidConfiguration);
+        return true;
+      case '/.well-known/customer-account-api':
+        sendJson(res, 200, { graphql_api: `${origin}${paths.graphql}` });
+        return true;
+      case paths.authorize:
+        if (req.method === 'POST') await signIn.step(req, res, url);
+        else signIn.start(res, url);
+        return true;
+      case paths.token:
+        await token(req, res);
+        return true;
+      case paths.logout: {
+        const hint = url.searchParams.get('id_token_hint');
+        const ended = hint ? sessions.endSessionFor(hint) : false;
+        const next = url.searchParams.get('post_logout_redirect_uri');
+        // Only to a registered address, and only for a session this side really ended.
+        if (ended && next && redirectUris.includes(next)) redirect(res, next);
+        else sendHtml(res, 200, page('Signed out', '<h1>You are signed out</h1>'));
+        return true;
+      }
+      case paths.graphql:
+        await api(req, res);
+        return true;
+      default:
+        return false;
+    }
+  };
+}

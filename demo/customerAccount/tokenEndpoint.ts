@@ -1,0 +1,47 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpProblem, readBody, sendJson } from '../http';
+import type { Sessions } from './sessions';
+
+const FORM_LIMIT = 16 * 1024;
+
+/** The token endpoint: the code exchange with PKCE, and refresh. A public client has no secret. */
+export function createTokenEndpoint(sessions: Sessions, clientId: string) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      sendJson(res, 405, { error: 'invalid_request', error_description: 'Use POST' });
+      return;
+    }
+    let form: URLSearchParams;
+    try {
+      form = new URLSearchParams(await readBody(req, FORM_LIMIT));
+    } catch (error) {
+      if (error instanceof HttpProblem && error.status === 413) sendJson(res, 413, { error: 'invalid_request' });
+      return;
+    }
+    if (form.get('client_id') !== clientId) {
+      sendJson(res, 401, { error: 'invalid_client', error_description: 'Unknown client' });
+      return;
+    }
+    let outcome;
+    switch (form.get('grant_type')) {
+      case 'authorization_code':
+        outcome = sessions.exchangeCode({
+          clientId,
+          redirectUri: form.get('redirect_uri') ?? '',
+          code: form.get('code') ?? '',
+          verifier: form.get('code_verifier') ?? '',
+        });
+        break;
+      case 'refresh_token':
+        outcome = sessions.refresh(clientId, form.get('refresh_token') ?? '');
+        break;
+      default:
+        sendJson(res, 400, { error: 'unsupported_grant_type' });
+        return;
+    }
+    res.setHeader('Pragma', 'no-cache');
+    sendJson(res, 'error' in outcome ? 400 : 200, outcome);
+  };
+}

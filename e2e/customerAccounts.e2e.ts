@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byLabel,
+  byTestId,
+  byText,
+  button,
+  type E2EContext,
+  openApp,
+  openTab,
+  pressAlertButton,
+  test,
+  TIMEOUT_MS,
+  uniqueEmail,
+} from './helpers';
+
+/** This file's tests run on a build with today's customer accounts. */
+export const buildSettings = { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'current' };
+
+const DIGITAL = 'Digital Gift Card';
+
+/** Presses "Log in", signs in on the store's page in its popup with the code it shows. */
+async function signInOnStorePage(t: E2EContext, email: string): Promise<void> {
+  const popupOpened = t.context.waitForEvent('page');
+  await button(t.page, 'Log in').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Email').fill(email);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  const code = await popup.getByTestId('one-time-code').innerText({ timeout: TIMEOUT_MS });
+  await popup.getByLabel('Code').fill(code);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await popup.waitForEvent('close', { timeout: TIMEOUT_MS });
+}
+
+const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="web page"]');
+
+test('signed in on the store page: account, an order signed in, order history, logout', async (t) => {
+  const { page } = t;
+  const email = uniqueEmail('current');
+  const product = t.shop.catalog.products.find((entry) => entry.record.title === DIGITAL)?.record;
+  if (!product) throw new Error(`No product ${DIGITAL} in the demo catalog`);
+  t.shop.catalog.setStock(product.variants[0].ref_id, 999);
+
+  await openApp(t);
+  await openTab(page, 'Account');
+  // No password forms: one button to the store's page.
+  assert.equal(await page.getByPlaceholder('Password').count(), 0);
+  await signInOnStorePage(t, email);
+  await button(page, 'Detail').click();
+  await byText(page, `E-mail: ${email}`).waitFor({ timeout: TIMEOUT_MS });
+  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+
+  // An order in the hosted checkout, which opens signed in.
+  await openTab(page, 'Home');
+  await byText(page, 'Gift Cards').first().click();
+  await page.locator('[aria-label^="product"]', { hasText: DIGITAL }).first().click();
+  await byText(page, 'Add to Bag').click();
+  const wheel = byTestId(page, 'picker-wheel');
+  await wheel.waitFor({ timeout: TIMEOUT_MS });
+  await wheel.selectOption({ index: 0 });
+  await byText(page, 'Done').click();
+  await byText(page, 'Buy').click();
+  await button(page, 'Checkout').click();
+  const frame = checkoutFrame(page);
+  await frame.getByText(`(${email})`).waitFor({ timeout: TIMEOUT_MS });
+  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await frame.getByLabel('Address').fill('12 Harbour Road');
+  await frame.getByLabel('City').fill('Springfield');
+  await frame.getByLabel('ZIP code').fill('12345');
+  await frame.getByLabel('Country').fill('Germany');
+  await frame.getByRole('button', { name: /Pay now/ }).click();
+  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+
+  await button(page, 'Order history').click();
+  await button(page, 'Orders').click();
+  await byText(page, 'YOUR CURRENT ORDERS: 1').waitFor({ timeout: TIMEOUT_MS });
+  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+
+  // Logout ends the store's session in its own window, which closes again.
+  const endSessionOpened = t.context.waitForEvent('page');
+  await button(page, 'Logout').click();
+  await pressAlertButton(page, 'OK');
+  const endSession = await endSessionOpened;
+  await endSession.waitForEvent('close', { timeout: TIMEOUT_MS });
+  await button(page, 'Log in').waitFor({ timeout: TIMEOUT_MS });
+  const kept = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  assert.doesNotMatch(kept, /shcat_|shcrt_/);
+});

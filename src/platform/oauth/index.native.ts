@@ -1,0 +1,11 @@
+import { mobileCallback } from '@/app/buildDefaults';
+
+import { authorize, endSession } from './authorize';
+import type { OAuthClient } from './types';
+
+export const oauthClient = {
+  authorize,
+  endSession,
+  defaultRedirectUri: mobileCallback,
+  completeRedirect: () => false,
+} satisfies OAuthClient;

@@ -1,0 +1,24 @@
+export interface AuthorizationInput {
+  authorizationEndpoint: string;
+  clientId: string;
+  redirectUri: string;
+  scopes: readonly string[];
+}
+
+/** How the store's sign-in page came back. `reason` is an OAuth error code: safe to log. */
+export type AuthorizationOutcome =
+  | { type: 'code'; code: string; codeVerifier: string; nonce: string }
+  | { type: 'cancelled' }
+  | { type: 'stateMismatch' }
+  | { type: 'failed'; reason: string };
+
+export interface OAuthClient {
+  /** Opens the sign-in page with a S256 code challenge, a state and a nonce. */
+  authorize(input: AuthorizationInput): Promise<AuthorizationOutcome>;
+  /** Opens the store's end-session page, so its own sign-in session ends too. */
+  endSession(endSessionUrl: string, redirectUri: string): Promise<void>;
+  /** The callback the store calls back on this platform, for the shop `shopId`. */
+  defaultRedirectUri(shopId: string): string;
+  /** True when this window only carries a sign-in's answer back to the app (browser popup). */
+  completeRedirect(): boolean;
+}

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
+
+/** The header of the checkout's login dialog: "Close" at its left, the title "LOGIN". */
+export function LoginDialogHeader({ onPressClose }: { onPressClose?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" onPress={onPressClose} style={styles.close}>
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        LOGIN
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    marginTop: 25,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  close: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  closeText: { fontSize: 16, color: '#4D4C4D' },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#4D4C4D' },
+});

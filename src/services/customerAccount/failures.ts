@@ -1,0 +1,44 @@
+export type FailureKind =
+  | 'cancelled'
+  | 'stateMismatch'
+  | 'exchangeFailed'
+  | 'timedOut'
+  | 'noConnection'
+  | 'notSetUp'
+  | 'api'
+  | 'emailChange'
+  | 'sessionEnded';
+
+const MESSAGES: Record<FailureKind, string> = {
+  cancelled: 'The login was cancelled.',
+  stateMismatch: 'The login could not be verified. Please try again.',
+  exchangeFailed: 'The shop refused the login. Please try again.',
+  timedOut: 'The shop did not answer in time. Please try again.',
+  noConnection: 'No connection to the shop. Please check your connection and try again.',
+  notSetUp: 'The shop’s login is not available right now. Please try again later.',
+  api: 'The shop could not handle the request. Please try again.',
+  emailChange: 'The e-mail can only be changed on the shop’s own account page.',
+  sessionEnded: 'Your session has ended. Please log in again.',
+};
+
+/**
+ * A failure of the store's customer accounts, with a message fit to show. It never carries a
+ * token, code or verifier: `detail` is an OAuth error code or an HTTP status at most.
+ */
+export class CustomerAccountFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly detail?: string | number,
+  ) {
+    super(MESSAGES[kind]);
+    this.name = 'CustomerAccountFailure';
+  }
+
+  /** What a log line may carry. */
+  get loggable() {
+    return { kind: this.kind, ...(this.detail === undefined ? {} : { detail: this.detail }) };
+  }
+}
+
+export const isFailure = (value: unknown): value is CustomerAccountFailure =>
+  value instanceof CustomerAccountFailure;

@@ -1,0 +1,402 @@
+import {
+  createTestCatalog,
+  nodeSend,
+  startTestShop,
+  TEST_STOREFRONT_TOKEN,
+  type TestShop,
+} from '../../../demo/testing';
+import { demoCustomerAccountClient } from '../../../demo/customerAccount';
+import type { HttpSend } from '@/platform/http/types';
+import { oauthClient } from '@/platform/oauth';
+import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import { createMCHelper } from '../bridge/helper';
+import type { BridgeError } from '../bridge/types';
+import { withCustomerAccount } from './bridgeOperations';
+import { CustomerAccountFailure } from './failures';
+import { createCustomerAccountSession, type SessionEvent } from './session';
+import { signInOnHostedPage } from './testing/hostedSignIn';
+import { CUSTOMER_ACCOUNT_TOKENS_KEY } from './tokens';
+
+const browser = openAuthSession;
+
+let shop: TestShop;
+let storage: SecureStorage & { values: Map<string, string> };
+let logLines: string[];
+let sent: { url: string; body: string }[];
+let events: SessionEvent[];
+/** Every secret the exchange carried: none may reach a log line. */
+let secrets: string[];
+
+const recordingSend: HttpSend = async (url, request) => {
+  sent.push({ url, body: request.body ?? '' });
+  for (const [name, value] of new URLSearchParams(request.body ?? '')) {
+    if (['code', 'code_verifier', 'refresh_token'].includes(name)) secrets.push(value);
+  }
+  if (request.headers.Authorization) secrets.push(request.headers.Authorization);
+  const response = await nodeSend(url, request);
+  const tokens = /"(?:access|refresh|id)_token":"([^"]+)"/g;
+  for (const match of response.text.matchAll(tokens)) secrets.push(match[1]);
+  return response;
+};
+
+function memoryStorage() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => void values.set(key, value),
+    removeItem: async (key: string) => void values.delete(key),
+  };
+}
+
+function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
+  const { shopId, clientId } = demoCustomerAccountClient();
+  const session = createCustomerAccountSession({
+    send,
+    secureStorage: storage,
+    logger: {
+      debug: (...parts) => logLines.push(JSON.stringify(parts)),
+      error: (...parts) => logLines.push(JSON.stringify(parts)),
+    },
+    oauth: oauthClient,
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '' },
+    timeoutMs,
+  });
+  session.subscribe((event) => events.push(event));
+  return session;
+}
+
+/** The shopper signs in on the hosted page; `alter` changes what comes back to the app. */
+function shopperSignsIn(email: string, alter: (returnUrl: string) => string = (url) => url) {
+  browser.mockImplementationOnce(async (authorizeUrl) => {
+    const { returnUrl, oneTimeCode } = await signInOnHostedPage(nodeSend, authorizeUrl, email);
+    secrets.push(oneTimeCode, new URL(returnUrl).searchParams.get('code') ?? '');
+    return { type: 'success', url: alter(returnUrl) };
+  });
+}
+
+async function failureOf(work: Promise<unknown>): Promise<CustomerAccountFailure> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof CustomerAccountFailure) return error;
+    throw error;
+  }
+  throw new Error('It did not fail');
+}
+
+function expectNoSecretLogged() {
+  const lines = logLines.join('\n');
+  for (const secret of secrets.filter((value) => value.length >= 6)) {
+    expect(lines).not.toContain(secret);
+  }
+}
+
+const now = Date.now.bind(Date);
+const later = (ms: number) => jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+
+beforeAll(async () => {
+  shop = await startTestShop({ catalog: createTestCatalog() });
+});
+
+afterAll(async () => {
+  await shop.stop();
+});
+
+beforeEach(() => {
+  storage = memoryStorage();
+  logLines = [];
+  sent = [];
+  events = [];
+  secrets = [];
+  browser.mockReset();
+  browser.mockResolvedValue(closedPage);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a full sign-in: PKCE request, one-time code, exchange, then the customer record', async () => {
+  shopperSignsIn('ada@example.com');
+  const { customer, token } = await makeSession().signIn();
+
+  const authorizeUrl = new URL(browser.mock.calls[0][0]);
+  expect(authorizeUrl.searchParams.get('code_challenge_method')).toBe('S256');
+  expect(authorizeUrl.searchParams.get('code_challenge')).toMatch(/^[\w-]{43}$/);
+  expect(authorizeUrl.searchParams.get('state')).toBeTruthy();
+  expect(authorizeUrl.searchParams.get('nonce')).toBeTruthy();
+  expect(customer).toMatchObject({ id: expect.any(Number), email: 'ada@example.com' });
+  expect(token.access_token).toMatch(/^shcat_/);
+  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
+  expect(kept).toMatchObject({ accessToken: token.access_token, refreshToken: expect.any(String) });
+  // The platform's order list knows the customer by the same id.
+  const orders = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${customer.id}`);
+  expect(JSON.parse(orders.text)).toEqual({ orders: [] });
+  expectNoSecretLogged();
+});
+
+test('the same e-mail signs in to the same customer', async () => {
+  const session = makeSession();
+  shopperSignsIn('same@example.com');
+  const first = await session.signIn();
+  shopperSignsIn('SAME@example.com');
+  const second = await session.signIn();
+  expect(second.customer.id).toBe(first.customer.id);
+});
+
+test('a token close to expiry is refreshed first, and the slice is told', async () => {
+  const session = makeSession();
+  shopperSignsIn('refresh@example.com');
+  const { token } = await session.signIn();
+  later(58 * 60_000);
+  const renewed = await session.freshAccessToken();
+  expect(renewed).not.toBe(token.access_token);
+  expect(events).toEqual([
+    { type: 'refreshed', token: expect.objectContaining({ access_token: renewed }) },
+  ]);
+  await expect(session.customer()).resolves.toMatchObject({ email: 'refresh@example.com' });
+  expectNoSecretLogged();
+});
+
+test('a refresh token the store no longer knows ends the session cleanly', async () => {
+  const session = makeSession();
+  shopperSignsIn('revoked@example.com');
+  await session.signIn();
+  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
+  storage.values.set(
+    CUSTOMER_ACCOUNT_TOKENS_KEY,
+    JSON.stringify({ ...kept, refreshToken: 'shcrt_revoked' }),
+  );
+  later(2 * 60 * 60_000);
+
+  await expect(session.freshAccessToken()).resolves.toBeNull();
+  expect(events).toEqual([{ type: 'ended' }]);
+  expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+  expect((await failureOf(session.customer())).message).toBe(
+    'Your session has ended. Please log in again.',
+  );
+  expectNoSecretLogged();
+});
+
+const neverAnswers: HttpSend = (url, request) =>
+  url.includes('/oauth/token') ? new Promise(() => undefined) : recordingSend(url, request);
+
+const answersErrors: HttpSend = async (url, request) =>
+  url.includes('/account/customer/api/')
+    ? {
+        status: 200,
+        statusText: '',
+        headers: {},
+        text: '{"errors":[{"message":"Internal error"}]}',
+      }
+    : recordingSend(url, request);
+
+test.each([
+  [
+    'the shopper closes the page',
+    () => browser.mockResolvedValueOnce(closedPage),
+    recordingSend,
+    'The login was cancelled.',
+  ],
+  [
+    'the shopper presses Cancel on the page',
+    () =>
+      browser.mockImplementationOnce(async (authorizeUrl) => {
+        const state = new URL(authorizeUrl).searchParams.get('state') ?? '';
+        return { type: 'success', url: `shop.x.app://callback?error=access_denied&state=${state}` };
+      }),
+    recordingSend,
+    'The login was cancelled.',
+  ],
+  [
+    'the state does not match',
+    () =>
+      shopperSignsIn('failing@example.com', (url) => url.replace(/state=[^&]+/, 'state=forged')),
+    recordingSend,
+    'The login could not be verified. Please try again.',
+  ],
+  [
+    'the code was altered on its way back',
+    () => shopperSignsIn('failing@example.com', (url) => url.replace('code=', 'code=x')),
+    recordingSend,
+    'The shop refused the login. Please try again.',
+  ],
+  [
+    'the code exchange times out',
+    () => shopperSignsIn('failing@example.com'),
+    neverAnswers,
+    'The shop did not answer in time. Please try again.',
+  ],
+  [
+    'the Customer Account API answers errors',
+    () => shopperSignsIn('failing@example.com'),
+    answersErrors,
+    'The shop could not handle the request. Please try again.',
+  ],
+])(
+  '%s: signed out with a clear message, nothing secret logged',
+  async (_case, arrange, send, message) => {
+    arrange();
+    const session = makeSession(send, 300);
+    const failure = await failureOf(session.signIn());
+    expect(failure.message).toBe(message);
+    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    await expect(session.freshAccessToken()).resolves.toBeNull();
+    expectNoSecretLogged();
+  },
+);
+
+function call<Result>(
+  operation: (callback: (result: Result | null, error: BridgeError | null) => void) => void,
+) {
+  return new Promise<{ result: Result | null; error: BridgeError | null }>((resolve) =>
+    operation((result, error) => resolve({ result, error })),
+  );
+}
+
+describe('the account operations and the checkout', () => {
+  async function signedInBridge(email: string) {
+    const session = makeSession();
+    shopperSignsIn(email);
+    const { customer, token } = await session.signIn();
+    const storefront = createMCHelper({
+      send: recordingSend,
+      secureStorage: memoryStorage(),
+      logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
+      appInfo: { appName: 'Mercalo', deviceDescription: () => 'test', randomId: () => 'id' },
+      apiVersion: '2025-07',
+      timeoutMs: 2000,
+      buyerToken: session.freshAccessToken,
+    });
+    storefront.authorize(shop.origin, TEST_STOREFRONT_TOKEN, '8');
+    return { session, bridge: withCustomerAccount(storefront, session), customer, token };
+  }
+
+  test('the edit changes the name through customerUpdate and answers the customer record', async () => {
+    const { bridge, customer } = await signedInBridge('edit@example.com');
+    const { result, error } = await call<string>((done) =>
+      bridge.updateCustomer(
+        {
+          customer: {
+            first_name: 'Ada',
+            last_name: 'Lovelace',
+            id: customer.id,
+            email: 'edit@example.com',
+          },
+          info: { password: null },
+        },
+        done,
+      ),
+    );
+    expect(error).toBeNull();
+    expect(JSON.parse(result ?? '')).toMatchObject({
+      id: customer.id,
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      email: 'edit@example.com',
+    });
+  });
+
+  test.each([
+    [
+      'a name the store refuses (userErrors)',
+      'A'.repeat(300),
+      'refused@example.com',
+      'The shop could not handle the request. Please try again.',
+    ],
+    [
+      'another e-mail',
+      'Ada',
+      'other@example.com',
+      'The e-mail can only be changed on the shop’s own account page.',
+    ],
+  ])(
+    'an edit with %s is refused whole, with the message to show',
+    async (_case, firstName, email, message) => {
+      const { bridge, session, customer } = await signedInBridge('refused@example.com');
+      const { result, error } = await call<string>((done) =>
+        bridge.updateCustomer(
+          {
+            customer: { first_name: firstName, last_name: 'B', id: customer.id, email },
+            info: { password: null },
+          },
+          done,
+        ),
+      );
+      expect(result).toBeNull();
+      expect(error).toEqual([message, 400]);
+      await expect(session.customer()).resolves.toMatchObject({
+        first_name: '',
+        email: 'refused@example.com',
+      });
+    },
+  );
+
+  test.each([
+    ['de', null],
+    ['Germany', 'The shop could not handle the request. Please try again.'],
+  ])('a new address with the country %p', async (country, refusal) => {
+    const { bridge, customer, token } = await signedInBridge(`address-${country}@example.com`);
+    const { result, error } = await call<string>((done) =>
+      bridge.createCustomerNewAddress(
+        {
+          address: {
+            first_name: 'Ada',
+            last_name: 'L',
+            address1: '1 Main St',
+            address2: 'Flat 2',
+            city: 'Berlin',
+            country,
+            zipcode: '10115',
+          },
+          customer,
+          token,
+          info: { password: null },
+        },
+        done,
+      ),
+    );
+    expect(error?.[0] ?? null).toBe(refusal);
+    if (!refusal) expect(JSON.parse(result ?? '')).toMatchObject({ country: 'DE', zip: '10115' });
+  });
+
+  test('a checkout carries the customer access token as its buyer identity', async () => {
+    const { bridge, token } = await signedInBridge('buyer@example.com');
+    const line = JSON.stringify({ ref_id: 1001, currentQuantity: 1 });
+    const { result, error } = await call<string[]>((done) =>
+      bridge.createCheckoutWithCartArray([['1001', line]], done),
+    );
+    expect(error).toBeNull();
+    expect(JSON.parse(result?.[0] ?? '')).toMatchObject({
+      web_url: expect.stringContaining('/cart/c/'),
+    });
+    const cartCreate = sent.find((request) => request.body.includes('cartCreate'));
+    expect(JSON.parse(cartCreate?.body ?? '{}').variables.input.buyerIdentity).toEqual({
+      customerAccessToken: token.access_token,
+    });
+  });
+
+  test('logout forgets the tokens and ends the store session with the id token', async () => {
+    const { session, bridge, token } = await signedInBridge('logout@example.com');
+    browser.mockImplementationOnce(async (endSessionUrl) => {
+      const ended = await nodeSend(endSessionUrl, { method: 'GET', headers: {} });
+      return { type: 'success', url: ended.headers.location ?? '' };
+    });
+    bridge.forgetCustomer();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    const endSessionUrl = new URL(browser.mock.calls.at(-1)?.[0] ?? '');
+    expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
+    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    await expect(session.freshAccessToken()).resolves.toBeNull();
+    // The store no longer takes the old token.
+    const { shopId } = demoCustomerAccountClient();
+    const api = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+      method: 'POST',
+      headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query: '{ customer { id } }' }),
+    });
+    expect(api.status).toBe(401);
+  });
+});

@@ -1,0 +1,120 @@
+import type { HttpSend } from '@/platform/http/types';
+import type { Logger } from '@/platform/logger/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import { exchange, jsonRecord } from './exchange';
+import { CustomerAccountFailure } from './failures';
+
+export const CUSTOMER_ACCOUNT_TOKENS_KEY = 'Mercalo:CustomerAccountTokens';
+
+export interface TokenSet {
+  accessToken: string;
+  refreshToken: string;
+  idToken: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function readTokenSet(value: unknown): TokenSet | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { accessToken, refreshToken, idToken, expiresAt } = value as Record<string, unknown>;
+  if (!text(accessToken) || !text(refreshToken) || !text(idToken)) return null;
+  if (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt)) return null;
+  return { accessToken, refreshToken, idToken, expiresAt };
+}
+
+/** The tokens of the signed-in customer, in protected storage; a broken entry reads as none. */
+export function createTokenStore(storage: SecureStorage, logger: Logger) {
+  return {
+    async read(): Promise<TokenSet | null> {
+      try {
+        const stored = await storage.getItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
+        return stored ? readTokenSet(JSON.parse(stored)) : null;
+      } catch {
+        logger.error('Customer account tokens could not be read');
+        return null;
+      }
+    },
+    async keep(tokens: TokenSet): Promise<void> {
+      await storage.setItem(CUSTOMER_ACCOUNT_TOKENS_KEY, JSON.stringify(tokens));
+    },
+    async forget(): Promise<void> {
+      try {
+        await storage.removeItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
+      } catch {
+        logger.error('Customer account tokens could not be removed');
+      }
+    },
+  };
+}
+
+export type TokenStore = ReturnType<typeof createTokenStore>;
+
+/** The claims of an id token, unverified: it came straight from the token endpoint. */
+export function idTokenClaims(idToken: string): Record<string, unknown> | null {
+  const payload = idToken.split('.')[1];
+  if (!payload) return null;
+  try {
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+    const bytes = Array.from(
+      atob(base64),
+      (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+    );
+    const claims: unknown = JSON.parse(decodeURIComponent(bytes.join('')));
+    return typeof claims === 'object' && claims !== null
+      ? (claims as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Posts a grant to the token endpoint and reads the answer. A refusal (`invalid_grant` and the
+ * like) fails with `refused`; `previousIdToken` stands in when a refresh answers none.
+ */
+export async function requestTokens(
+  send: HttpSend,
+  tokenEndpoint: string,
+  grant: Record<string, string>,
+  options: {
+    timeoutMs: number;
+    now: number;
+    refused: 'exchangeFailed' | 'sessionEnded';
+    previousIdToken?: string;
+  },
+): Promise<TokenSet> {
+  const response = await exchange(
+    send,
+    tokenEndpoint,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams(grant).toString(),
+    },
+    options.timeoutMs,
+  );
+  const body = jsonRecord(response);
+  if (response.status !== 200 || !body) {
+    const code = typeof body?.error === 'string' ? body.error : response.status;
+    // Only a refused grant means the session is over; anything else may pass.
+    const refused = response.status === 400 || response.status === 401;
+    throw new CustomerAccountFailure(refused ? options.refused : 'exchangeFailed', code);
+  }
+  const { access_token, refresh_token, id_token, expires_in } = body;
+  const idToken = text(id_token) ? id_token : options.previousIdToken;
+  if (!text(access_token) || !text(refresh_token) || !text(idToken)) {
+    throw new CustomerAccountFailure('exchangeFailed', 'unreadable');
+  }
+  if (typeof expires_in !== 'number' || !(expires_in > 0)) {
+    throw new CustomerAccountFailure('exchangeFailed', 'unreadable');
+  }
+  return {
+    accessToken: access_token,
+    refreshToken: refresh_token,
+    idToken,
+    expiresAt: options.now + expires_in * 1000,
+  };
+}
