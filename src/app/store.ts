@@ -4,7 +4,7 @@ import type { AppAction } from '@/actions/types';
 import cart from '@/reducers/cart';
 import collections from '@/reducers/collections';
 import mclo from '@/reducers/mclo';
-import navigation, { restoredNavigation } from '@/reducers/navigation';
+import navigation from '@/reducers/navigation';
 import notifications from '@/reducers/notifications';
 import productlist from '@/reducers/productlist';
 import search from '@/reducers/search';
@@ -42,12 +42,7 @@ type StoreAction = AppAction | RestoreAction;
 
 function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
   if (action.type !== RESTORE_PERSISTED_STATE) return sliceReducer(state, action);
-  const restored = mergeStoredSlices(
-    state ?? sliceReducer(undefined, action as never),
-    action.stored,
-  );
-  // The tab view refuses any other tab, so a damaged entry must not stop every start.
-  return { ...restored, navigation: restoredNavigation(restored.navigation) };
+  return mergeStoredSlices(state ?? sliceReducer(undefined, action as never), action.stored);
 }
 
 export interface AppDispatch {

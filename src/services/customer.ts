@@ -2,24 +2,19 @@ import { logger } from '@/platform/logger';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import type { OrderRecord } from './records';
+import { decodeAnswer } from './decoding';
+import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
-
-/** The order response: `orders` is the customer's order list. */
-export interface OrderTrackingResponse {
-  orders?: OrderRecord[];
-  [member: string]: unknown;
-}
 
 /** The customer's orders; resolves with nothing when the request fails. */
 export async function requestCustomerOrderTracking(
   id: string | number,
-): Promise<OrderTrackingResponse | null | undefined> {
+): Promise<OrderTrackingResponse | undefined> {
   // Encoded so that an id holding "&" or "=" cannot change what the query says.
   const path = `/rest-api/v1/orders/customer.json?ref_id=${encodeURIComponent(String(id))}`;
   try {
-    return await platformClient.get<OrderTrackingResponse>(path);
+    return decodeAnswer('order', OrderTrackingSchema, await platformClient.get(path));
   } catch (error) {
     logger.error('requestCustomerOrderTracking:', error);
     return undefined;
