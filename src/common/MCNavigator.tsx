@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { onBackPress } from '@/platform/backHandler';
 
 import { handleBackKey } from './backKey';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { Navigator, Route } from './navigatorTypes';
 import { resolveRoute } from './routeTable';
 import { ShopGuard } from './ShopGuard';
@@ -36,11 +37,18 @@ function createNavigator(stack: NavigationContainerRefWithCurrent<StackParams>):
 }
 
 /** One entry of the stack: the screen its route picks from the route table. */
-function RouteScreen({ route }: StackScreenProps<StackParams, 'Route'>) {
+function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'Route'>) {
   const navigator = useContext(NavigatorContext)!;
+  const dispatch = useAppDispatch();
   const pushed = route.params.route;
   const { screen: Screen, inputs } = useMemo(() => resolveRoute(pushed), [pushed]);
-  return <Screen navigator={navigator} {...inputs} />;
+  // Back from the first screen, the tab view, goes to the home tab.
+  const back = () => (navigation.canGoBack() ? navigator.pop() : dispatch(switchTab('home')));
+  return (
+    <ErrorBoundary onBack={back}>
+      <Screen navigator={navigator} {...inputs} />
+    </ErrorBoundary>
+  );
 }
 
 const screenOptions = {
