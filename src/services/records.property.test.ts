@@ -1,5 +1,15 @@
-import fc from 'fast-check';
-import * as v from 'valibot';
+import {
+  array,
+  assert,
+  asyncProperty,
+  constantFrom,
+  dictionary,
+  jsonValue,
+  letrec,
+  oneof,
+  property,
+} from 'fast-check';
+import type { GenericSchema } from 'valibot';
 
 import { receivePushNotification } from '@/actions/notifications';
 import { loadProductDetail, loadProductList } from '@/actions/productList';
@@ -80,12 +90,12 @@ const MEMBERS = [
   '__proto__',
 ];
 
-const { value: json } = fc.letrec((tie) => ({
-  value: fc.oneof(
+const { value: json } = letrec((tie) => ({
+  value: oneof(
     { depthSize: 'small' },
-    fc.jsonValue({ maxDepth: 2 }),
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.constantFrom(...MEMBERS), tie('value'), { maxKeys: 6 }),
+    jsonValue({ maxDepth: 2 }),
+    array(tie('value'), { maxLength: 4 }),
+    dictionary(constantFrom(...MEMBERS), tie('value'), { maxKeys: 6 }),
   ),
 }));
 
@@ -93,7 +103,7 @@ const { value: json } = fc.letrec((tie) => ({
 const wire = json.map((value) => JSON.parse(JSON.stringify(value ?? null)) as unknown);
 
 const schemas = Object.entries(records as Record<string, unknown>).filter(
-  (entry): entry is [string, v.GenericSchema] =>
+  (entry): entry is [string, GenericSchema] =>
     typeof entry[1] === 'object' && entry[1] !== null && 'kind' in entry[1],
 );
 
@@ -109,12 +119,12 @@ const SLICES = [
 ];
 
 it.each(schemas)('the %s decoder never throws', (_name, schema) => {
-  fc.assert(fc.property(wire, (value) => void decode(schema, value)));
+  assert(property(wire, (value) => void decode(schema, value)));
 });
 
 it('the store answers, push messages and stored slices never throw', () => {
-  fc.assert(
-    fc.property(wire, (value) => {
+  assert(
+    property(wire, (value) => {
       [addressRecord, checkoutRecord, customerRecord, tokenRecord].forEach((build) => build(value));
       fromStreamEvent(JSON.stringify(value));
       fromNotification({ title: null, body: null, data: value as Record<string, unknown> }, true);
@@ -125,8 +135,8 @@ it('the store answers, push messages and stored slices never throw', () => {
 it('any stored slices restore to a state the selectors read', async () => {
   const { getState } = await makeStore();
   const initial = getState();
-  fc.assert(
-    fc.property(fc.dictionary(fc.constantFrom(...SLICES), wire), (stored) => {
+  assert(
+    property(dictionary(constantFrom(...SLICES), wire), (stored) => {
       const state = mergeStoredSlices(initial, stored as Record<string, Record<string, unknown>>);
       selectUnseenCount(state);
       selectSortedNotifications(state).forEach(({ text }) => text.title?.toUpperCase());
@@ -135,8 +145,8 @@ it('any stored slices restore to a state the selectors read', async () => {
 });
 
 it('any answer, through the load actions and the reducers, leaves the store usable', async () => {
-  await fc.assert(
-    fc.asyncProperty(wire, async (body) => {
+  await assert(
+    asyncProperty(wire, async (body) => {
       await serve(() => answer(200, body));
       const store = await makeStore();
       await Promise.all([
