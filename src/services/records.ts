@@ -52,7 +52,7 @@ export const CollectionListSchema = listOf('collection', CollectionSchema);
 export const ImageSchema = record({ image_url: v.string() });
 export type ImageRecord = v.InferOutput<typeof ImageSchema>;
 
-export const VariantSchema = record({
+const variantEntries = {
   ref_id: v.pipe(v.number(), v.finite()),
   title: text(),
   price: amount(),
@@ -63,7 +63,9 @@ export const VariantSchema = record({
   currentQuantity: maybe(v.number()),
   id: maybe(v.number()),
   productName: maybe(v.string()),
-});
+};
+
+export const VariantSchema = record(variantEntries);
 export type VariantRecord = v.InferOutput<typeof VariantSchema>;
 
 export const ProductSchema = record({
@@ -101,6 +103,12 @@ export const SuggestionSchema = record({
 export type SuggestionRecord = v.InferOutput<typeof SuggestionSchema>;
 
 export const SuggestionListSchema = listOf('suggestion', SuggestionSchema);
+
+/** A bag line as stored: the variant record with the bag's own fields, its quantity required. */
+export const CartLineSchema = record({
+  ...variantEntries,
+  currentQuantity: v.pipe(v.number(), v.finite()),
+});
 
 /** A bag line as key-value storage gives it back: the line key and the line's JSON text. */
 export const CartEntrySchema = v.tuple([v.string(), v.string()]);
