@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import { decodeAnswer } from './decoding';
+import { anyRecord, decode, decodeAnswer } from './decoding';
 import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
@@ -54,9 +54,9 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.
 function loggableCartToken(cartToken: string): unknown {
   try {
-    const record: unknown = JSON.parse(cartToken);
-    if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-      const { web_url: _address, ...rest } = record as Record<string, unknown>;
+    const record = decode(anyRecord(), JSON.parse(cartToken));
+    if (record) {
+      const { web_url: _address, ...rest } = record;
       return rest;
     }
   } catch {
