@@ -8,7 +8,7 @@ import { initialState as notifications } from '@/reducers/notifications';
 import { initialState as productlist } from '@/reducers/productlist';
 import { initialState as search } from '@/reducers/search';
 import { initialState as user } from '@/reducers/user';
-import { closedRecord, identity, listOf } from '@/services/decoding';
+import { closedRecord, finite, identity, listOf } from '@/services/decoding';
 import {
   CartEntrySchema,
   CollectionListSchema,
@@ -54,7 +54,7 @@ const SLICE_SCHEMAS = {
     lists: ProductListSchema,
     isLoading: v.boolean(),
     isEndOfData: v.boolean(),
-    count: v.pipe(v.number(), v.finite()),
+    count: finite(),
   }),
   navigation: slice(navigation, { tab: v.picklist(TAB_NAMES) }),
   search: slice(search, {

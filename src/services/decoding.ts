@@ -27,17 +27,20 @@ export const closedRecord = <E extends Entries>(entries: E) =>
 /** Text; anything else is the empty text. */
 export const text = () => v.fallback(v.string(), '');
 
+/** A finite number, required. */
+export const finite = () => v.pipe(v.number(), v.finite());
+
 /** A finite number; anything else is 0. */
-export const count = () => v.fallback(v.pipe(v.number(), v.finite()), 0);
+export const count = () => v.fallback(finite(), 0);
 
 /** A decimal amount as the backend writes it, text or number; anything else is 0. */
-export const amount = () => v.fallback(v.union([v.string(), v.pipe(v.number(), v.finite())]), 0);
+export const amount = () => v.fallback(v.union([v.string(), finite()]), 0);
 
 /** A flag; anything else is `neutral`. */
 export const flag = (neutral: boolean) => v.fallback(v.boolean(), neutral);
 
 /** An identity as the backends give it, a JSON string or a number. */
-export const identity = () => v.union([v.string(), v.pipe(v.number(), v.finite())]);
+export const identity = () => v.union([v.string(), finite()]);
 
 /** A member that may be absent; present with the wrong type, it is dropped to absent. */
 export const maybe = <S extends Schema>(schema: S) => v.fallback(v.optional(schema), undefined);

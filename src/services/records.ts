@@ -5,6 +5,7 @@ import {
   anyRecord,
   closedRecord,
   count,
+  finite,
   flag,
   identity,
   listOf,
@@ -40,7 +41,7 @@ export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
 // Entries without their identity are dropped: rows and requests are keyed by it.
 export const CollectionSchema = record({
-  id: v.pipe(v.number(), v.finite()),
+  id: finite(),
   ref_id: count(),
   title: text(),
   image_url: orNull(v.string()),
@@ -53,7 +54,7 @@ export const ImageSchema = record({ image_url: v.string() });
 export type ImageRecord = v.InferOutput<typeof ImageSchema>;
 
 const variantEntries = {
-  ref_id: v.pipe(v.number(), v.finite()),
+  ref_id: finite(),
   title: text(),
   price: amount(),
   compare_at_price: amount(),
@@ -70,7 +71,7 @@ export type VariantRecord = v.InferOutput<typeof VariantSchema>;
 
 export const ProductSchema = record({
   id: count(),
-  ref_id: v.pipe(v.number(), v.finite()),
+  ref_id: finite(),
   title: text(),
   image_url: text(),
   max_price: amount(),
@@ -97,7 +98,7 @@ export const ProductPageSchema = record({
 export type ProductPage = v.InferOutput<typeof ProductPageSchema>;
 
 export const SuggestionSchema = record({
-  id: v.pipe(v.number(), v.finite()),
+  id: finite(),
   title: text(),
 });
 export type SuggestionRecord = v.InferOutput<typeof SuggestionSchema>;
@@ -107,7 +108,7 @@ export const SuggestionListSchema = listOf('suggestion', SuggestionSchema);
 /** A bag line as stored: the variant record with the bag's own fields, its quantity required. */
 export const CartLineSchema = record({
   ...variantEntries,
-  currentQuantity: v.pipe(v.number(), v.finite()),
+  currentQuantity: finite(),
 });
 
 /** A bag line as key-value storage gives it back: the line key and the line's JSON text. */
