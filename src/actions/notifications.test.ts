@@ -128,6 +128,15 @@ describe('receiving a push message', () => {
     },
   );
 
+  it('keeps the members of its alert that are texts, and drops the others', async () => {
+    const store = await makeStore();
+    const text = JSON.stringify({ title: { a: 1 }, body: 'Hi', link_url: ['vn/cart/'] });
+    store.dispatch(receivePushNotification(push({ alert: text })));
+    const [kept] = store.getState().notifications.push;
+    expect(kept.text).toEqual({ body: 'Hi' });
+    expect(kept.text.title).toBeUndefined();
+  });
+
   it('drops a second message of the same text in the same millisecond', async () => {
     const store = await makeStore();
     store.dispatch(receivePushNotification(push({})));

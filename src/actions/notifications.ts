@@ -1,8 +1,13 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import type { IncomingPush } from '@/platform/push/types';
-import type { NotificationRecord } from '@/reducers/notifications';
 import { sendDeviceToken } from '@/services/customer';
+import { anyRecord, decode } from '@/services/decoding';
+import {
+  type NotificationRecord,
+  type NotificationText,
+  NotificationTextSchema,
+} from '@/services/records';
 import { setDeviceToken } from '@/services/storedKeys';
 
 import { switchTab } from './navigation';
@@ -18,23 +23,22 @@ export type PushMessage = Omit<IncomingPush, 'alert' | 'data'> & {
   data?: unknown;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parseRecordText(text: unknown): Record<string, unknown> | null {
-  if (isRecord(text)) return text;
-  if (typeof text !== 'string') return null;
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
 }
 
 // An alert that is not the JSON text of a record is kept as the body, so no message is lost.
-function notificationText(alert: unknown): NotificationRecord['text'] {
-  return parseRecordText(alert) ?? { body: typeof alert === 'string' ? alert : '' };
+function notificationText(alert: unknown): NotificationText {
+  return (
+    decode(NotificationTextSchema, parseJson(alert)) ?? {
+      body: typeof alert === 'string' ? alert : '',
+    }
+  );
 }
 
 /** Keeps the device token, registers it with the platform and marks push as registered. */
@@ -52,7 +56,7 @@ export async function storeDeviceToken(deviceToken: string): Promise<Notificatio
  */
 export function receivePushNotification(message: PushMessage) {
   return (dispatch: (action: AppAction) => unknown): void => {
-    const data = parseRecordText(message.data) ?? {};
+    const data = decode(anyRecord(), parseJson(message.data)) ?? {};
     const text = notificationText(message.alert);
     if (!message.foreground) dispatch(switchTab('notifications'));
     if (data.e !== true) {

@@ -15,7 +15,17 @@ jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 
 const PRODUCTS = `${PLATFORM_ROOT}/rest-api/v1/mclo/products.json?`;
 
-const product = (id: number) => ({ id, ref_id: id * 10, title: `Hat ${id}` }) as ProductRecord;
+const product = (id: number): ProductRecord => ({
+  id,
+  ref_id: id * 10,
+  title: `Hat ${id}`,
+  image_url: '',
+  max_price: 0,
+  description: '',
+  url: '',
+  variants: [],
+  images: null,
+});
 const page = (ids: number[], count = 25) => ({ products: ids.map(product), count });
 const tenFrom = (first: number) => Array.from({ length: 10 }, (_, index) => first + index);
 
@@ -110,10 +120,7 @@ describe('product list state', () => {
   it('keeps duplicates, and a page after the end is appended with the end kept', async () => {
     const store = await makeStore();
     store.dispatch({ type: 'LOADED_PRODUCT_LIST', productlist: page([1, 2], 2) });
-    store.dispatch({
-      type: 'LOADED_PRODUCT_LIST',
-      productlist: { products: {}, count: 0 } as never,
-    });
+    store.dispatch({ type: 'LOADED_PRODUCT_LIST', productlist: page([], 0) });
     store.dispatch(beginLoadingProductList());
     expect(store.getState().productlist.isLoading).toBe(true);
     store.dispatch({ type: 'LOADED_PRODUCT_LIST', productlist: page([2], 9) });

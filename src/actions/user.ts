@@ -1,30 +1,39 @@
+import type { GenericSchema, InferOutput } from 'valibot';
+
 import { MCHelper } from '@/services/bridge';
-import { requestCustomerOrderTracking, type OrderTrackingResponse } from '@/services/customer';
-import type { CustomerRecord, TokenRecord } from '@/services/records';
+import { requestCustomerOrderTracking } from '@/services/customer';
+import { decodeAnswer, record } from '@/services/decoding';
+import {
+  type CustomerRecord,
+  CustomerSchema,
+  type OrderTrackingResponse,
+  type TokenRecord,
+  TokenSchema,
+} from '@/services/records';
 
 export type UserAction =
   | { type: 'LOGGED_IN' | 'CREATED_ACCOUNT'; data: CustomerRecord; token: TokenRecord }
   | { type: 'UPDATED_CUSTOMER'; data: CustomerRecord }
   | { type: 'LOGGED_OUT' }
-  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | null | undefined };
+  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined };
 
-// The bridge answers records as JSON text; anything else is refused.
-function parseRecord<T>(text: unknown, what: string): T {
+const LoginAnswerSchema = record({});
+
+// The bridge answers records as JSON text; anything that does not decode is refused.
+function parseRecord<S extends GenericSchema>(
+  text: unknown,
+  what: string,
+  schema: S,
+): InferOutput<S> {
   const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`The ${what} is not a record`);
-  }
-  return value as T;
+  return decodeAnswer(what, schema, value);
 }
 
 function parseLoginAnswer(answer: string): { data: CustomerRecord; token: TokenRecord } {
-  const { customer, token } = parseRecord<{ customer?: unknown; token?: unknown }>(
-    answer,
-    'login answer',
-  );
+  const { customer, token } = parseRecord(answer, 'login', LoginAnswerSchema);
   return {
-    data: parseRecord<CustomerRecord>(customer, 'customer record'),
-    token: parseRecord<TokenRecord>(token, 'token record'),
+    data: parseRecord(customer, 'customer record', CustomerSchema),
+    token: parseRecord(token, 'token record', TokenSchema),
   };
 }
 
@@ -40,7 +49,10 @@ export async function createNewAccountWithShopify(answer: string): Promise<UserA
 
 /** Replaces the customer record with the bridge's update answer. */
 export async function updateCustomerWithShopify(answer: string): Promise<UserAction> {
-  return { type: 'UPDATED_CUSTOMER', data: parseRecord<CustomerRecord>(answer, 'customer record') };
+  return {
+    type: 'UPDATED_CUSTOMER',
+    data: parseRecord(answer, 'customer record', CustomerSchema),
+  };
 }
 
 /** Logs out; the confirmation is the caller's. */

@@ -5,6 +5,7 @@ import type { AppStateName } from '@/platform/appState/types';
 import { crashReports } from '@/platform/crashReports';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
@@ -16,14 +17,21 @@ import { buildSettings } from './buildSettings';
 import { persistKey } from './persistKeys';
 
 const mockMounts = { navigator: 0 };
+// The stand-in navigator fails to render a shop of this name.
+const BROKEN_SHOP = 'mock-broken-shop';
 
 jest.mock('@/common/MCNavigator', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  const { useSelector } = jest.requireActual('react-redux');
   return function MockNavigator() {
+    const shopName = useSelector((state: { mclo: { settings?: { shop_name?: string } } }) => {
+      return state.mclo.settings?.shop_name;
+    });
     React.useEffect(() => {
       mockMounts.navigator += 1;
     }, []);
+    if (shopName === BROKEN_SHOP) throw new Error('cannot show this shop');
     return React.createElement(View, { testID: 'navigator' });
   };
 });
@@ -182,4 +190,38 @@ test('each return to the foreground asks for exactly one more update sync, nothi
 
   view.unmount();
   expect(unsubscribe).toHaveBeenCalledTimes(1);
+});
+
+test('a restored shop that fails the first render is reset; the bag and the login stay', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const cart = JSON.stringify({
+    lists: [['101', '{"ref_id":101,"currentQuantity":1}']],
+    number: 1,
+  });
+  const user = JSON.stringify({ isLoggedIn: true, id: 7, token: { access_token: 'kept' } });
+  await keyValueStorage.setItem(persistKey('cart'), cart);
+  await secureStorage.setItem(persistKey('user'), user);
+  await keyValueStorage.setItem(
+    persistKey('mclo'),
+    JSON.stringify({ settings: { shop_name: BROKEN_SHOP }, isLoaded: true }),
+  );
+  await keyValueStorage.setItem(
+    persistKey('collections'),
+    JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
+  );
+  await keyValueStorage.setItem(persistKey('navigation'), '{"tab":"account"}');
+  await startApp();
+
+  expect(crashReports.reportMessage).toHaveBeenCalledWith('Render error:', expect.any(Error));
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(shows('loading-view')).toBe(true);
+  expect(JSON.parse((await keyValueStorage.getItem(persistKey('navigation'))) ?? '{}')).toEqual({
+    tab: 'home',
+  });
+  expect(await keyValueStorage.getItem(persistKey('cart'))).toBe(cart);
+  expect(await secureStorage.getItem(persistKey('user'))).toBe(user);
+
+  await answer(SETTINGS_PATH, 200, settingsBody);
+  await answer(COLLECTIONS_PATH, 200, collectionsBody);
+  expect(shows('navigator')).toBe(true);
 });

@@ -2,6 +2,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 
 import { persistKey } from './persistKeys';
+import { decodeStoredSlice } from './storedSlices';
 
 type SliceValue = Record<string, unknown>;
 type SliceState = Record<string, unknown>;
@@ -47,7 +48,8 @@ export async function readPersistedSlices(
 
 /**
  * Lays each stored slice over the current one field by field: a stored field wins, a field the
- * entry lacks keeps its current value. Slices without an entry keep their reference.
+ * entry lacks keeps its current value, and the result is decoded, so a field that is not of its
+ * kind takes its initial value. Slices without an entry keep their reference.
  */
 export function mergeStoredSlices<State extends SliceState>(
   state: State,
@@ -57,7 +59,9 @@ export function mergeStoredSlices<State extends SliceState>(
   for (const slice of Object.keys(state)) {
     const entry = stored[slice];
     const current = state[slice];
-    if (entry && isRecord(current)) merged[slice] = { ...current, ...entry };
+    if (entry && isRecord(current)) {
+      merged[slice] = decodeStoredSlice(slice, { ...current, ...entry });
+    }
   }
   return merged as State;
 }

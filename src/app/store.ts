@@ -4,7 +4,7 @@ import type { AppAction } from '@/actions/types';
 import cart from '@/reducers/cart';
 import collections from '@/reducers/collections';
 import mclo from '@/reducers/mclo';
-import navigation, { restoredNavigation } from '@/reducers/navigation';
+import navigation from '@/reducers/navigation';
 import notifications from '@/reducers/notifications';
 import productlist from '@/reducers/productlist';
 import search from '@/reducers/search';
@@ -32,22 +32,33 @@ export type RootState = ReturnType<typeof sliceReducer>;
 const SLICE_NAMES = Object.keys(sliceReducers) as (keyof RootState)[];
 
 const RESTORE_PERSISTED_STATE = 'RESTORE_PERSISTED_STATE';
+const RESET_RESTORED_SHOP = 'RESET_RESTORED_SHOP';
 
 type RestoreAction = {
   type: typeof RESTORE_PERSISTED_STATE;
   stored: Record<string, Record<string, unknown>>;
 };
 
-type StoreAction = AppAction | RestoreAction;
+type ResetAction = { type: typeof RESET_RESTORED_SHOP };
+
+type StoreAction = AppAction | RestoreAction | ResetAction;
+
+/** What start-up loads again or the screens clear before use; the bag, login and notifications are not among them. */
+const SHOP_SLICES = ['mclo', 'collections', 'productlist', 'search', 'navigation'] as const;
 
 function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
-  if (action.type !== RESTORE_PERSISTED_STATE) return sliceReducer(state, action);
-  const restored = mergeStoredSlices(
-    state ?? sliceReducer(undefined, action as never),
-    action.stored,
-  );
-  // The tab view refuses any other tab, so a damaged entry must not stop every start.
-  return { ...restored, navigation: restoredNavigation(restored.navigation) };
+  const current = state ?? sliceReducer(undefined, action as never);
+  switch (action.type) {
+    case RESTORE_PERSISTED_STATE:
+      return mergeStoredSlices(current, action.stored);
+    case RESET_RESTORED_SHOP: {
+      const initial = sliceReducer(undefined, action as never);
+      const reset = Object.fromEntries(SHOP_SLICES.map((slice) => [slice, initial[slice]]));
+      return { ...current, ...reset };
+    }
+    default:
+      return sliceReducer(state, action);
+  }
 }
 
 export interface AppDispatch {
@@ -76,6 +87,11 @@ async function restore(store: Store<RootState, StoreAction>): Promise<void> {
     persistChangedSlices(persisted, next);
     persisted = next;
   });
+}
+
+/** Puts the restored shop and catalog slices back at their initial values. */
+export function resetRestoredShop(store: AppStore): void {
+  (store.dispatch as (action: ResetAction) => unknown)({ type: RESET_RESTORED_SHOP });
 }
 
 /**

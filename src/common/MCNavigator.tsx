@@ -16,6 +16,7 @@ import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
 
 import { handleBackKey } from './backKey';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { Navigator, Route } from './navigatorTypes';
 import { resolveRoute } from './routeTable';
 import { ShopGuard } from './ShopGuard';
@@ -39,15 +40,20 @@ function createNavigator(stack: NavigationContainerRefWithCurrent<StackParams>):
 }
 
 /** One entry of the stack: the screen its route picks from the route table. */
-function RouteScreen({ route }: StackScreenProps<StackParams, 'Route'>) {
+function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'Route'>) {
   const navigator = useContext(NavigatorContext)!;
+  const dispatch = useAppDispatch();
   const pushed = route.params.route;
   const { screen: Screen, inputs } = useMemo(() => resolveRoute(pushed), [pushed]);
   // A covered screen is hidden from screen readers by the stack; keep its controls out of Tab too.
   const focused = useIsFocused();
+  // Back from the first screen, the tab view, goes to the home tab.
+  const back = () => (navigation.canGoBack() ? navigator.pop() : dispatch(switchTab('home')));
   return (
     <View style={styles.screen} {...outOfFocus(!focused)}>
-      <Screen navigator={navigator} {...inputs} />
+      <ErrorBoundary onBack={back}>
+        <Screen navigator={navigator} {...inputs} />
+      </ErrorBoundary>
     </View>
   );
 }

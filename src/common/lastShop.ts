@@ -1,6 +1,12 @@
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
-import type { CollectionRecord, SettingsRecord } from '@/services/records';
+import { closedRecord, decode } from '@/services/decoding';
+import {
+  type CollectionRecord,
+  CollectionListSchema,
+  type SettingsRecord,
+  SettingsSchema,
+} from '@/services/records';
 
 /** The settings and collections of the last start whose loads both succeeded. */
 export interface LastShop {
@@ -34,14 +40,18 @@ export async function saveLastShop(shop: LastShop): Promise<void> {
   }
 }
 
-/** The kept copy, or null when there is none or it cannot be read as a shop. */
+const LastShopSchema = closedRecord({
+  settings: SettingsSchema,
+  collections: CollectionListSchema,
+});
+
+/** The kept copy, decoded; null when there is none or it cannot be read as a shop. */
 export async function readLastShop(): Promise<LastShop | null> {
   try {
     const text = await keyValueStorage.getItem(LAST_SHOP_KEY);
     if (text === null) return null;
-    const shop: unknown = JSON.parse(text);
-    if (isRecord(shop) && isWholeShop(shop.settings, shop.collections))
-      return shop as unknown as LastShop;
+    const shop = decode(LastShopSchema, JSON.parse(text));
+    if (shop) return shop;
     logger.error('readLastShop: the kept copy is not a shop');
   } catch (error) {
     logger.error('readLastShop:', error);

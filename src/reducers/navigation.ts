@@ -22,8 +22,3 @@ export default function navigation(
       return state;
   }
 }
-
-/** A restored slice whose tab is not one of the three starts on the home tab instead. */
-export function restoredNavigation(restored: NavigationState): NavigationState {
-  return (TAB_NAMES as readonly unknown[]).includes(restored.tab) ? restored : initialState;
-}

@@ -1,11 +1,5 @@
 import type { AppAction } from '@/actions/types';
-
-export interface NotificationRecord {
-  id: string;
-  text: { title?: string; body?: string; link_url?: string; [member: string]: unknown };
-  url?: string;
-  time: number;
-}
+import type { NotificationRecord } from '@/services/records';
 
 export interface NotificationsState {
   push: NotificationRecord[];

@@ -15,14 +15,9 @@ export const initialState: ProductListState = {
   count: 0,
 };
 
-/** The page's products; an empty list or an empty record means none. Null when it holds no list. */
-function pageProducts(page: ProductPage): ProductRecord[] | null {
-  const products: unknown = page.products;
-  if (Array.isArray(products)) return products as ProductRecord[];
-  if (typeof products === 'object' && products !== null && Object.keys(products).length === 0) {
-    return [];
-  }
-  return null;
+/** The page's products; null when the action holds no decoded page. */
+function pageProducts(page: ProductPage | undefined): ProductRecord[] | null {
+  return page && Array.isArray(page.products) ? page.products : null;
 }
 
 function appended(
@@ -47,7 +42,7 @@ export default function productlist(
       return { ...state, isLoading: true };
     case 'LOADED_PRODUCT_LIST': {
       const page = action.productlist;
-      const products = page ? pageProducts(page) : null;
+      const products = pageProducts(page);
       if (!page || !products) return state;
       // An empty page ends the list and keeps the count of the last page that had products.
       if (!products.length) return { ...state, isLoading: false, isEndOfData: true };
@@ -55,7 +50,7 @@ export default function productlist(
     }
     case 'LOADED_PRODUCT_DETAIL': {
       const page = action.products;
-      const products = page ? pageProducts(page) : null;
+      const products = pageProducts(page);
       if (!page || !products) return state;
       return appended(state, page, products);
     }

@@ -1,11 +1,5 @@
 import type { AppAction } from '@/actions/types';
-
-/** One suggestion of the search endpoint's `items`. */
-export interface SuggestionRecord {
-  id: number;
-  title: string;
-  [member: string]: unknown;
-}
+import type { SuggestionRecord } from '@/services/records';
 
 export interface SearchState {
   results: SuggestionRecord[];

@@ -19,30 +19,23 @@ export const initialState: UserState = {
   orders: null,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export default function user(state: UserState = initialState, action: AppAction): UserState {
   switch (action.type) {
     case 'LOGGED_IN':
     case 'CREATED_ACCOUNT': {
       const { data, token } = action;
-      if (!isRecord(data)) return state;
+      if (!data) return state;
       return { isLoggedIn: true, id: data.id, email: data.email, data, token, orders: null };
     }
     case 'UPDATED_CUSTOMER':
-      return isRecord(action.data) ? { ...state, data: action.data } : state;
+      return action.data ? { ...state, data: action.data } : state;
     case 'LOGGED_OUT':
       return initialState;
     case 'REFRESHED_CUSTOMER_TOKEN':
-      return state.isLoggedIn && isRecord(action.token) ? { ...state, token: action.token } : state;
+      return state.isLoggedIn && action.token ? { ...state, token: action.token } : state;
     case 'CUSTOMER_ORDER_TRACKING':
-      if (!isRecord(action.data)) return state;
-      // A body whose `orders` is not a list counts as one without an order list.
-      return {
-        ...state,
-        orders: Array.isArray(action.data.orders) ? action.data.orders : undefined,
-      };
+      // A decoded body without an order list leaves none.
+      return action.data ? { ...state, orders: action.data.orders } : state;
     default:
       return state;
   }

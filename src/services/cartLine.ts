@@ -1,14 +1,17 @@
-import type { CartEntry, VariantRecord } from './records';
+import type { InferOutput } from 'valibot';
+
+import { decode } from './decoding';
+import { type CartEntry, CartLineSchema, type VariantRecord } from './records';
 
 /** A bag line as stored: the variant record with the bag's own fields. */
-export type CartLine = VariantRecord & { currentQuantity: number };
+export type CartLine = InferOutput<typeof CartLineSchema>;
 
 /** The storage key of a variant's line: its `ref_id` as JSON text. */
 export function lineKey(refId: VariantRecord['ref_id']): string {
   return JSON.stringify(refId);
 }
 
-/** The line stored as `text`, or null when the text is not a cart line (not JSON, not a record). */
+/** The line stored as `text`, decoded; null when the text is not a cart line (not JSON, no quantity). */
 export function parseCartLine(text: string | null): CartLine | null {
   if (text === null) return null;
   let value: unknown;
@@ -17,11 +20,7 @@ export function parseCartLine(text: string | null): CartLine | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { currentQuantity } = value as { currentQuantity?: unknown };
-  return typeof currentQuantity === 'number' && Number.isFinite(currentQuantity)
-    ? (value as CartLine)
-    : null;
+  return decode(CartLineSchema, value) ?? null;
 }
 
 /** The number of pieces in the bag: the sum of `currentQuantity`, not the number of lines. */

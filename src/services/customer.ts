@@ -2,24 +2,19 @@ import { logger } from '@/platform/logger';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import type { OrderRecord } from './records';
+import { anyRecord, decode, decodeAnswer } from './decoding';
+import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
-
-/** The order response: `orders` is the customer's order list. */
-export interface OrderTrackingResponse {
-  orders?: OrderRecord[];
-  [member: string]: unknown;
-}
 
 /** The customer's orders; resolves with nothing when the request fails. */
 export async function requestCustomerOrderTracking(
   id: string | number,
-): Promise<OrderTrackingResponse | null | undefined> {
+): Promise<OrderTrackingResponse | undefined> {
   // Encoded so that an id holding "&" or "=" cannot change what the query says.
   const path = `/rest-api/v1/orders/customer.json?ref_id=${encodeURIComponent(String(id))}`;
   try {
-    return await platformClient.get<OrderTrackingResponse>(path);
+    return decodeAnswer('order', OrderTrackingSchema, await platformClient.get(path));
   } catch (error) {
     logger.error('requestCustomerOrderTracking:', error);
     return undefined;
@@ -59,9 +54,9 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.
 function loggableCartToken(cartToken: string): unknown {
   try {
-    const record: unknown = JSON.parse(cartToken);
-    if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-      const { web_url: _address, ...rest } = record as Record<string, unknown>;
+    const record = decode(anyRecord(), JSON.parse(cartToken));
+    if (record) {
+      const { web_url: _address, ...rest } = record;
       return rest;
     }
   } catch {

@@ -2,8 +2,8 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
 import { type QueryValue, queryString } from './query';
-import type { ProductPage } from './records';
-import { isRecord } from './responseBody';
+import { decodeAnswer } from './decoding';
+import { type ProductPage, ProductPageSchema } from './records';
 import { platformClient } from './restClient';
 
 export type SortDirection = 'asc' | 'desc';
@@ -27,7 +27,7 @@ function sortPairs(direction?: SortDirection | null, sortField?: SortField | nul
 async function requestPage(pairs: QueryPairs, failure: string): Promise<ProductPage | undefined> {
   try {
     const body = await platformClient.get(`${PRODUCTS_PATH}?${queryString(pairs)}`);
-    return isRecord(body) ? (body as unknown as ProductPage) : undefined;
+    return decodeAnswer('product page', ProductPageSchema, body);
   } catch (error) {
     logger.error(failure, error);
     crashReports.reportMessage(failure, error);

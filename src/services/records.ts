@@ -1,90 +1,204 @@
-/** Records as the platform backend, the store and the bridge give them; backend names kept. */
+import * as v from 'valibot';
 
-export type Amount = string | number;
+import {
+  amount,
+  anyRecord,
+  closedRecord,
+  count,
+  finite,
+  flag,
+  identity,
+  listOf,
+  maybe,
+  orNull,
+  record,
+  text,
+} from './decoding';
 
-export interface SliderRecord {
-  [member: string]: unknown;
-}
+/**
+ * Records as the platform backend, the store and the bridge give them, backend names kept: the
+ * schemas that decode them, and the types inferred from those. A record keeps the members it
+ * came with; the members the app reads are decoded.
+ */
 
-export interface SettingsRecord {
-  theme_color?: string;
-  shop_name?: string;
-  sliders?: SliderRecord[];
-  icon?: string;
-  shop?: { currency_format?: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type Amount = v.InferOutput<ReturnType<typeof amount>>;
 
-export interface CollectionRecord {
-  id: number;
-  ref_id: number;
-  title: string;
-  image_url: string | null;
-}
+export const SliderSchema = record({
+  image: maybe(v.string()),
+  action_type: maybe(v.string()),
+  action_value: maybe(identity()),
+});
+export type SliderRecord = v.InferOutput<typeof SliderSchema>;
 
-export interface ImageRecord {
-  image_url: string;
-}
+export const SettingsSchema = record({
+  theme_color: maybe(v.string()),
+  shop_name: maybe(v.string()),
+  sliders: maybe(listOf('slider', SliderSchema)),
+  icon: maybe(v.string()),
+  shop: maybe(record({ currency_format: maybe(v.string()) })),
+});
+export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
-export interface VariantRecord {
-  ref_id: number;
-  title: string;
-  price: Amount;
-  compare_at_price: Amount;
-  image_url: string;
-  quantity: number;
-  currentQuantity?: number;
-  id?: number;
-  productName?: string;
-  [member: string]: unknown;
-}
+// Entries without their identity are dropped: rows and requests are keyed by it.
+export const CollectionSchema = record({
+  id: finite(),
+  ref_id: count(),
+  title: text(),
+  image_url: orNull(v.string()),
+});
+export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 
-export interface ProductRecord {
-  id: number;
-  ref_id: number;
-  title: string;
-  image_url: string;
-  max_price: Amount;
-  description: string;
-  url: string;
-  variants: VariantRecord[];
-  images?: ImageRecord[] | null;
-  [member: string]: unknown;
-}
+export const CollectionListSchema = listOf('collection', CollectionSchema);
 
-export interface ProductPage {
-  products: ProductRecord[];
-  count: number;
-}
+export const ImageSchema = record({ image_url: v.string() });
+export type ImageRecord = v.InferOutput<typeof ImageSchema>;
+
+const variantEntries = {
+  ref_id: finite(),
+  title: text(),
+  price: amount(),
+  compare_at_price: amount(),
+  image_url: text(),
+  quantity: count(),
+  // Written by the bag when it opens a line for the variant.
+  currentQuantity: maybe(v.number()),
+  id: maybe(v.number()),
+  productName: maybe(v.string()),
+};
+
+export const VariantSchema = record(variantEntries);
+export type VariantRecord = v.InferOutput<typeof VariantSchema>;
+
+export const ProductSchema = record({
+  id: count(),
+  ref_id: finite(),
+  title: text(),
+  image_url: text(),
+  max_price: amount(),
+  description: text(),
+  url: text(),
+  variants: v.fallback(listOf('variant', VariantSchema), []),
+  images: v.fallback(v.nullish(listOf('image', ImageSchema)), null),
+});
+export type ProductRecord = v.InferOutput<typeof ProductSchema>;
+
+export const ProductListSchema = listOf('product', ProductSchema);
+
+// The backend writes an empty selection as an empty record.
+const noProducts = v.pipe(
+  anyRecord(),
+  v.check((value) => Object.keys(value).length === 0),
+  v.transform((): ProductRecord[] => []),
+);
+
+export const ProductPageSchema = record({
+  products: v.union([ProductListSchema, noProducts]),
+  count: maybe(v.number()),
+});
+export type ProductPage = v.InferOutput<typeof ProductPageSchema>;
+
+export const SuggestionSchema = record({
+  id: finite(),
+  title: text(),
+});
+export type SuggestionRecord = v.InferOutput<typeof SuggestionSchema>;
+
+export const SuggestionListSchema = listOf('suggestion', SuggestionSchema);
+
+/** A bag line as stored: the variant record with the bag's own fields, its quantity required. */
+export const CartLineSchema = record({
+  ...variantEntries,
+  currentQuantity: finite(),
+});
 
 /** A bag line as key-value storage gives it back: the line key and the line's JSON text. */
+export const CartEntrySchema = v.tuple([v.string(), v.string()]);
 export type CartEntry = [key: string, line: string];
 
-export interface CustomerRecord {
-  id: string | number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  [member: string]: unknown;
-}
+export const CustomerSchema = record({
+  id: identity(),
+  email: text(),
+  first_name: text(),
+  last_name: text(),
+});
+export type CustomerRecord = v.InferOutput<typeof CustomerSchema>;
 
-export interface TokenRecord {
-  access_token: string;
-  [member: string]: unknown;
-}
+export const TokenSchema = record({ access_token: text() });
+export type TokenRecord = v.InferOutput<typeof TokenSchema>;
 
-export interface OrderLineRecord {
-  ref_id: string | number;
-  image_url: string;
-  name: string;
-  price: string | number;
-  variant_title: string;
-  fulfillable_quantity: number;
-}
+export const OrderLineSchema = record({
+  ref_id: identity(),
+  image_url: text(),
+  name: text(),
+  price: v.fallback(v.union([v.string(), v.number()]), ''),
+  variant_title: text(),
+  fulfillable_quantity: count(),
+});
+export type OrderLineRecord = v.InferOutput<typeof OrderLineSchema>;
 
-export interface OrderRecord {
-  ref_id: string | number;
-  name: string;
-  processed_at: string;
-  line_items: OrderLineRecord[];
-}
+export const OrderSchema = record({
+  ref_id: identity(),
+  name: text(),
+  processed_at: text(),
+  line_items: v.fallback(listOf('order line', OrderLineSchema), []),
+});
+export type OrderRecord = v.InferOutput<typeof OrderSchema>;
+
+export const OrderListSchema = listOf('order', OrderSchema);
+
+/** The order response: `orders` is the customer's order list; a body without a list has none. */
+export const OrderTrackingSchema = record({ orders: maybe(OrderListSchema) });
+export type OrderTrackingResponse = v.InferOutput<typeof OrderTrackingSchema>;
+
+/** A notification's content: the parsed `alert` of its push message. */
+export const NotificationTextSchema = record({
+  title: maybe(v.string()),
+  body: maybe(v.string()),
+  link_url: maybe(v.string()),
+});
+export type NotificationText = v.InferOutput<typeof NotificationTextSchema>;
+
+export const NotificationSchema = closedRecord({
+  id: v.string(),
+  text: v.fallback(NotificationTextSchema, {}),
+  url: maybe(v.string()),
+  time: count(),
+});
+export type NotificationRecord = v.InferOutput<typeof NotificationSchema>;
+
+export const NotificationListSchema = listOf('notification', NotificationSchema);
+
+/** The seen marks: notification id to true; any other mark is dropped. */
+export const SeenMarksSchema = v.pipe(
+  anyRecord(),
+  v.transform((marks): Record<string, true> =>
+    Object.fromEntries(
+      Object.keys(marks).flatMap((id) => (marks[id] === true ? [[id, true]] : [])),
+    ),
+  ),
+);
+
+const extraData = () => maybe(v.union([anyRecord(), v.string()]));
+
+/** One message of the demo shop's push stream; an `alert` sent as a record becomes its JSON text. */
+export const StreamPushSchema = record({
+  alert: maybe(
+    v.union([
+      v.string(),
+      v.pipe(
+        anyRecord(),
+        v.transform((alert) => JSON.stringify(alert)),
+      ),
+    ]),
+  ),
+  link_url: maybe(v.string()),
+  data: extraData(),
+  foreground: flag(false),
+});
+
+/** The data a shown push notification carries. */
+export const NotificationDataSchema = record({
+  alert: maybe(v.string()),
+  link_url: maybe(v.string()),
+  data: extraData(),
+});

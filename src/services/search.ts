@@ -1,7 +1,8 @@
 import { logger } from '@/platform/logger';
-import type { SuggestionRecord } from '@/reducers/search';
 
+import { decodeAnswer } from './decoding';
 import { queryString } from './query';
+import { type SuggestionRecord, SuggestionListSchema } from './records';
 import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 
@@ -16,7 +17,7 @@ export async function requestSuggestions(text: string): Promise<SuggestionRecord
       await platformClient.get(`/rest-api/v1/products/search_suggestion.json?${query}`),
       'items',
     );
-    return Array.isArray(items) ? (items as SuggestionRecord[]) : undefined;
+    return decodeAnswer('suggestions', SuggestionListSchema, items);
   } catch (error) {
     logger.error('requestSuggestions:', error);
     return undefined;

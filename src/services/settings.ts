@@ -1,22 +1,35 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
-import type { CollectionRecord, SettingsRecord } from './records';
-import { isRecord, memberOf } from './responseBody';
+import type { GenericSchema, InferOutput } from 'valibot';
+
+import { decodeAnswer } from './decoding';
+import {
+  type CollectionRecord,
+  CollectionListSchema,
+  type SettingsRecord,
+  SettingsSchema,
+} from './records';
+import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 
-/** GETs `path` and yields the body's `member`; a failure is logged, reported and yields nothing. */
-async function requestMember(
+/**
+ * GETs `path` and yields the body's `member` decoded by `schema`; a failure, a member of the
+ * wrong kind included, is logged, reported and yields nothing.
+ */
+async function requestMember<S extends GenericSchema>(
   path: string,
   member: string,
+  schema: S,
   logTag: string,
   failure: string,
-): Promise<unknown> {
+): Promise<InferOutput<S> | undefined> {
   try {
     const body = await platformClient.get(path);
     const value = memberOf(body, member);
     logger.debug(logTag, body);
-    return value;
+    // A body without the member yields nothing unreported; one of the wrong kind is a failure.
+    return value === undefined ? undefined : decodeAnswer(member, schema, value);
   } catch (error) {
     logger.error(failure, error);
     crashReports.reportMessage(failure, error);
@@ -26,22 +39,22 @@ async function requestMember(
 
 /** The shop's settings record (the body's `setting`), or nothing. */
 export async function requestSettings(): Promise<SettingsRecord | undefined> {
-  const setting = await requestMember(
+  return requestMember(
     '/rest-api/v1/mclo.json',
     'setting',
+    SettingsSchema,
     'xxxxx MCLO xxxxx',
     'requestSettings:',
   );
-  return isRecord(setting) ? (setting as SettingsRecord) : undefined;
 }
 
 /** The shop's collections in the backend's order, or nothing. */
 export async function requestCollections(): Promise<CollectionRecord[] | undefined> {
-  const collections = await requestMember(
+  return requestMember(
     '/rest-api/v1/collections.json?fallback_image=true',
     'collections',
+    CollectionListSchema,
     'xxxxx COLLECTIONS xxxxx',
     'requestCollections:',
   );
-  return Array.isArray(collections) ? (collections as CollectionRecord[]) : undefined;
 }

@@ -1,3 +1,6 @@
+import { decode } from '@/services/decoding';
+import { NotificationDataSchema, StreamPushSchema } from '@/services/records';
+
 import type { IncomingPush } from './types';
 
 /** What a push message's mapping needs of a notification as the system shows it. */
@@ -5,18 +8,6 @@ export interface ShownNotification {
   title: string | null;
   body: string | null;
   data?: Record<string, unknown>;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function extraData(value: unknown): IncomingPush['data'] {
-  return isRecord(value) || typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -27,15 +18,14 @@ export function fromNotification(
   notification: ShownNotification,
   userInteraction: boolean,
 ): IncomingPush {
-  const data = notification.data ?? {};
-  const link_url = text(data.link_url);
+  const data = decode(NotificationDataSchema, notification.data) ?? {};
   const alert =
-    text(data.alert) ??
-    JSON.stringify({ title: notification.title, body: notification.body, link_url });
+    data.alert ??
+    JSON.stringify({ title: notification.title, body: notification.body, link_url: data.link_url });
   return {
     alert,
-    link_url,
-    data: extraData(data.data),
+    link_url: data.link_url,
+    data: data.data,
     foreground: !userInteraction,
     userInteraction,
   };
@@ -49,14 +39,13 @@ export function fromStreamEvent(eventData: string): IncomingPush | null {
   } catch {
     return null;
   }
-  if (!isRecord(message)) return null;
-  const alert = isRecord(message.alert) ? JSON.stringify(message.alert) : text(message.alert);
-  const foreground = message.foreground === true;
+  const decoded = decode(StreamPushSchema, message);
+  if (!decoded) return null;
   return {
-    alert,
-    link_url: text(message.link_url),
-    data: extraData(message.data),
-    foreground,
-    userInteraction: !foreground,
+    alert: decoded.alert,
+    link_url: decoded.link_url,
+    data: decoded.data,
+    foreground: decoded.foreground,
+    userInteraction: !decoded.foreground,
   };
 }

@@ -7,7 +7,7 @@ import { backItem } from '@/common/barItems';
 import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import type { SuggestionRecord } from '@/reducers/search';
+import type { SuggestionRecord } from '@/services/records';
 
 import { SuggestionList } from './SuggestionList';
 

@@ -2,7 +2,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
-import type { SuggestionRecord } from '@/reducers/search';
+import type { SuggestionRecord } from '@/services/records';
 
 export interface SuggestionListProps {
   navigator: Navigator;

@@ -8,7 +8,7 @@ import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import HtmlView from '@/platform/htmlView';
-import type { NotificationRecord } from '@/reducers/notifications';
+import type { NotificationRecord } from '@/services/records';
 
 import { deeplinkRoute, parseDeeplink } from './deeplink';
 

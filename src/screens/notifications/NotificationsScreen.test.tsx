@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NotificationRecord } from '@/reducers/notifications';
+import type { NotificationRecord } from '@/services/records';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
 import NotificationsScreen from './NotificationsScreen';

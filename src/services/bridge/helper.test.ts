@@ -312,6 +312,17 @@ describe('failures on the way to the store', () => {
     ['an HTTP error', 503, 'Service Unavailable', 503],
     ['a body that is not JSON', 200, '<html>', 502],
     ['GraphQL errors', 200, JSON.stringify({ errors: [{ message: 'Field x' }] }), 400],
+    ['errors that are not a list', 200, JSON.stringify({ errors: 'abc' }), 502],
+    [
+      'a cart without its checkout address',
+      200,
+      JSON.stringify({
+        data: {
+          cartCreate: { cart: { id: 'gid://shopify/Cart/1' }, userErrors: 'x', warnings: 7 },
+        },
+      }),
+      502,
+    ],
     [
       'a throttled answer',
       200,

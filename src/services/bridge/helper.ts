@@ -7,7 +7,13 @@ import type { CartEntry } from '../records';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
 import { createInstallationId } from './installationId';
-import { addressRecord, checkoutRecord, customerRecord, tokenRecord } from './storeRecords';
+import {
+  addressRecord,
+  checkoutRecord,
+  customerRecord,
+  storeUserErrors,
+  tokenRecord,
+} from './storeRecords';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART_CREATE,
@@ -18,11 +24,6 @@ import {
   CUSTOMER_RECOVER,
   CUSTOMER_UPDATE,
   type CustomerErrorsPayload,
-  type StoreAccessToken,
-  type StoreAddress,
-  type StoreCart,
-  type StoreCustomer,
-  type StoreUserErrorRow,
 } from './storefrontOperations';
 import type { BridgeCallback, BridgeError, MCHelperModule } from './types';
 
@@ -117,31 +118,30 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
     if (reply.error) return { error: reply.error };
     const payload = reply.data[field];
     if (!payload) return { error: failures.unreadable() };
-    if (payload.customerUserErrors?.length) {
-      return { error: userErrorFailure(payload.customerUserErrors) };
-    }
+    const userErrors = storeUserErrors(payload.customerUserErrors);
+    if (userErrors.length) return { error: userErrorFailure(userErrors) };
     return { data: payload };
   }
 
   async function logIn(email: string, password: string): Promise<Answer<string>> {
-    const created = await mutate<
-      CustomerErrorsPayload & { customerAccessToken: StoreAccessToken | null }
-    >('customerAccessTokenCreate', CUSTOMER_ACCESS_TOKEN_CREATE, { input: { email, password } });
+    const created = await mutate<CustomerErrorsPayload & { customerAccessToken?: unknown }>(
+      'customerAccessTokenCreate',
+      CUSTOMER_ACCESS_TOKEN_CREATE,
+      { input: { email, password } },
+    );
     if (created.error) return { error: created.error };
-    const accessToken = created.data.customerAccessToken;
-    if (!accessToken) return { error: failures.unreadable() };
-    const fetched = await client.request<{ customer: StoreCustomer | null }>('customer', CUSTOMER, {
-      customerAccessToken: accessToken.accessToken,
+    const token = tokenRecord(created.data.customerAccessToken);
+    if (!token) return { error: failures.unreadable() };
+    const fetched = await client.request<{ customer?: unknown }>('customer', CUSTOMER, {
+      customerAccessToken: token.access_token,
     });
     if (fetched.error) return { error: fetched.error };
     if (!fetched.data.customer) return { error: failures.logInAgain() };
-    const token = tokenRecord(accessToken);
+    const customer = customerRecord(fetched.data.customer);
+    if (!customer) return { error: failures.unreadable() };
     await customerToken.keep(token);
     return {
-      data: JSON.stringify({
-        customer: JSON.stringify(customerRecord(fetched.data.customer)),
-        token: JSON.stringify(token),
-      }),
+      data: JSON.stringify({ customer: JSON.stringify(customer), token: JSON.stringify(token) }),
     };
   }
 
@@ -193,10 +193,7 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const token = await customerToken.current();
         if (!token) return { error: failures.logInAgain() };
         const updated = await mutate<
-          CustomerErrorsPayload & {
-            customer: StoreCustomer | null;
-            customerAccessToken: StoreAccessToken | null;
-          }
+          CustomerErrorsPayload & { customer?: unknown; customerAccessToken?: unknown }
         >('customerUpdate', CUSTOMER_UPDATE, {
           customerAccessToken: token,
           customer: {
@@ -206,11 +203,11 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
           },
         });
         if (updated.error) return { error: updated.error };
-        if (updated.data.customerAccessToken) {
-          await customerToken.keep(tokenRecord(updated.data.customerAccessToken));
-        }
-        if (!updated.data.customer) return { error: failures.unreadable() };
-        return { data: JSON.stringify(customerRecord(updated.data.customer)) };
+        const renewed = tokenRecord(updated.data.customerAccessToken);
+        if (renewed) await customerToken.keep(renewed);
+        const customer = customerRecord(updated.data.customer);
+        if (!customer) return { error: failures.unreadable() };
+        return { data: JSON.stringify(customer) };
       });
     },
 
@@ -219,23 +216,26 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const token = newAddress.token?.access_token;
         if (typeof token !== 'string' || token === '') return { error: failures.logInAgain() };
         const { address } = newAddress;
-        const created = await mutate<
-          CustomerErrorsPayload & { customerAddress: StoreAddress | null }
-        >('customerAddressCreate', CUSTOMER_ADDRESS_CREATE, {
-          customerAccessToken: token,
-          address: {
-            firstName: address.first_name,
-            lastName: address.last_name,
-            address1: address.address1,
-            address2: address.address2,
-            city: address.city,
-            country: address.country,
-            zip: address.zipcode,
+        const created = await mutate<CustomerErrorsPayload & { customerAddress?: unknown }>(
+          'customerAddressCreate',
+          CUSTOMER_ADDRESS_CREATE,
+          {
+            customerAccessToken: token,
+            address: {
+              firstName: address.first_name,
+              lastName: address.last_name,
+              address1: address.address1,
+              address2: address.address2,
+              city: address.city,
+              country: address.country,
+              zip: address.zipcode,
+            },
           },
-        });
+        );
         if (created.error) return { error: created.error };
-        if (!created.data.customerAddress) return { error: failures.unreadable() };
-        return { data: JSON.stringify(addressRecord(created.data.customerAddress)) };
+        const added = addressRecord(created.data.customerAddress);
+        if (!added) return { error: failures.unreadable() };
+        return { data: JSON.stringify(added) };
       });
     },
 
@@ -254,25 +254,23 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         if (lines.length === 0) return { error: failures.emptyBag() };
         const token = await buyerToken();
         const reply = await client.request<{
-          cartCreate: {
-            cart: StoreCart | null;
-            userErrors: StoreUserErrorRow[];
-            warnings: { code: string; message: string }[];
-          } | null;
+          cartCreate?: { cart?: unknown; userErrors?: unknown; warnings?: unknown } | null;
         }>('cartCreate', CART_CREATE, {
           input: { lines, ...(token ? { buyerIdentity: { customerAccessToken: token } } : {}) },
         });
         if (reply.error) return { error: reply.error };
         const payload = reply.data.cartCreate;
         if (!payload) return { error: failures.unreadable() };
-        if (payload.userErrors.length > 0) return { error: userErrorFailure(payload.userErrors) };
+        const userErrors = storeUserErrors(payload.userErrors);
+        if (userErrors.length > 0) return { error: userErrorFailure(userErrors) };
         // The store cuts lines beyond its stock and says so in warnings: the bag must change first.
-        const short = (payload.warnings ?? []).filter((warning) =>
-          STOCK_WARNINGS.has(warning.code),
+        const short = storeUserErrors(payload.warnings).filter(
+          (warning) => warning.code && STOCK_WARNINGS.has(warning.code),
         );
         if (short.length > 0) return { error: userErrorFailure(short) };
-        if (!payload.cart) return { error: failures.unreadable() };
-        return { data: [JSON.stringify(checkoutRecord(payload.cart))] };
+        const checkout = checkoutRecord(payload.cart);
+        if (!checkout) return { error: failures.unreadable() };
+        return { data: [JSON.stringify(checkout)] };
       });
     },
 

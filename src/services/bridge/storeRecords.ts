@@ -1,10 +1,71 @@
+import * as v from 'valibot';
+
+import { count, decode, flag, listOf, maybe, orNull, record, text } from '../decoding';
 import type { CustomerRecord, TokenRecord } from '../records';
-import type {
-  StoreAccessToken,
-  StoreAddress,
-  StoreCart,
-  StoreCustomer,
-} from './storefrontOperations';
+
+/**
+ * What the store's Storefront API answers, decoded before anything of it is used, and the
+ * records the bridge makes of it in the platform's member names. A builder gives null for a
+ * store answer that is wrong as a whole.
+ */
+
+const nullableText = () => orNull(v.string());
+
+export const StoreUserErrorSchema = record({
+  code: maybe(v.nullable(v.string())),
+  field: maybe(v.nullable(v.array(v.string()))),
+  message: v.string(),
+});
+export type StoreUserErrorRow = v.InferOutput<typeof StoreUserErrorSchema>;
+
+/** The user errors of a payload; a member of the wrong kind counts as none. */
+export const storeUserErrors = (errors: unknown): StoreUserErrorRow[] =>
+  decode(listOf('store user error', StoreUserErrorSchema), errors) ?? [];
+
+const StoreAccessTokenSchema = record({ accessToken: v.string(), expiresAt: text() });
+
+const StoreAddressSchema = record({
+  id: v.string(),
+  firstName: nullableText(),
+  lastName: nullableText(),
+  address1: nullableText(),
+  address2: nullableText(),
+  city: nullableText(),
+  province: nullableText(),
+  country: nullableText(),
+  zip: nullableText(),
+  phone: nullableText(),
+  company: nullableText(),
+});
+
+const StoreCustomerSchema = record({
+  id: v.string(),
+  email: nullableText(),
+  firstName: nullableText(),
+  lastName: nullableText(),
+  displayName: text(),
+  phone: nullableText(),
+  acceptsMarketing: flag(false),
+  createdAt: text(),
+  updatedAt: text(),
+  defaultAddress: orNull(StoreAddressSchema),
+});
+
+const StoreCartSchema = record({
+  id: v.string(),
+  checkoutUrl: v.string(),
+  totalQuantity: count(),
+  cost: record({ totalAmount: record({ amount: text(), currencyCode: text() }) }),
+  lines: record({
+    nodes: listOf(
+      'cart line',
+      record({
+        quantity: count(),
+        merchandise: v.fallback(record({ id: maybe(v.string()) }), {}),
+      }),
+    ),
+  }),
+});
 
 /** The number at the end of a global id ("gid://shopify/Customer/7001" gives 7001). */
 export function numericId(gid: string): number | string {
@@ -12,7 +73,7 @@ export function numericId(gid: string): number | string {
   return match ? Number(match[1]) : gid;
 }
 
-export function addressRecord(address: StoreAddress) {
+function addressFields(address: v.InferOutput<typeof StoreAddressSchema>) {
   return {
     id: numericId(address.id),
     first_name: address.firstName,
@@ -28,8 +89,15 @@ export function addressRecord(address: StoreAddress) {
   };
 }
 
+export function addressRecord(answer: unknown) {
+  const address = decode(StoreAddressSchema, answer);
+  return address ? addressFields(address) : null;
+}
+
 /** The customer record the app keeps, in the platform's member names. */
-export function customerRecord(customer: StoreCustomer): CustomerRecord {
+export function customerRecord(answer: unknown): CustomerRecord | null {
+  const customer = decode(StoreCustomerSchema, answer);
+  if (!customer) return null;
   return {
     id: numericId(customer.id),
     email: customer.email ?? '',
@@ -40,16 +108,19 @@ export function customerRecord(customer: StoreCustomer): CustomerRecord {
     accepts_marketing: customer.acceptsMarketing,
     created_at: customer.createdAt,
     updated_at: customer.updatedAt,
-    default_address: customer.defaultAddress ? addressRecord(customer.defaultAddress) : null,
+    default_address: customer.defaultAddress ? addressFields(customer.defaultAddress) : null,
   };
 }
 
-export function tokenRecord(token: StoreAccessToken): TokenRecord {
-  return { access_token: token.accessToken, expires_at: token.expiresAt };
+export function tokenRecord(answer: unknown): TokenRecord | null {
+  const token = decode(StoreAccessTokenSchema, answer);
+  return token ? { access_token: token.accessToken, expires_at: token.expiresAt } : null;
 }
 
 /** The checkout record: `web_url` is the hosted checkout page of the cart. */
-export function checkoutRecord(cart: StoreCart) {
+export function checkoutRecord(answer: unknown) {
+  const cart = decode(StoreCartSchema, answer);
+  if (!cart) return null;
   return {
     id: cart.id,
     token: cart.id.replace(/^.*\//, '').replace(/\?.*$/, ''),

@@ -1,6 +1,9 @@
+import * as v from 'valibot';
+
 import type { HttpResponse, HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 
+import { decode, maybe, record } from '../decoding';
 import { failures, httpFailure } from './failures';
 import type { BridgeError } from './types';
 
@@ -39,15 +42,20 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_O
   });
 }
 
-interface GraphqlBody {
-  data?: unknown;
-  errors?: { message?: string; extensions?: { code?: string } }[];
-}
+// Only the error codes are read: the texts can quote the variables.
+const GraphqlErrorSchema = v.fallback(
+  record({ extensions: maybe(record({ code: maybe(v.string()) })) }),
+  {},
+);
 
-function readBody(response: HttpResponse): GraphqlBody | null {
+const GraphqlBodySchema = record({
+  data: v.optional(v.unknown()),
+  errors: maybe(v.array(GraphqlErrorSchema)),
+});
+
+function readBody(response: HttpResponse) {
   try {
-    const body: unknown = JSON.parse(response.text);
-    return typeof body === 'object' && body !== null ? (body as GraphqlBody) : null;
+    return decode(GraphqlBodySchema, JSON.parse(response.text)) ?? null;
   } catch {
     return null;
   }

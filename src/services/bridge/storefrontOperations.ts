@@ -73,52 +73,7 @@ export const CART_CREATE = `
     }
   }`;
 
-export interface StoreUserErrorRow {
-  code: string | null;
-  field: string[] | null;
-  message: string;
-}
-
-export interface StoreAccessToken {
-  accessToken: string;
-  expiresAt: string;
-}
-
-export interface StoreAddress {
-  id: string;
-  firstName: string | null;
-  lastName: string | null;
-  address1: string | null;
-  address2: string | null;
-  city: string | null;
-  province: string | null;
-  country: string | null;
-  zip: string | null;
-  phone: string | null;
-  company: string | null;
-}
-
-export interface StoreCustomer {
-  id: string;
-  email: string | null;
-  firstName: string | null;
-  lastName: string | null;
-  displayName: string;
-  phone: string | null;
-  acceptsMarketing: boolean;
-  createdAt: string;
-  updatedAt: string;
-  defaultAddress: StoreAddress | null;
-}
-
-export interface StoreCart {
-  id: string;
-  checkoutUrl: string;
-  totalQuantity: number;
-  cost: { totalAmount: { amount: string; currencyCode: string } };
-  lines: { nodes: { quantity: number; merchandise: { id?: string } }[] };
-}
-
+/** A customer mutation's payload: its user errors are decoded where they are read. */
 export interface CustomerErrorsPayload {
-  customerUserErrors: StoreUserErrorRow[];
+  customerUserErrors?: unknown;
 }

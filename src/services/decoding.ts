@@ -1,0 +1,94 @@
+import * as v from 'valibot';
+
+import { logger } from '@/platform/logger';
+
+/**
+ * The building blocks of every record schema. Outside input is never trusted: a member of the
+ * wrong type takes its neutral value, a list keeps the entries that decode and drops the rest.
+ */
+
+type Schema = v.GenericSchema;
+type Entries = v.ObjectEntries;
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Any record (a list is none), its members unread. */
+export const anyRecord = () => v.custom<Record<string, unknown>>(isPlainRecord);
+
+/** A record whose `entries` are decoded; its other members stay as they came. */
+export const record = <E extends Entries>(entries: E) =>
+  v.pipe(anyRecord(), v.looseObject(entries));
+
+/** A record of exactly `entries`; other members are left out. */
+export const closedRecord = <E extends Entries>(entries: E) =>
+  v.pipe(anyRecord(), v.object(entries));
+
+/** Text; anything else is the empty text. */
+export const text = () => v.fallback(v.string(), '');
+
+/** A finite number, required. */
+export const finite = () => v.pipe(v.number(), v.finite());
+
+/** A finite number; anything else is 0. */
+export const count = () => v.fallback(finite(), 0);
+
+/** A decimal amount as the backend writes it, text or number; anything else is 0. */
+export const amount = () => v.fallback(v.union([v.string(), finite()]), 0);
+
+/** A flag; anything else is `neutral`. */
+export const flag = (neutral: boolean) => v.fallback(v.boolean(), neutral);
+
+/** An identity as the backends give it, a JSON string or a number. */
+export const identity = () => v.union([v.string(), finite()]);
+
+/** A member that may be absent; present with the wrong type, it is dropped to absent. */
+export const maybe = <S extends Schema>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+/** A member that may be null; with the wrong type, it is null. */
+export const orNull = <S extends Schema>(schema: S) => v.fallback(v.nullable(schema), null);
+
+/**
+ * A list of `entry` records: entries that do not decode are dropped and logged by kind and
+ * count, never by value. A value that is not a list fails.
+ */
+export function listOf<S extends Schema>(kind: string, entry: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => {
+      const kept: v.InferOutput<S>[] = [];
+      for (const value of entries) {
+        const decoded = v.safeParse(entry, value);
+        if (decoded.success) kept.push(decoded.output);
+      }
+      const dropped = entries.length - kept.length;
+      if (dropped > 0) logger.error('Unsound entries dropped', { kind, count: dropped });
+      return kept;
+    }),
+  );
+}
+
+/** The decoded value, or undefined when `value` is wrong as a whole. */
+export function decode<S extends Schema>(schema: S, value: unknown): v.InferOutput<S> | undefined {
+  const decoded = v.safeParse(schema, value);
+  return decoded.success ? decoded.output : undefined;
+}
+
+/** What a request function throws for an answer that is wrong as a whole. */
+export class UnsoundAnswerError extends Error {
+  constructor(kind: string) {
+    super(`The ${kind} answer is not of its kind`);
+    this.name = 'UnsoundAnswerError';
+  }
+}
+
+/** The decoded answer; an answer wrong as a whole throws, so the caller's failure path takes it. */
+export function decodeAnswer<S extends Schema>(
+  kind: string,
+  schema: S,
+  value: unknown,
+): v.InferOutput<S> {
+  const decoded = v.safeParse(schema, value);
+  if (!decoded.success) throw new UnsoundAnswerError(kind);
+  return decoded.output;
+}
