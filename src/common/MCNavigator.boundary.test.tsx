@@ -17,7 +17,7 @@ it('a screen that fails to render shows the plain screen in its place; Back leav
   renderInStore(await shopStore(), <MCNavigator />);
   await screen.findByText('Hat Shop');
 
-  fireEvent.press(screen.getByLabelText('Bag'));
+  fireEvent.press(screen.getByLabelText(/^Bag, /));
   await screen.findByText('Something went wrong');
   expect(crashReports.reportMessage).toHaveBeenCalledWith('Render error:', expect.any(Error));
 
