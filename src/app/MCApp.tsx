@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { loadMclo, resetMclo } from '@/actions/settings';
 import MCNavigator from '@/common/MCNavigator';
@@ -29,13 +30,17 @@ function startUp(dispatch: AppDispatch): () => void {
   crashReports.configure({ dsn: buildSettings.sentryDsn, release: buildSettings.releaseNumber });
   environment('appstore');
   const unsubscribe = onAppStateChange((state) => {
-    if (state === 'active') syncUpdates();
+    if (state !== 'active') return;
+    syncUpdates();
+    void dispatch(settleOpenedCheckout());
   });
   trackingDownload().catch(() => undefined);
   dispatch(resetMclo());
   dispatch(resetCollections());
   void dispatch(loadMclo());
   void dispatch(loadCollections());
+  // The badge follows the stored lines, not the restored slice.
+  void dispatch(settleOpenedCheckout());
   syncUpdates();
   updates
     .describeRunningUpdate()

@@ -1,5 +1,6 @@
 import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { logger } from '@/platform/logger';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
 
@@ -82,4 +83,36 @@ export function increaseCartLineQuantity(entry: CartEntry): Promise<void> {
 /** Lowers the stored line's quantity by one, with no lower bound. */
 export function decreaseCartLineQuantity(entry: CartEntry): Promise<void> {
   return changeQuantity(entry, -1);
+}
+
+/** The store's cart of the checkout last opened, and the keys of the bag lines that went into it. */
+export interface OpenedCheckout {
+  cartId: string;
+  lineKeys: string[];
+}
+
+// Protected storage: the cart id gives access to its checkout, as the checkout address does.
+const OPENED_CHECKOUT_KEY = 'Mercalo:OpenedCheckout';
+
+/** Keeps the checkout just opened with the bag, in place of any earlier one. */
+export function keepOpenedCheckout(opened: OpenedCheckout): Promise<void> {
+  return secureStorage.setItem(OPENED_CHECKOUT_KEY, JSON.stringify(opened));
+}
+
+/** The checkout last opened, or null when none is kept (or the kept entry is unreadable). */
+export async function loadOpenedCheckout(): Promise<OpenedCheckout | null> {
+  let value: unknown;
+  try {
+    value = JSON.parse((await secureStorage.getItem(OPENED_CHECKOUT_KEY)) ?? 'null');
+  } catch {
+    return null;
+  }
+  const { cartId, lineKeys } = (value ?? {}) as Record<string, unknown>;
+  if (typeof cartId !== 'string' || cartId === '' || !Array.isArray(lineKeys)) return null;
+  return { cartId, lineKeys: lineKeys.filter((key): key is string => typeof key === 'string') };
+}
+
+/** Forgets the checkout last opened. */
+export function forgetOpenedCheckout(): Promise<void> {
+  return secureStorage.removeItem(OPENED_CHECKOUT_KEY);
 }

@@ -1,12 +1,22 @@
-import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
+import { keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
 import type { CartEntry } from '@/services/records';
+import { checkoutHosts } from '@/screens/checkout/checkoutHosts';
+import {
+  CHECKOUT_REFUSED,
+  checkoutRecordOf,
+  checkoutWebUrl,
+} from '@/screens/checkout/checkoutNavigation';
 
 /**
  * Creates the store's checkout for the bag's entries and hands its result on; the bag itself
- * stays as it is. Only a stock problem (status 422) is shown.
+ * stays as it is, but the checkout's cart is kept with it, so that lines paid for leave the bag
+ * even when the thank-you page is never seen. Only a stock problem (status 422) and a checkout
+ * address the app may not open are shown.
  */
 export function startCheckout(
   entries: readonly CartEntry[],
@@ -16,10 +26,28 @@ export function startCheckout(
   MCHelper.createCheckoutWithCartArray(entries, (result, error) => {
     hideProgress();
     if (result && !error) {
-      void postCartToken(result[0]);
-      onCreated(result);
+      void openCheckout(result, entries, onCreated);
     } else if (error?.[1] === 422) {
       showAlert(null, 'Not enough in stock');
     }
   });
+}
+
+async function openCheckout(
+  checkout: string[],
+  entries: readonly CartEntry[],
+  onCreated: (checkout: string[]) => void,
+): Promise<void> {
+  const cartId = checkoutRecordOf(checkout)?.id;
+  if (!checkoutWebUrl(checkout, checkoutHosts) || typeof cartId !== 'string') {
+    showAlert(null, CHECKOUT_REFUSED);
+    return;
+  }
+  try {
+    await keepOpenedCheckout({ cartId, lineKeys: entries.map(([key]) => key) });
+  } catch (error) {
+    logger.error('Could not keep the opened checkout', error);
+  }
+  void postCartToken(checkout[0]);
+  onCreated(checkout);
 }

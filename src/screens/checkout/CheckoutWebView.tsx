@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
-import { buildSettings } from '@/app/buildSettings';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -12,12 +11,13 @@ import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 
-import { checkoutAddress, checkoutWebUrl, navigationDecision } from './checkoutNavigation';
-
-const HOSTS = {
-  checkoutHost: buildSettings.checkoutHost,
-  checkoutSecondHost: buildSettings.checkoutSecondHost,
-};
+import { checkoutHosts } from './checkoutHosts';
+import {
+  CHECKOUT_REFUSED,
+  checkoutAddress,
+  checkoutWebUrl,
+  navigationDecision,
+} from './checkoutNavigation';
 
 export interface CheckoutWebViewProps extends NavigatorProps {
   /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
@@ -32,10 +32,22 @@ export interface CheckoutWebViewProps extends NavigatorProps {
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.user.token?.access_token);
+  const customerId = useAppSelector((state) => state.user.data?.id);
+  const orders = useAppSelector((state) => state.user.orders);
+  // The orders known as the checkout opens; null when that is not known (a guest, no list yet).
+  const [knownOrderIds] = useState(() =>
+    customerId !== undefined && customerId !== null && Array.isArray(orders)
+      ? orders.map((order) => String(order?.ref_id))
+      : null,
+  );
   const [modalVisible, setModalVisible] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
-  const webUrl = useMemo(() => checkoutWebUrl(checkout), [checkout]);
+  const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+
+  useEffect(() => {
+    if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
+  }, [webUrl]);
 
   const closeModalByBack = useCallback(() => {
     setModalVisible(false);
@@ -55,11 +67,13 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const finishOrder = () => {
     if (ordered.current) return;
     ordered.current = true;
-    void dispatch(removeAllItemFromCartStore()).then(() => navigator.push({ thanksyou: checkout }));
+    void dispatch(removeAllItemFromCartStore()).then(() =>
+      navigator.push({ thanksyou: { checkout, knownOrderIds } }),
+    );
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    switch (navigationDecision(url, HOSTS)) {
+    switch (navigationDecision(url, checkoutHosts)) {
       case 'load':
         return true;
       case 'login':
@@ -84,7 +98,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   if (!webUrl) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <Text style={styles.message}>This checkout cannot be opened.</Text>
+        <Text style={styles.message}>{CHECKOUT_REFUSED}</Text>
       </View>
     );
   }

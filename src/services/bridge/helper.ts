@@ -10,6 +10,7 @@ import { createInstallationId } from './installationId';
 import { addressRecord, checkoutRecord, customerRecord, tokenRecord } from './storeRecords';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
+  CART,
   CART_CREATE,
   CUSTOMER,
   CUSTOMER_ACCESS_TOKEN_CREATE,
@@ -270,6 +271,17 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         if (short.length > 0) return { error: userErrorFailure(short) };
         if (!payload.cart) return { error: failures.unreadable() };
         return { data: [JSON.stringify(checkoutRecord(payload.cart))] };
+      });
+    },
+
+    isCartOpen(cartId, callback) {
+      answer('isCartOpen', callback, async () => {
+        const reply = await client.request<{ cart?: unknown }>('cart', CART, { id: cartId });
+        if (reply.error) return { error: reply.error };
+        const { cart } = reply.data;
+        if (cart === null) return { data: false };
+        const id = typeof cart === 'object' ? (cart as { id?: unknown }).id : undefined;
+        return typeof id === 'string' ? { data: true } : { error: failures.unreadable() };
       });
     },
 

@@ -73,6 +73,11 @@ export const CART_CREATE = `
     }
   }`;
 
+export const CART = `
+  query cart($id: ID!) {
+    cart(id: $id) { id }
+  }`;
+
 export interface StoreUserErrorRow {
   code: string | null;
   field: string[] | null;
