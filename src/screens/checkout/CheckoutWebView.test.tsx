@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { keyValueStorage } from '@/platform/storage';
-import { serve } from '@/testing/fakeNetwork';
+import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
 import CheckoutWebView from './CheckoutWebView';
@@ -89,7 +89,7 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
   );
   await settle();
   expect(navigator.push).toHaveBeenCalledTimes(1);
-  // The orders were not loaded as the checkout opened: the thank-you screen shows no number.
+  // The orders could not be loaded while the checkout was open: the thank-you screen shows no number.
   expect(navigator.push).toHaveBeenCalledWith({
     thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
   });
@@ -143,5 +143,30 @@ describe('the login page', () => {
     expect(handled).toBe(true);
     expect(screen.queryByText('LOGIN')).toBeNull();
     expect(showAlert).toHaveBeenCalledWith(null, 'Modal has been closed.');
+  });
+});
+
+test.each([
+  ['the orders before the checkout, for a customer logged in at its start', true],
+  ['the orders at a login inside the checkout', false],
+])('hands the thank-you screen %s', async (_name, loggedInFirst) => {
+  await serve((url) =>
+    url.includes('/orders/customer.json')
+      ? answer(200, { orders: [{ ref_id: 1, name: '#1001' }] })
+      : undefined,
+  );
+  const { store, navigator } = await openCheckout({ loggedIn: loggedInFirst });
+  if (!loggedInFirst) {
+    act(() => {
+      store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
+    });
+  }
+  await settle();
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: ['1'] },
   });
 });

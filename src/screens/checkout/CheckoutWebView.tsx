@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
+import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -33,13 +33,22 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.user.token?.access_token);
   const customerId = useAppSelector((state) => state.user.data?.id);
-  const orders = useAppSelector((state) => state.user.orders);
-  // The orders known as the checkout opens; null when that is not known (a guest, no list yet).
-  const [knownOrderIds] = useState(() =>
-    customerId !== undefined && customerId !== null && Array.isArray(orders)
-      ? orders.map((order) => String(order?.ref_id))
-      : null,
-  );
+  // The customer's orders as they stood before this checkout could place one; null until known.
+  const knownOrderIds = useRef<string[] | null>(null);
+  useEffect(() => {
+    if (customerId === undefined || customerId === null) return undefined;
+    let current = true;
+    void loadCustomerOrderTracking(customerId).then((action) => {
+      dispatch(action);
+      const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
+      if (current && knownOrderIds.current === null && Array.isArray(orders)) {
+        knownOrderIds.current = orders.map((order) => String(order?.ref_id));
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [customerId, dispatch]);
   const [modalVisible, setModalVisible] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
@@ -68,7 +77,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     if (ordered.current) return;
     ordered.current = true;
     void dispatch(removeAllItemFromCartStore()).then(() =>
-      navigator.push({ thanksyou: { checkout, knownOrderIds } }),
+      navigator.push({ thanksyou: { checkout, knownOrderIds: knownOrderIds.current } }),
     );
   };
 
