@@ -50,16 +50,21 @@ interface FrameEntry {
   posted?: PostedForm;
 }
 
-// Forms on their way into a new frame: their second submit event passes unasked.
-const posting = new WeakSet<HTMLFormElement>();
-
+// Sends the form again, into `frame`, as its own submit button would have sent it.
 function sendInto(frame: FrameEntry): void {
   if (!frame.posted) return;
   const { form, submitter } = frame.posted;
+  const name = submitter?.getAttribute('name');
+  if (submitter && name) {
+    const field = form.ownerDocument.createElement('input');
+    field.type = 'hidden';
+    field.name = name;
+    field.value = (submitter as HTMLButtonElement).value;
+    form.append(field);
+  }
   form.target = frame.name;
-  submitter?.removeAttribute('formtarget');
-  posting.add(form);
-  form.requestSubmit(submitter);
+  // The submit event has been seen already; this sends without a second one.
+  form.submit();
 }
 
 /**
@@ -111,25 +116,29 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
   // A page can be clicked before its load event (pictures still loading): watch each new
   // document as soon as it is parsed, not only once it has loaded.
   const watched = useRef(new WeakSet<Document>()).current;
+  const retired = useRef(new Set<number>()).current;
   const watch = useCallback(
-    (page: Window) => {
+    (page: Window, frameId: number) => {
       if (watched.has(page.document)) return;
       watched.add(page.document);
       watchNavigations(page, guard, ask, {
-        onLeaving: () => setLoading(true),
+        // A frame taken out of the page after a newer one was shown leaves no page loading.
+        onLeaving: () => {
+          if (!retired.has(frameId)) setLoading(true);
+        },
         onPost: sendIntoNewFrame,
       });
     },
-    [watched, guard, ask, sendIntoNewFrame],
+    [watched, retired, guard, ask, sendIntoNewFrame],
   );
   useEffect(() => {
     const timer = setInterval(() => {
-      for (const element of elements.values()) {
+      for (const [frameId, element] of elements) {
         try {
           const page = element.contentWindow;
           const href = page?.location.href ?? '';
           if (!page || href === '' || href === 'about:blank') continue;
-          if (page.document.readyState !== 'loading') watch(page);
+          if (page.document.readyState !== 'loading') watch(page, frameId);
         } catch {
           // Another origin: nothing to watch.
         }
@@ -139,6 +148,7 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
   }, [elements, watch]);
 
   const show = (id: number) => {
+    for (const frameId of elements.keys()) if (frameId < id) retired.add(frameId);
     setShownId(id);
     setFrames((list) => list.filter((frame) => frame.id >= id));
     setLoading(false);
@@ -188,7 +198,7 @@ const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function Framed
       show(id);
       return;
     }
-    watch(page);
+    watch(page, id);
     show(id);
     latest.current.onLoadEnd?.({ url: href });
   };
@@ -258,7 +268,6 @@ function watchNavigations(
     'submit',
     (event) => {
       const form = event.target as HTMLFormElement;
-      if (posting.delete(form)) return;
       const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
       const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
       const method = submitter?.hasAttribute('formmethod') ? submitter.formMethod : form.method;
