@@ -9,6 +9,7 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
+import { onBackPress } from '@/platform/backHandler';
 import type { OrderRecord } from '@/services/records';
 import { trackingOrderSuccess } from '@/services/tracking';
 
@@ -73,6 +74,16 @@ export default function ThankYouScreen({
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The paid checkout behind this screen has nothing left to show: Back returns to the shop.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        navigator.popToTop();
+        return true;
+      }),
+    [navigator],
+  );
 
   const orderHistory = () => {
     navigator.popToTop();
