@@ -170,3 +170,27 @@ test.each([
     thanksyou: { checkout: CHECKOUT, knownOrderIds: ['1'] },
   });
 });
+
+test('forgets the orders of a customer who logged out inside the checkout', async () => {
+  await serve((url) =>
+    url.includes('ref_id=7') ? answer(200, { orders: [{ ref_id: 1, name: '#1001' }] }) : undefined,
+  );
+  const { store, navigator } = await openCheckout({ loggedIn: true });
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'LOGGED_OUT' });
+    store.dispatch({
+      type: 'LOGGED_IN',
+      data: { ...customer, id: 8 },
+      token: { access_token: 't8' },
+    });
+  });
+  await settle();
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
+  });
+});

@@ -33,15 +33,17 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.user.token?.access_token);
   const customerId = useAppSelector((state) => state.user.data?.id);
-  // The customer's orders as they stood before this checkout could place one; null until known.
+  // The customer's orders as they stood before this checkout could place one; null until known,
+  // and again whenever another customer (or none) takes over the checkout.
   const knownOrderIds = useRef<string[] | null>(null);
   useEffect(() => {
+    knownOrderIds.current = null;
     if (customerId === undefined || customerId === null) return undefined;
     let current = true;
     void loadCustomerOrderTracking(customerId).then((action) => {
       dispatch(action);
       const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
-      if (current && knownOrderIds.current === null && Array.isArray(orders)) {
+      if (current && Array.isArray(orders)) {
         knownOrderIds.current = orders.map((order) => String(order?.ref_id));
       }
     });
