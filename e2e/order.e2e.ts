@@ -115,7 +115,8 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await expectAlert(page, 'Remove item for good?');
   await pressAlertButton(page, 'Yes');
   await expectTotals(page, '1 Item', money(t, digitalPrice));
-  assert.equal(await bagRow(page, GREETING).count(), 0);
+  // The rows are rebuilt at the next idle point, after the totals.
+  await bagRow(page, GREETING).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 
   // The hosted checkout, logged in there through the app's own form.
   await button(page, 'Checkout').click();
