@@ -1,5 +1,5 @@
 /** What browser tests are written with: the test registry, the context each test gets, and helpers. */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { demoSecrets } from '../demo/keys';
 import type { DemoShop } from '../demo/server';
@@ -209,4 +209,19 @@ export async function openTab(
 ): Promise<void> {
   await openDrawer(page);
   await byText(page, title).first().click();
+}
+
+/** Opens a product of the list on screen and waits for its "Add to Bag". */
+export async function openProduct(page: Page, title: string): Promise<void> {
+  await page.locator('[aria-label^="product"]', { hasText: title }).first().click();
+  await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** The page shown in the checkout's web view (the browser build's frame). */
+export const checkoutFrame = (page: Page): FrameLocator =>
+  page.frameLocator('iframe[title="web page"]:not([style*="hidden"])');
+
+/** The web view covers its page until it has loaded; a click before that lands on the cover. */
+export async function checkoutLoaded(page: Page): Promise<void> {
+  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }

@@ -10,11 +10,14 @@ import {
   byTestId,
   byText,
   button,
+  checkoutFrame,
+  checkoutLoaded,
   createCustomer,
   type E2EContext,
   expectAlert,
   fillField,
   openApp,
+  openProduct,
   openTab,
   pressAlertButton,
   pressBack,
@@ -34,11 +37,6 @@ function giftCard(t: E2EContext, title: string) {
 }
 
 const money = (t: E2EContext, amount: number) => showAmount(t.shop.catalog.currencyFormat, amount);
-
-async function openProduct(page: Page, title: string): Promise<void> {
-  await page.locator('[aria-label^="product"]', { hasText: title }).first().click();
-  await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
-}
 
 const bagRow = (page: Page, title: string) =>
   page.locator('[data-testid^="bag-row-"]', { hasText: title }).first();
@@ -60,13 +58,6 @@ async function swipeLeft(page: Page, title: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, y, { steps: 12 });
   await page.mouse.move(box.x + 20, y, { steps: 12 });
   await page.mouse.up();
-}
-
-const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="web page"]');
-
-/** The web view covers its page until it has loaded; a click before that lands on the cover. */
-async function checkoutLoaded(page: Page): Promise<void> {
-  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
 test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async (t) => {
@@ -124,7 +115,8 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await expectAlert(page, 'Remove item for good?');
   await pressAlertButton(page, 'Yes');
   await expectTotals(page, '1 Item', money(t, digitalPrice));
-  assert.equal(await bagRow(page, GREETING).count(), 0);
+  // The rows are rebuilt at the next idle point, after the totals.
+  await bagRow(page, GREETING).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 
   // The hosted checkout, logged in there through the app's own form.
   await button(page, 'Checkout').click();

@@ -254,7 +254,8 @@ export function createCustomerAccountApi(db: StoreDb, sessions: Sessions) {
     try {
       text = await readBody(req);
     } catch (error) {
-      if (error instanceof HttpProblem && error.status === 413) sendJson(res, 413, { errors: 'Request too large' });
+      if (error instanceof HttpProblem && error.status === 413)
+        sendJson(res, 413, { errors: 'Request too large' });
       return;
     }
     const request = readRequest(text);

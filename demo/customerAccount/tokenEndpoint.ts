@@ -17,7 +17,8 @@ export function createTokenEndpoint(sessions: Sessions, clientId: string) {
     try {
       form = new URLSearchParams(await readBody(req, FORM_LIMIT));
     } catch (error) {
-      if (error instanceof HttpProblem && error.status === 413) sendJson(res, 413, { error: 'invalid_request' });
+      if (error instanceof HttpProblem && error.status === 413)
+        sendJson(res, 413, { error: 'invalid_request' });
       return;
     }
     if (form.get('client_id') !== clientId) {

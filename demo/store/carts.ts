@@ -146,3 +146,14 @@ export function findCart(db: StoreDb, token: string, key: string | null): CartRo
   const cart = db.data.carts.find((row) => row.token === token);
   return cart && key !== null && sameText(cart.key, key) ? cart : null;
 }
+
+/**
+ * The cart behind a cart id ("gid://shopify/Cart/{token}?key={key}"), or null when there is none
+ * or its checkout has completed, as the store answers `cart(id:)`.
+ */
+export function openCartById(db: StoreDb, id: string): CartRow | null {
+  const match = /^gid:\/\/shopify\/Cart\/([^?]+)\?key=(.+)$/.exec(id);
+  if (!match) return null;
+  const cart = findCart(db, match[1] ?? '', match[2] ?? null);
+  return cart && cart.orderId === null ? cart : null;
+}

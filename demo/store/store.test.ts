@@ -184,6 +184,19 @@ describe('hosted checkout', () => {
     expect(logout.headers.location).toBe('/');
   });
 
+  test('cart(id:) answers the cart until its checkout completes, then null', async () => {
+    const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id totalQuantity } }';
+    const { cart } = await createCart([line(1001, 1)]);
+    const before = await gql(CART_BY_ID, { id: cart.id });
+    expect(before.body.data.cart).toEqual({ id: cart.id, totalQuantity: 1 });
+    const wrongKey = await gql(CART_BY_ID, { id: cart.id.replace(/key=.*/, 'key=other') });
+    expect(wrongKey.body.data.cart).toBeNull();
+
+    await post(await payAddressOf(cart.checkoutUrl), { email: 'guest@example.com', ...shipping });
+    const after = await gql(CART_BY_ID, { id: cart.id });
+    expect(after.body.data.cart).toBeNull();
+  });
+
   test('stock sold elsewhere after the cart was made stops the payment', async () => {
     const { cart } = await createCart([line(1002, 1)]);
     const payAddress = await payAddressOf(cart.checkoutUrl);

@@ -17,6 +17,7 @@ import {
   centsToDecimal,
   createCart,
   lineGid,
+  openCartById,
   variantGid,
   type CartInput,
 } from './carts';
@@ -122,6 +123,10 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     customer({ customerAccessToken }: { customerAccessToken: string }) {
       const customer = customerForToken(db, customerAccessToken);
       return customer ? customerObject(customer) : null;
+    },
+    cart({ id }: { id: string }) {
+      const cart = openCartById(db, id);
+      return cart ? cartObject(cart) : null;
     },
     async customerAccessTokenCreate({ input }: { input: { email: string; password: string } }) {
       return customerPayload(await createAccessToken(db, input.email, input.password), (token) => ({

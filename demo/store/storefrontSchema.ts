@@ -284,6 +284,7 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
 
   type Query {
     customer(customerAccessToken: String!): Customer
+    cart(id: ID!): Cart
   }
 
   type Mutation {

@@ -2,6 +2,8 @@ import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { keyValueStorage } from '@/platform/storage';
+import { MCHelper } from '@/services/bridge';
+import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { StockLimitError } from '@/services/cartLine';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 
@@ -13,10 +15,12 @@ import {
   numberOfItem,
   removeAllItemFromCartStore,
   removeItemFromCartStore,
+  settleOpenedCheckout,
   updateAllItemFromAsync,
 } from './cart';
 
 jest.mock('@/platform/interactions', () => ({ runAfterInteractions: jest.fn(async () => {}) }));
+jest.mock('@/services/bridge', () => ({ MCHelper: { isCartOpen: jest.fn() } }));
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -242,5 +246,56 @@ describe('cart slice', () => {
     await store.dispatch(updateAllItemFromAsync([line(101, 2)]));
     store.dispatch({ type: 'NUMBER_OF_ITEM', number: 9 } as never);
     expect(store.getState().cart).toEqual({ lists: [line(101, 2)], number: 9 });
+  });
+});
+
+describe('settleOpenedCheckout', () => {
+  const isCartOpen = jest.mocked(MCHelper.isCartOpen);
+  const answers = (open: boolean | null, error: [string, number] | null = null) =>
+    isCartOpen.mockImplementation((_id, reply) => reply(open, error));
+
+  beforeEach(async () => {
+    isCartOpen.mockReset();
+    await forgetOpenedCheckout();
+  });
+
+  async function bagWithOpenedCheckout() {
+    const store = await makeStore();
+    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+    await keyValueStorage.setItem('22', JSON.stringify({ ref_id: 22, currentQuantity: 1 }));
+    await keepOpenedCheckout({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] });
+    // Added after the checkout opened: not part of it.
+    await keyValueStorage.setItem('33', JSON.stringify({ ref_id: 33, currentQuantity: 4 }));
+    return store;
+  }
+
+  test('once the checkout completed, its lines leave the bag and the badge counts the rest', async () => {
+    answers(false);
+    const store = await bagWithOpenedCheckout();
+    await store.dispatch(settleOpenedCheckout());
+    expect(isCartOpen.mock.calls[0]?.[0]).toBe('gid://shopify/Cart/c1?key=k');
+    expect(await keyValueStorage.getItem('11')).toBeNull();
+    expect(store.getState().cart.number).toBe(5);
+    expect(await loadOpenedCheckout()).toBeNull();
+  });
+
+  test.each([
+    ['the cart is still open', true, null],
+    ['the store cannot be asked', null, ['No connection', 0] as [string, number]],
+  ])('keeps every line while %s', async (_name, open, error) => {
+    answers(open, error);
+    const store = await bagWithOpenedCheckout();
+    await store.dispatch(settleOpenedCheckout());
+    expect(store.getState().cart.number).toBe(7);
+    expect(await loadOpenedCheckout()).not.toBeNull();
+  });
+
+  test('counts the stored lines, not a restored badge, when no checkout was opened', async () => {
+    const store = await makeStore();
+    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 9 });
+    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+    await store.dispatch(settleOpenedCheckout());
+    expect(isCartOpen).not.toHaveBeenCalled();
+    expect(store.getState().cart.number).toBe(2);
   });
 });

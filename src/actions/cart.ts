@@ -1,13 +1,17 @@
+import { logger } from '@/platform/logger';
 import { runAfterInteractions } from '@/platform/interactions';
+import { MCHelper } from '@/services/bridge';
 import { itemCount, lineKey, parseCartLine, StockLimitError } from '@/services/cartLine';
 import {
   addCartLine,
   decreaseCartLineQuantity,
   deleteCartLine,
   deleteCartLines,
+  forgetOpenedCheckout,
   increaseCartLineQuantity,
   loadCartKeys,
   loadCartLines,
+  loadOpenedCheckout,
 } from '@/services/cartStore';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 
@@ -69,6 +73,7 @@ export async function removeItemFromCartStore(entry: CartEntry): Promise<CartAct
 /** Empties the bag in storage; other entries stay. */
 export async function removeAllItemFromCartStore(): Promise<CartAction> {
   await deleteCartLines(await loadCartKeys());
+  await forgetOpenedCheckout();
   await runAfterInteractions();
   return { type: 'DELETED_ALL_ITEM' };
 }
@@ -93,4 +98,26 @@ export async function updateAllItemFromAsync(entries: CartEntry[]): Promise<Cart
 /** Counts the pieces stored in the bag, without looking at the slice. */
 export async function numberOfItem(): Promise<CartAction> {
   return { type: 'NUMBER_OF_ITEM', number: itemCount(await loadCartEntries()) };
+}
+
+/** True only when the store answers that the cart is gone; a failed question changes nothing. */
+function isCartGone(cartId: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    MCHelper.isCartOpen(cartId, (open, error) => resolve(!error && open === false));
+  });
+}
+
+/**
+ * Reads the bag from storage after asking the store about the checkout last opened: once that
+ * checkout has completed (a reload during the payment, say), the lines that went into it leave
+ * the bag.
+ */
+export async function settleOpenedCheckout(): Promise<CartAction> {
+  const opened = await loadOpenedCheckout().catch(() => null);
+  if (opened && (await isCartGone(opened.cartId))) {
+    logger.debug('The checkout last opened has completed: its lines leave the bag');
+    await deleteCartLines(opened.lineKeys);
+    await forgetOpenedCheckout();
+  }
+  return { type: 'LOADED_CART', results: await loadCartEntries() };
 }

@@ -22,6 +22,7 @@ const table = [
   'decreaseItemQuantity',
   'updateAllItemFromAsync',
   'numberOfItem',
+  'settleOpenedCheckout',
   'logInWithShopify',
   'logoutWithPrompt',
   'createNewAccountWithShopify',

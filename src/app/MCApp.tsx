@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { watchCustomerAccount } from './customerAccountSync';
 import { loadMclo, resetMclo } from '@/actions/settings';
@@ -33,7 +34,9 @@ function startUp(dispatch: AppDispatch): () => void {
   environment('appstore');
   void movePlainPassword();
   const unsubscribe = onAppStateChange((state) => {
-    if (state === 'active') syncUpdates();
+    if (state !== 'active') return;
+    syncUpdates();
+    void dispatch(settleOpenedCheckout());
   });
   const unwatch = usesCurrentCustomerAccounts ? watchCustomerAccount(dispatch) : () => undefined;
   trackingDownload().catch(() => undefined);
@@ -41,6 +44,8 @@ function startUp(dispatch: AppDispatch): () => void {
   dispatch(resetCollections());
   void dispatch(loadMclo());
   void dispatch(loadCollections());
+  // The badge follows the stored lines, not the restored slice.
+  void dispatch(settleOpenedCheckout());
   syncUpdates();
   updates
     .describeRunningUpdate()

@@ -10,7 +10,7 @@ import ProductDetailScreen from '@/screens/catalog/ProductDetailScreen';
 import ProductListScreen from '@/screens/catalog/ProductListScreen';
 import SearchScreen from '@/screens/catalog/SearchScreen';
 import CheckoutWebView from '@/screens/checkout/CheckoutWebView';
-import ThankYouScreen from '@/screens/checkout/ThankYouScreen';
+import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
 import type { NavigatorProps, Route, RouteKey } from './navigatorTypes';
 import TabView from './TabView';
@@ -50,7 +50,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   entry('search', SearchScreen, (keyword) => ({ keyword })),
   entry('detail', ProductDetailScreen, (detail) => ({ detail })),
   entry('checkout', CheckoutWebView, (checkout) => ({ checkout })),
-  entry('thanksyou', ThankYouScreen, (checkout) => ({ checkout })),
+  entry('thanksyou', ThankYouScreen, (thanks) => thankYouProps(thanks)),
   entry('forgotpasswd', ForgotPasswordScreen, none),
   entry('detailaccount', AccountDetailScreen, none),
   entry('editaccount', EditAccountScreen, none),

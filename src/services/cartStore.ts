@@ -1,10 +1,15 @@
+import * as v from 'valibot';
+
 import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { logger } from '@/platform/logger';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
 
 import { type CartLine, lineKey, parseCartLine } from './cartLine';
+import { closedRecord, decode, listOf } from './decoding';
 import type { CartEntry, ProductRecord, VariantRecord } from './records';
+import { STORED_KEYS } from './storedKeys';
 
 // One operation at a time, in start order, each read-and-write whole: two quick increases
 // must both land, and a reload must never see a line half written.
@@ -82,4 +87,38 @@ export function increaseCartLineQuantity(entry: CartEntry): Promise<void> {
 /** Lowers the stored line's quantity by one, with no lower bound. */
 export function decreaseCartLineQuantity(entry: CartEntry): Promise<void> {
   return changeQuantity(entry, -1);
+}
+
+/** The store's cart of the checkout last opened, and the keys of the bag lines that went into it. */
+export interface OpenedCheckout {
+  cartId: string;
+  lineKeys: string[];
+}
+
+// Protected storage: the cart id gives access to its checkout, as the checkout address does.
+const OPENED_CHECKOUT_KEY = STORED_KEYS.openedCheckout;
+
+const OpenedCheckoutSchema = closedRecord({
+  cartId: v.pipe(v.string(), v.minLength(1)),
+  lineKeys: listOf('opened checkout line key', v.string()),
+});
+
+/** Keeps the checkout just opened with the bag, in place of any earlier one. */
+export function keepOpenedCheckout(opened: OpenedCheckout): Promise<void> {
+  return secureStorage.setItem(OPENED_CHECKOUT_KEY, JSON.stringify(opened));
+}
+
+/** The checkout last opened, or null when none is kept (or the kept entry is unreadable). */
+export async function loadOpenedCheckout(): Promise<OpenedCheckout | null> {
+  try {
+    const text = await secureStorage.getItem(OPENED_CHECKOUT_KEY);
+    return text === null ? null : (decode(OpenedCheckoutSchema, JSON.parse(text)) ?? null);
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets the checkout last opened. */
+export function forgetOpenedCheckout(): Promise<void> {
+  return secureStorage.removeItem(OPENED_CHECKOUT_KEY);
 }

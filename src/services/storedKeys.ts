@@ -12,6 +12,7 @@ export const STORED_KEYS = {
   email: 'Mercalo:Email',
   password: 'Mercalo:Passwd',
   trackingDownload: 'Mercalo:TrackingDownload',
+  openedCheckout: 'Mercalo:OpenedCheckout',
 } as const;
 
 /** The API key of one REST client, kept in protected storage. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 export interface HtmlViewProps {
-  /** HTML that is already safe to show (no scripts, styles, handlers or script links). */
+  /** HTML from outside: the view keeps only what its allowlist allows (`allowlist.ts`). */
   html: string;
   /** The width the text may take, for pictures inside the HTML. */
   contentWidth: number;

@@ -1,4 +1,10 @@
-import { FrameGuard, formNavigation, isSameOrigin, linkNavigation } from './frameNavigation';
+import {
+  FrameGuard,
+  formNavigation,
+  isSameOrigin,
+  isWebAddress,
+  linkNavigation,
+} from './frameNavigation';
 
 const page = 'http://localhost:8080/';
 
@@ -12,6 +18,31 @@ describe('isSameOrigin', () => {
     ['http://[broken', false],
   ])('%s → %s', (url, expected) => {
     expect(isSameOrigin(url, page)).toBe(expected);
+  });
+});
+
+test.each([
+  ['http://localhost:8080/checkout/c1', true],
+  ['https://shop.example/x', true],
+  ['javascript:alert(1)', false],
+  [' JavaScript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['/checkout/c1', false],
+  ['about:blank', false],
+])('isWebAddress(%s) is %s', (url, expected) => {
+  expect(isWebAddress(url)).toBe(expected);
+});
+
+test('the guard never lets a frame reach a script or data address, even when the app allows it', () => {
+  const guard = new FrameGuard();
+  const allowAll = () => true;
+  guard.start('http://localhost:8080/checkout/c1', page);
+  guard.afterLoad('http://localhost:8080/checkout/c1', allowAll);
+  expect(guard.beforeNavigation('javascript:alert(1)', allowAll)).toBe(false);
+  expect(formNavigation('javascript:alert(1)', 'post', [])).toBeNull();
+  expect(guard.afterLoad('data:text/html,x', allowAll)).toEqual({
+    kind: 'return',
+    to: 'http://localhost:8080/checkout/c1',
   });
 });
 

@@ -8,6 +8,12 @@ export function isSameOrigin(url: string, pageHref: string): boolean {
   }
 }
 
+/** True for an absolute http(s) address: the only kind handed to a frame, a tab or `location`. */
+export function isWebAddress(url: string): boolean {
+  const parsed = absolute(url);
+  return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
+}
+
 function absolute(url: string, base?: string): URL | null {
   try {
     return new URL(url, base);
@@ -39,7 +45,7 @@ export function formNavigation(
   fields: readonly [string, string][],
 ): string | null {
   const target = absolute(action);
-  if (!target) return null;
+  if (!target || !isWebAddress(target.href)) return null;
   const kind = method.toLowerCase();
   if (kind === 'dialog') return null;
   if (kind === 'get') target.search = new URLSearchParams([...fields]).toString();
@@ -73,14 +79,16 @@ export class FrameGuard {
 
   /** A link or form is about to take the frame to `url`; false means stop it. */
   beforeNavigation(url: string, ask: Ask): boolean {
-    if (!ask(url)) return false;
+    if (!isWebAddress(url) || !ask(url)) return false;
     this.approved = url;
     return true;
   }
 
   /** The frame has loaded `href`. */
   afterLoad(href: string, ask: Ask): LoadDecision {
-    if (href === this.approved || href === this.lastAllowed || ask(href)) {
+    const allowed =
+      isWebAddress(href) && (href === this.approved || href === this.lastAllowed || ask(href));
+    if (allowed) {
       this.lastAllowed = href;
       this.approved = null;
       this.returning = false;

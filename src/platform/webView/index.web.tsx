@@ -1,18 +1,26 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
-import { FrameGuard, formNavigation, isSameOrigin, linkNavigation } from './frameNavigation';
+import {
+  FrameGuard,
+  formNavigation,
+  isSameOrigin,
+  isWebAddress,
+  linkNavigation,
+} from './frameNavigation';
 import { PageLoading } from './PageLoading';
 import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './types';
 
 /**
- * Pages of the app's own origin show in a frame whose navigations we can watch; any other
- * address opens in a new tab, since hosted checkouts refuse to be framed.
+ * Pages of the app's own origin show in a frame whose navigations we can watch; any other web
+ * address opens in a new tab, since hosted checkouts refuse to be framed. Anything that is not a
+ * web address (a script or data address) is never opened.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
+    if (!isWebAddress(props.url)) return <NothingOpened {...props} ref={ref} />;
     return isSameOrigin(props.url, window.location.href) ? (
       <FramedPage {...props} ref={ref} />
     ) : (
@@ -21,102 +29,220 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   },
 ) satisfies AppWebViewComponent;
 
+const NothingOpened = forwardRef<AppWebViewHandle, AppWebViewProps>(function NothingOpened(
+  { style },
+  ref,
+) {
+  useImperativeHandle(ref, () => ({ reload() {} }), []);
+  return <View style={[styles.fill, style]} />;
+});
+
+interface PostedForm {
+  form: HTMLFormElement;
+  submitter: HTMLElement | null;
+}
+
+interface FrameEntry {
+  id: number;
+  name: string;
+  src?: string;
+  /** A form to send into this frame once it is in the page. */
+  posted?: PostedForm;
+}
+
+// Sends the form again, into `frame`, as its own submit button would have sent it.
+function sendInto(frame: FrameEntry): void {
+  if (!frame.posted) return;
+  const { form, submitter } = frame.posted;
+  const name = submitter?.getAttribute('name');
+  if (submitter && name) {
+    const field = form.ownerDocument.createElement('input');
+    field.type = 'hidden';
+    field.name = name;
+    field.value = (submitter as HTMLButtonElement).value;
+    form.append(field);
+  }
+  form.target = frame.name;
+  // The submit event has been seen already; this sends without a second one.
+  form.submit();
+}
+
+/**
+ * Every navigation the frame shows adds nothing to the browser's history, so that one Back
+ * leaves the page: links and GET forms replace the frame's address, and a new address from the
+ * app or a POST form gets a frame element of its own, whose first navigation replaces nothing.
+ */
 const FramedPage = forwardRef<AppWebViewHandle, AppWebViewProps>(function FramedPage(
   { url, style, onShouldStartLoad, onLoadEnd },
   ref,
 ) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef(new FrameGuard()).current;
+  const elements = useRef(new Map<number, HTMLIFrameElement>()).current;
+  const nextId = useRef(0);
+  const [frames, setFrames] = useState<FrameEntry[]>([]);
+  const [shownId, setShownId] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
-  // The handlers change with every drawing; the frame's listeners outlive one drawing.
-  const latest = useRef({ onShouldStartLoad, onLoadEnd });
-  latest.current = { onShouldStartLoad, onLoadEnd };
-  const ask = (address: string) => latest.current.onShouldStartLoad({ url: address });
+  // The handlers change with every drawing; the frames' listeners outlive one drawing.
+  const latest = useRef({ onShouldStartLoad, onLoadEnd, url });
+  latest.current = { onShouldStartLoad, onLoadEnd, url };
+  const ask = useCallback(
+    (address: string) => latest.current.onShouldStartLoad({ url: address }),
+    [],
+  );
 
-  useEffect(() => {
-    guard.start(url, window.location.href);
+  const addFrame = useCallback((src?: string, posted?: PostedForm) => {
+    const id = nextId.current++;
+    setFrames((list) => [...list, { id, name: `app-web-view-${id}`, src, posted }]);
     setLoading(true);
-  }, [guard, url]);
+  }, []);
+  const sent = useRef(new Set<number>()).current;
+
+  const opened = useRef<string | null>(null);
+  useEffect(() => {
+    // Once per address, also when development mode runs effects twice.
+    if (opened.current === url) return;
+    opened.current = url;
+    guard.start(url, window.location.href);
+    addFrame(url);
+  }, [guard, url, addFrame]);
+
+  // A POST form is sent again, into a new frame element, once that is in the page.
+  const sendIntoNewFrame = useCallback(
+    (form: HTMLFormElement, submitter: HTMLElement | null) =>
+      addFrame(undefined, { form, submitter }),
+    [addFrame],
+  );
 
   // A page can be clicked before its load event (pictures still loading): watch each new
   // document as soon as it is parsed, not only once it has loaded.
   const watched = useRef(new WeakSet<Document>()).current;
-  const watch = (page: Window) => {
-    if (watched.has(page.document)) return;
-    watched.add(page.document);
-    watchNavigations(page, guard, ask, () => setLoading(true));
-  };
+  const retired = useRef(new Set<number>()).current;
+  const watch = useCallback(
+    (page: Window, frameId: number) => {
+      if (watched.has(page.document)) return;
+      watched.add(page.document);
+      watchNavigations(page, guard, ask, {
+        // A frame taken out of the page after a newer one was shown leaves no page loading.
+        onLeaving: () => {
+          if (!retired.has(frameId)) setLoading(true);
+        },
+        onPost: sendIntoNewFrame,
+      });
+    },
+    [watched, retired, guard, ask, sendIntoNewFrame],
+  );
   useEffect(() => {
     const timer = setInterval(() => {
-      try {
-        const page = frame.current?.contentWindow;
-        const href = page?.location.href ?? '';
-        if (!page || href === '' || href === 'about:blank') return;
-        if (page.document.readyState !== 'loading') watch(page);
-      } catch {
-        // Another origin: nothing to watch.
+      for (const [frameId, element] of elements) {
+        try {
+          const page = element.contentWindow;
+          const href = page?.location.href ?? '';
+          if (!page || href === '' || href === 'about:blank') continue;
+          if (page.document.readyState !== 'loading') watch(page, frameId);
+        } catch {
+          // Another origin: nothing to watch.
+        }
       }
     }, 50);
     return () => clearInterval(timer);
-  });
+  }, [elements, watch]);
+
+  const show = (id: number) => {
+    for (const frameId of elements.keys()) if (frameId < id) retired.add(frameId);
+    setShownId(id);
+    setFrames((list) => list.filter((frame) => frame.id >= id));
+    setLoading(false);
+  };
 
   useImperativeHandle(
     ref,
     () => ({
       reload() {
-        const view = frame.current;
-        if (!view) return;
+        const page = shownId === null ? null : elements.get(shownId)?.contentWindow;
+        if (!page) return;
         setLoading(true);
         try {
-          view.contentWindow?.location.reload();
+          page.location.reload();
         } catch {
-          // The frame left our origin: load its address afresh.
-          view.src = url;
+          // The frame left our origin: load the view's address afresh.
+          if (isWebAddress(latest.current.url)) page.location.replace(latest.current.url);
         }
       },
     }),
-    [url],
+    [elements, shownId],
   );
 
-  const onFrameLoad = () => {
-    const page = frame.current?.contentWindow;
+  const onFrameLoad = (id: number) => {
+    const page = elements.get(id)?.contentWindow;
+    if (!page) return;
     let href: string;
     try {
-      href = page?.location.href ?? '';
+      href = page.location.href;
     } catch {
       // Another origin: its navigations cannot be seen or stopped.
-      setLoading(false);
+      show(id);
       return;
     }
-    if (!page) return;
+    // A new frame's first, empty document; or the emptied frame.
     if (href === '' || href === 'about:blank') {
-      setLoading(false);
+      if (id === shownId) setLoading(false);
       return;
     }
     const decision = guard.afterLoad(href, ask);
-    if (decision.kind !== 'accept') {
-      page.location.replace(decision.kind === 'return' ? decision.to : 'about:blank');
+    if (decision.kind === 'return') {
+      page.location.replace(decision.to);
       return;
     }
-    watch(page);
-    setLoading(false);
+    if (decision.kind === 'blank') {
+      page.location.replace('about:blank');
+      show(id);
+      return;
+    }
+    watch(page, id);
+    show(id);
     latest.current.onLoadEnd?.({ url: href });
   };
 
+  const newest = frames.at(-1)?.id;
   return (
     <View style={[styles.fill, style]}>
-      <iframe ref={frame} src={url} onLoad={onFrameLoad} style={frameStyle} title="web page" />
+      {frames.map((frame) => (
+        <iframe
+          key={frame.id}
+          ref={(element) => {
+            if (!element) {
+              elements.delete(frame.id);
+              return;
+            }
+            elements.set(frame.id, element);
+            if (!sent.has(frame.id)) {
+              sent.add(frame.id);
+              sendInto(frame);
+            }
+          }}
+          name={frame.name}
+          src={frame.src}
+          onLoad={() => onFrameLoad(frame.id)}
+          style={frame.id === (shownId ?? newest) ? frameStyle : waitingFrameStyle}
+          title="web page"
+        />
+      ))}
       {loading ? <PageLoading /> : null}
     </View>
   );
 });
+
+interface NavigationHandlers {
+  onLeaving(): void;
+  onPost(form: HTMLFormElement, submitter: HTMLElement | null): void;
+}
 
 /** Capture listeners on the frame's new document, so a refused navigation never starts. */
 function watchNavigations(
   page: Window,
   guard: FrameGuard,
   ask: (url: string) => boolean,
-  onLeaving: () => void,
+  { onLeaving, onPost }: NavigationHandlers,
 ): void {
   const document = page.document;
   document.addEventListener(
@@ -126,8 +252,15 @@ function watchNavigations(
       const target = event.target as Element | null;
       const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
       if (!link || link.hasAttribute('download')) return;
-      const address = linkNavigation((link as HTMLAnchorElement).href, page.location.href);
-      if (address && !guard.beforeNavigation(address, ask)) event.preventDefault();
+      const href = (link as HTMLAnchorElement).href;
+      const address = linkNavigation(href, page.location.href);
+      if (address === null) {
+        // A jump within the page is the browser's; a script or mail link goes nowhere.
+        if (!isWebAddress(href)) event.preventDefault();
+        return;
+      }
+      event.preventDefault();
+      if (guard.beforeNavigation(address, ask)) page.location.replace(address);
     },
     true,
   );
@@ -143,7 +276,16 @@ function watchNavigations(
         ([name, value]): [string, string] => [name, typeof value === 'string' ? value : value.name],
       );
       const address = formNavigation(action, method, fields);
-      if (address && !guard.beforeNavigation(address, ask)) event.preventDefault();
+      if (method.toLowerCase() === 'dialog') return;
+      if (address === null || !guard.beforeNavigation(address, ask)) {
+        event.preventDefault();
+      } else if (method.toLowerCase() === 'get') {
+        event.preventDefault();
+        page.location.replace(address);
+      } else {
+        event.preventDefault();
+        onPost(form, submitter);
+      }
     },
     true,
   );
@@ -174,12 +316,20 @@ const OpenedInNewTab = forwardRef<AppWebViewHandle, AppWebViewProps>(function Op
 });
 
 function openInNewTab(url: string): void {
-  const tab = window.open(url, '_blank');
+  if (!isWebAddress(url)) return;
   // The other site gets no hold on this page.
-  if (tab) tab.opener = null;
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;
+// A frame still waiting for its first page stays out of sight until that page is allowed.
+const waitingFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },

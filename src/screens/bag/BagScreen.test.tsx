@@ -125,7 +125,7 @@ test('delete asks first; "Yes" removes the line, and the last one leaves the emp
 });
 
 describe('Checkout', () => {
-  const record = JSON.stringify({ id: 'c1', web_url: 'http://shop.test/cart/c/1?key=k' });
+  const record = JSON.stringify({ id: 'c1', web_url: 'http://localhost:8080/cart/c/1?key=k' });
 
   test('sends the bag, posts the cart token without its address and opens the checkout', async () => {
     bridgeAnswers([record], null);
@@ -141,7 +141,20 @@ describe('Checkout', () => {
       ...jest.mocked(logger.error).mock.calls,
     ]);
     expect(logged).toContain('postCartToken');
-    expect(logged).not.toContain('shop.test/cart');
+    expect(logged).not.toContain('/cart/c/1');
+  });
+
+  test.each([
+    "javascript:localStorage.setItem('pwned','co')//",
+    'https://evil.example/checkout/abc',
+  ])('a checkout at %s is refused, and no cart token is sent', async (webUrl) => {
+    bridgeAnswers([JSON.stringify({ id: 'c1', web_url: webUrl })], null);
+    const { navigator } = await openBag([SHIRT]);
+    fireEvent.press(screen.getByText('Checkout'));
+    await settle();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.');
+    expect(sentRequests().some(({ address }) => address.endsWith('/cart_token.json'))).toBe(false);
   });
 
   test.each([

@@ -1,13 +1,23 @@
-import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
 import type { CartEntry } from '@/services/records';
+import { checkoutHosts } from '@/screens/checkout/checkoutHosts';
+import {
+  CHECKOUT_REFUSED,
+  checkoutRecordOf,
+  checkoutWebUrl,
+} from '@/screens/checkout/checkoutNavigation';
 
 /**
  * Creates the store's checkout for the bag's entries and hands its result on; the bag itself
- * stays as it is. A stock problem (status 422) and a shop that gave no answer are shown.
+ * stays as it is, but the checkout's cart is kept with it, so that lines paid for leave the bag
+ * even when the thank-you page is never seen. A stock problem (status 422), a shop that gave no
+ * answer and a checkout address the app may not open are shown.
  */
 export function startCheckout(
   entries: readonly CartEntry[],
@@ -18,12 +28,30 @@ export function startCheckout(
     hideProgress();
     const noAnswer = noAnswerText(error);
     if (result && !error) {
-      void postCartToken(result[0]);
-      onCreated(result);
+      void openCheckout(result, entries, onCreated);
     } else if (error?.[1] === 422) {
       showAlert(null, 'Not enough in stock');
     } else if (noAnswer) {
       showAlert(null, noAnswer);
     }
   });
+}
+
+async function openCheckout(
+  checkout: string[],
+  entries: readonly CartEntry[],
+  onCreated: (checkout: string[]) => void,
+): Promise<void> {
+  const cartId = checkoutRecordOf(checkout)?.id;
+  if (!checkoutWebUrl(checkout, checkoutHosts) || typeof cartId !== 'string') {
+    showAlert(null, CHECKOUT_REFUSED);
+    return;
+  }
+  try {
+    await keepOpenedCheckout({ cartId, lineKeys: entries.map(([key]) => key) });
+  } catch (error) {
+    logger.error('Could not keep the opened checkout', error);
+  }
+  void postCartToken(checkout[0]);
+  onCreated(checkout);
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { keyValueStorage } from '@/platform/storage';
-import { serve } from '@/testing/fakeNetwork';
+import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
 import CheckoutWebView from './CheckoutWebView';
@@ -13,7 +13,11 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
 jest.mock('@/app/buildSettings', () => ({
-  buildSettings: { checkoutHost: 'shop.test', checkoutSecondHost: 'shop.test' },
+  buildSettings: {
+    checkoutHost: 'shop.test',
+    checkoutSecondHost: 'shop.test',
+    storeDomain: 'store.test',
+  },
   isDevelopment: false,
 }));
 jest.mock('@/services/bridge', () => ({
@@ -24,7 +28,13 @@ const WEB_URL = 'https://shop.test/cart/c/abc?key=k1';
 const CHECKOUT = [JSON.stringify({ id: 'cart-1', web_url: WEB_URL })];
 const customer = { id: 7, email: 'jane@shop.test', first_name: 'Jane', last_name: 'Doe' };
 
-async function openCheckout({ loggedIn }: { loggedIn: boolean }) {
+async function openCheckout({
+  loggedIn,
+  checkout = CHECKOUT,
+}: {
+  loggedIn: boolean;
+  checkout?: string[];
+}) {
   const store = await freshStore();
   await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
   await keyValueStorage.setItem('Mercalo:DeviceToken', 'device');
@@ -32,7 +42,7 @@ async function openCheckout({ loggedIn }: { loggedIn: boolean }) {
     store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
   }
   const navigator = fakeNavigator();
-  await renderScreen(<CheckoutWebView navigator={navigator} checkout={CHECKOUT} />, store);
+  await renderScreen(<CheckoutWebView navigator={navigator} checkout={checkout} />, store);
   return { store, navigator };
 }
 
@@ -54,6 +64,19 @@ test('opens the checkout with the customer token, or as a guest without one', as
   expect(address()).toBe(WEB_URL);
 });
 
+test.each([
+  "javascript:localStorage.setItem('pwned','co')//",
+  'https://evil.example/checkout/abc',
+  'data:text/html,<script>parent.__pwned=1</script>',
+])('a checkout at %s is refused: no web view and no token', async (webUrl) => {
+  await openCheckout({
+    loggedIn: true,
+    checkout: [JSON.stringify({ id: 'cart-1', web_url: webUrl })],
+  });
+  expect(screen.queryByTestId('webview')).toBeNull();
+  expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.');
+});
+
 test('the thank-you page empties the bag, keeps other entries and opens the thank-you screen once', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: true });
   let loaded = true;
@@ -66,7 +89,10 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
   );
   await settle();
   expect(navigator.push).toHaveBeenCalledTimes(1);
-  expect(navigator.push).toHaveBeenCalledWith({ thanksyou: CHECKOUT });
+  // The orders could not be loaded while the checkout was open: the thank-you screen shows no number.
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
+  });
   expect(store.getState().cart.number).toBe(0);
   expect(await keyValueStorage.getItem('11')).toBeNull();
   expect(await keyValueStorage.getItem('Mercalo:DeviceToken')).toBe('device');
@@ -117,5 +143,54 @@ describe('the login page', () => {
     expect(handled).toBe(true);
     expect(screen.queryByText('LOGIN')).toBeNull();
     expect(showAlert).toHaveBeenCalledWith(null, 'Modal has been closed.');
+  });
+});
+
+test.each([
+  ['the orders before the checkout, for a customer logged in at its start', true],
+  ['the orders at a login inside the checkout', false],
+])('hands the thank-you screen %s', async (_name, loggedInFirst) => {
+  await serve((url) =>
+    url.includes('/orders/customer.json')
+      ? answer(200, { orders: [{ ref_id: 1, name: '#1001' }] })
+      : undefined,
+  );
+  const { store, navigator } = await openCheckout({ loggedIn: loggedInFirst });
+  if (!loggedInFirst) {
+    act(() => {
+      store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
+    });
+  }
+  await settle();
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: ['1'] },
+  });
+});
+
+test('forgets the orders of a customer who logged out inside the checkout', async () => {
+  await serve((url) =>
+    url.includes('ref_id=7') ? answer(200, { orders: [{ ref_id: 1, name: '#1001' }] }) : undefined,
+  );
+  const { store, navigator } = await openCheckout({ loggedIn: true });
+  await settle();
+  act(() => {
+    store.dispatch({ type: 'LOGGED_OUT' });
+    store.dispatch({
+      type: 'LOGGED_IN',
+      data: { ...customer, id: 8 },
+      token: { access_token: 't8' },
+    });
+  });
+  await settle();
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
   });
 });

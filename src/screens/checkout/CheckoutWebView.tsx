@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
-import { buildSettings } from '@/app/buildSettings';
+import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -12,12 +11,13 @@ import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 
-import { checkoutAddress, checkoutWebUrl, navigationDecision } from './checkoutNavigation';
-
-const HOSTS = {
-  checkoutHost: buildSettings.checkoutHost,
-  checkoutSecondHost: buildSettings.checkoutSecondHost,
-};
+import { checkoutHosts } from './checkoutHosts';
+import {
+  CHECKOUT_REFUSED,
+  checkoutAddress,
+  checkoutWebUrl,
+  navigationDecision,
+} from './checkoutNavigation';
 
 export interface CheckoutWebViewProps extends NavigatorProps {
   /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
@@ -32,10 +32,33 @@ export interface CheckoutWebViewProps extends NavigatorProps {
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.user.token?.access_token);
+  const customerId = useAppSelector((state) => state.user.data?.id);
+  // The customer's orders as they stood before this checkout could place one; null until known,
+  // and again whenever another customer (or none) takes over the checkout.
+  const knownOrderIds = useRef<string[] | null>(null);
+  useEffect(() => {
+    knownOrderIds.current = null;
+    if (customerId === undefined || customerId === null) return undefined;
+    let current = true;
+    void loadCustomerOrderTracking(customerId).then((action) => {
+      dispatch(action);
+      const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
+      if (current && Array.isArray(orders)) {
+        knownOrderIds.current = orders.map((order) => String(order?.ref_id));
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [customerId, dispatch]);
   const [modalVisible, setModalVisible] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
-  const webUrl = useMemo(() => checkoutWebUrl(checkout), [checkout]);
+  const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+
+  useEffect(() => {
+    if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
+  }, [webUrl]);
 
   const closeModalByBack = useCallback(() => {
     setModalVisible(false);
@@ -55,11 +78,13 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const finishOrder = () => {
     if (ordered.current) return;
     ordered.current = true;
-    void dispatch(removeAllItemFromCartStore()).then(() => navigator.push({ thanksyou: checkout }));
+    void dispatch(removeAllItemFromCartStore()).then(() =>
+      navigator.push({ thanksyou: { checkout, knownOrderIds: knownOrderIds.current } }),
+    );
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    switch (navigationDecision(url, HOSTS)) {
+    switch (navigationDecision(url, checkoutHosts)) {
       case 'load':
         return true;
       case 'login':
@@ -84,7 +109,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   if (!webUrl) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <Text style={styles.message}>This checkout cannot be opened.</Text>
+        <Text style={styles.message}>{CHECKOUT_REFUSED}</Text>
       </View>
     );
   }

@@ -5,7 +5,7 @@ import type { OrderRecord } from '@/services/records';
 import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
-import ThankYouScreen from './ThankYouScreen';
+import ThankYouScreen, { thankYouProps } from './ThankYouScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
@@ -28,33 +28,69 @@ const order = (refId: number, name: string, processedAt: string): OrderRecord =>
 const EARLIER = order(1, '#1001', '2024-01-01T10:00:00Z');
 const PLACED = order(2, '#1002', '2024-03-01T10:00:00Z');
 
-async function openThankYou(orders: () => ReturnType<typeof answer> | Error, tab?: TabName) {
+async function openThankYou(
+  orders: () => ReturnType<typeof answer> | Error,
+  { tab, knownOrderIds = ['1'], guest = false }: OpenOptions = {},
+) {
   await serve((address) => (address.includes('/orders/customer.json') ? orders() : undefined));
   const store = await freshStore();
-  store.dispatch({ type: 'LOGGED_IN', data: CUSTOMER, token: { access_token: 'tok' } });
+  if (!guest) store.dispatch({ type: 'LOGGED_IN', data: CUSTOMER, token: { access_token: 'tok' } });
   store.dispatch({ type: 'CUSTOMER_ORDER_TRACKING', data: { orders: [EARLIER] } });
   if (tab) store.dispatch({ type: 'SWITCH_TAB', tab });
   const navigator = fakeNavigator();
-  await renderScreen(<ThankYouScreen navigator={navigator} checkout={CHECKOUT} />, store);
+  await renderScreen(
+    <ThankYouScreen
+      navigator={navigator}
+      {...thankYouProps({ checkout: CHECKOUT, knownOrderIds })}
+    />,
+    store,
+  );
   return { store, navigator };
 }
 
-test.each([
-  ['the order just placed', () => answer(200, { orders: [EARLIER, PLACED] }), '#1002'],
-  ['no number while the new order is not listed yet', () => answer(200, { orders: [EARLIER] }), ''],
-  ['no earlier number when the orders fail to load', () => answer(500), ''],
-])('reports the order once and shows %s', async (_name, orders, shown) => {
-  await openThankYou(orders);
+interface OpenOptions {
+  tab?: TabName;
+  knownOrderIds?: string[] | null;
+  guest?: boolean;
+}
+
+const BOTH = () => answer(200, { orders: [EARLIER, PLACED] });
+const NO_NUMBER = 'Your order has been successfully registered';
+
+test.each<[string, () => ReturnType<typeof answer> | Error, OpenOptions, string | null]>([
+  ['the order just placed', BOTH, {}, '#1002'],
+  [
+    'no number while the new order is not listed yet',
+    () => answer(200, { orders: [EARLIER] }),
+    {},
+    null,
+  ],
+  ['no earlier number when the orders fail to load', () => answer(500), {}, null],
+  [
+    'no number when the orders were not known as the checkout opened',
+    BOTH,
+    { knownOrderIds: null },
+    null,
+  ],
+  ['no number for a guest', BOTH, { guest: true }, null],
+])('reports the order once and shows %s', async (_name, orders, options, shown) => {
+  await openThankYou(orders, options);
   const events = sentRequests().filter(({ address }) => address.includes('mercalo_order_success'));
   expect(events).toHaveLength(1);
-  expect(screen.getByTestId('thank-you-order-number')).toHaveTextContent(new RegExp(`^${shown}$`));
+  if (shown) {
+    expect(screen.getByTestId('thank-you-order-number')).toHaveTextContent(shown);
+    expect(screen.queryByText(NO_NUMBER)).toBeNull();
+  } else {
+    expect(screen.queryByTestId('thank-you-order-number')).toBeNull();
+    expect(screen.getByText(NO_NUMBER)).toBeTruthy();
+  }
   expect(screen.getByText('THANK YOU!')).toBeTruthy();
 });
 
 test.each<TabName>(['home', 'account'])(
   '"Order history" returns to the first route on the account tab, coming from %s',
   async (tab) => {
-    const { store, navigator } = await openThankYou(() => answer(200, {}), tab);
+    const { store, navigator } = await openThankYou(() => answer(200, {}), { tab });
     const before = store.getState().navigation;
     fireEvent.press(screen.getByText('Order history'));
     expect(navigator.popToTop).toHaveBeenCalledTimes(1);
@@ -65,7 +101,7 @@ test.each<TabName>(['home', 'account'])(
 );
 
 test('"Continue shopping" returns to the first route on the tab that was showing', async () => {
-  const { store, navigator } = await openThankYou(() => answer(200, {}), 'notifications');
+  const { store, navigator } = await openThankYou(() => answer(200, {}), { tab: 'notifications' });
   fireEvent.press(screen.getByText('Continue shopping'));
   expect(navigator.popToTop).toHaveBeenCalledTimes(1);
   expect(store.getState().navigation.tab).toBe('notifications');

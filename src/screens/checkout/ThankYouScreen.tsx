@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking, switchTab } from '@/actions';
@@ -9,11 +9,24 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
+import { onBackPress } from '@/platform/backHandler';
 import type { OrderRecord } from '@/services/records';
 import { trackingOrderSuccess } from '@/services/tracking';
 
 export interface ThankYouScreenProps extends NavigatorProps {
   checkout: unknown;
+  /** The customer's order ids when the checkout opened; null when they were not known. */
+  knownOrderIds: readonly string[] | null;
+}
+
+/** The thank-you route's value, as the checkout web view pushes it (or a stored route restores it). */
+export function thankYouProps(value: unknown): Omit<ThankYouScreenProps, 'navigator'> {
+  const { checkout, knownOrderIds } = (value ?? {}) as Record<string, unknown>;
+  const ids =
+    Array.isArray(knownOrderIds) && knownOrderIds.every((id) => typeof id === 'string')
+      ? (knownOrderIds as string[])
+      : null;
+  return { checkout, knownOrderIds: ids };
 }
 
 // The double blank after "items" belongs to the text.
@@ -26,37 +39,51 @@ type OrderList = readonly OrderRecord[] | null | undefined;
 const listOf = (orders: OrderList): readonly OrderRecord[] => (Array.isArray(orders) ? orders : []);
 
 /**
- * The number of the customer's latest order that is not among `known`, or null when there is
- * none: an order known before this checkout ended is never shown as the one just placed.
+ * The number of the customer's latest order that is not among `knownIds`, or null when there is
+ * none: an order known when this checkout opened is never shown as the one just placed.
  */
-export function latestOrderName(orders: OrderList, known: OrderList = []): string | null {
-  const knownIds = new Set(listOf(known).map((order) => String(order.ref_id)));
+export function latestOrderName(orders: OrderList, knownIds: readonly string[]): string | null {
+  const known = new Set(knownIds);
   let latest: OrderRecord | null = null;
   for (const order of listOf(orders)) {
-    if (knownIds.has(String(order.ref_id))) continue;
+    if (!order || known.has(String(order.ref_id))) continue;
     if (!latest || String(order.processed_at) > String(latest.processed_at)) latest = order;
   }
   return latest?.name ? String(latest.name) : null;
 }
 
 /** Shown once the checkout has reached its thank-you page; reports the order. */
-export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenProps) {
+export default function ThankYouScreen({
+  navigator,
+  checkout,
+  knownOrderIds,
+}: ThankYouScreenProps) {
   const dispatch = useAppDispatch();
   const { width } = useWindowSize();
   const customerId = useAppSelector((state) => state.user.data?.id);
   const orders = useAppSelector((state) => state.user.orders);
-  // The orders restored or loaded before this order was placed.
-  const [earlierOrders] = useState(orders);
+  const loggedIn = customerId !== undefined && customerId !== null;
+  const orderName = loggedIn && knownOrderIds ? latestOrderName(orders, knownOrderIds) : null;
 
   useEffect(() => {
     void trackingOrderSuccess(checkout);
     // The order just placed is the customer's latest: its number is read from the order list.
-    if (customerId !== undefined && customerId !== null) {
+    if (loggedIn && knownOrderIds) {
       void dispatch(loadCustomerOrderTracking(customerId));
     }
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The paid checkout behind this screen has nothing left to show: Back returns to the shop.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        navigator.popToTop();
+        return true;
+      }),
+    [navigator],
+  );
 
   const orderHistory = () => {
     navigator.popToTop();
@@ -76,15 +103,19 @@ export default function ThankYouScreen({ navigator, checkout }: ThankYouScreenPr
         <Image source={images.heart} style={styles.heart} />
       </ImageBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.group}>
-          <Text style={styles.text}>Your order with the number</Text>
-          <Text style={styles.orderNumber} testID="thank-you-order-number">
-            {customerId !== undefined && customerId !== null
-              ? (latestOrderName(orders, earlierOrders) ?? '')
-              : ''}
+        {orderName ? (
+          <View style={styles.group}>
+            <Text style={styles.text}>Your order with the number</Text>
+            <Text style={styles.orderNumber} testID="thank-you-order-number">
+              {orderName}
+            </Text>
+            <Text style={styles.text}>has been successfully registered</Text>
+          </View>
+        ) : (
+          <Text style={[styles.text, styles.group]}>
+            Your order has been successfully registered
           </Text>
-          <Text style={styles.text}>has been successfully registered</Text>
-        </View>
+        )}
         <Text style={[styles.text, styles.group]}>{SHIPPING_NOTE}</Text>
         <Text style={[styles.text, styles.group]}>
           We sent you a confirmation email with all the details.

@@ -1,4 +1,15 @@
-import { checkoutAddress, checkoutWebUrl, navigationDecision } from './checkoutNavigation';
+import {
+  checkoutAddress,
+  checkoutWebUrl,
+  isOpenableCheckout,
+  navigationDecision,
+} from './checkoutNavigation';
+
+const hosts = {
+  checkoutHost: 'shop.test',
+  checkoutSecondHost: 'pay.test',
+  storeHost: 'store.test',
+};
 
 describe('checkoutAddress', () => {
   test.each([
@@ -33,7 +44,6 @@ describe('checkoutAddress', () => {
 });
 
 describe('navigationDecision', () => {
-  const hosts = { checkoutHost: 'shop.test', checkoutSecondHost: 'pay.test' };
   test.each([
     ['a checkout page on the second host', 'https://pay.test/checkout/1/information', 'load'],
     [
@@ -59,6 +69,9 @@ describe('navigationDecision', () => {
       'load',
     ],
     ['a host named as a sub-domain is not the host', 'https://shop.test.evil.test/login', 'load'],
+    ['a subdomain of the checkout host', 'https://www.shop.test/account/login', 'login'],
+    ['a subdomain of the second host', 'https://eu.pay.test/checkout/1/thank_you', 'load'],
+    ['a name that only ends like the host', 'https://evilshop.test/account/login', 'load'],
     ['a logout page', 'https://shop.test/account/logout?return_to=y', 'logout'],
     ['the thank-you page', 'https://shop.test/checkouts/1/thank_you?key=k', 'thankYou'],
     ['any other page', 'https://shop.test/policies/terms', 'load'],
@@ -71,12 +84,52 @@ describe('navigationDecision', () => {
 test.each([
   [
     'the record of the bridge result',
-    [JSON.stringify({ web_url: 'https://s.test/c' })],
-    'https://s.test/c',
+    [JSON.stringify({ web_url: 'https://shop.test/c' })],
+    'https://shop.test/c',
   ],
   ['a record without an address', [JSON.stringify({ id: 1 })], null],
+  [
+    'a script address',
+    [JSON.stringify({ web_url: "javascript:localStorage.setItem('pwned','co')//" })],
+    null,
+  ],
+  ['another site', [JSON.stringify({ web_url: 'https://evil.example/checkout/abc' })], null],
   ['text that is not JSON', ['{'], null],
   ['not a list', 'https://s.test/c', null],
 ])('checkoutWebUrl: %s', (_name, checkout, webUrl) => {
-  expect(checkoutWebUrl(checkout)).toBe(webUrl);
+  expect(checkoutWebUrl(checkout, hosts)).toBe(webUrl);
+});
+
+test.each([
+  ['https://shop.test/cart/c/1?key=k', true],
+  ['https://pay.test/checkouts/1', true],
+  ['https://store.test/cart/c/1', true],
+  ['https://checkout.store.test/cart/c/1', true],
+  ['HTTPS://SHOP.TEST/c', true],
+  ['https://shop.test:8443/c', true],
+  ['http://shop.test/c', false],
+  ['http://localhost:8080/cart/c/1', false],
+  ['javascript:alert(1)//https://shop.test/', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['https://evil.example/checkout/abc', false],
+  ['https://evilshop.test/c', false],
+  ['https://shop.test.evil.example/c', false],
+  ['https://shop.test@evil.example/c', false],
+  ['https://evil.example\\@shop.test/c', false],
+  ['https://evil.example#@shop.test/c', false],
+  [' https://shop.test/c', false],
+  ['//shop.test/c', false],
+  ['/cart/c/1', false],
+])('isOpenableCheckout(%s) is %s', (url, openable) => {
+  expect(isOpenableCheckout(url, hosts)).toBe(openable);
+});
+
+test.each([
+  ['http://localhost:8080/cart/c/1', true],
+  ['http://127.0.0.1:8080/cart/c/1', true],
+  ['http://localhost.evil.example/cart/c/1', false],
+])('plain http only on this device: %s is %s', (url, openable) => {
+  expect(
+    isOpenableCheckout(url, { ...hosts, checkoutHost: 'localhost', storeHost: '127.0.0.1' }),
+  ).toBe(openable);
 });

@@ -2,6 +2,9 @@
 
 export const TOKEN_PARAMETER = 'customer_access_token';
 
+/** The alert for a checkout address the app may not open. */
+export const CHECKOUT_REFUSED = 'This checkout cannot be opened.';
+
 /**
  * The checkout page with the customer's access token in its query; a guest's is `webUrl` alone.
  * The token joins an existing query with "&" and stays ahead of any fragment.
@@ -20,41 +23,84 @@ export interface CheckoutHosts {
   checkoutHost: string;
   /** The host whose "/checkout/" pages always load. */
   checkoutSecondHost: string;
+  /** The store's own host: its checkout addresses may open too. */
+  storeHost: string;
 }
 
 export type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
 
-function hostName(url: string): string | null {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return null;
-  }
+// Only plain host names (or the loopback address), an optional port, nothing before the host.
+const AUTHORITY =
+  /^(?:\[::1\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
+
+/**
+ * The scheme and host of an absolute http(s) address, or null for anything else. Read strictly
+ * and by hand, the same on every platform: an address a web view could read with another host
+ * (blanks, back-slashes, a user part before the host) is no address here.
+ */
+export function webAddressHost(url: string): { secure: boolean; host: string } | null {
+  if (typeof url !== 'string' || /[\s\\\u0000-\u001f\u007f]/.test(url)) return null;
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url);
+  if (!match || !AUTHORITY.test(match[2] ?? '')) return null;
+  return {
+    secure: match[1]?.toLowerCase() === 'https',
+    host: (match[2] ?? '').replace(/:\d+$/, '').toLowerCase(),
+  };
+}
+
+/** The host itself or any subdomain of it; an empty rule matches nothing. */
+export function isHostOrSubdomain(host: string, ruleHost: string): boolean {
+  const rule = ruleHost.trim().toLowerCase();
+  return rule !== '' && (host === rule || host.endsWith(`.${rule}`));
+}
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+
+/**
+ * Whether the app may open `url` as a checkout: https (http only on this device's loopback
+ * address, for local development) on one of the checkout hosts or the store's, or below them.
+ */
+export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
+  const address = webAddressHost(url);
+  if (!address || (!address.secure && !isLoopback(address.host))) return false;
+  return [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost].some((rule) =>
+    isHostOrSubdomain(address.host, rule),
+  );
 }
 
 /**
  * What to do before the web view loads `url`; the first rule that matches decides. Hosts are
- * compared with the address's own host name, so a page that merely names a checkout host (in
- * its query, say) gets no checkout treatment; the path tests are plain substring tests.
+ * compared with the address's own host name (or a subdomain of the rule's), so a page that
+ * merely names a checkout host (in its query, say) gets no checkout treatment; the path tests
+ * are plain substring tests.
  */
 export function navigationDecision(url: string, hosts: CheckoutHosts): NavigationDecision {
-  const host = hostName(url);
-  if (url.includes('/checkout/') && host === hosts.checkoutSecondHost.toLowerCase()) return 'load';
-  if (url.includes('login') && host === hosts.checkoutHost.toLowerCase()) return 'login';
+  const host = webAddressHost(url)?.host;
+  const on = (rule: string) => host !== undefined && isHostOrSubdomain(host, rule);
+  if (url.includes('/checkout/') && on(hosts.checkoutSecondHost)) return 'load';
+  if (url.includes('login') && on(hosts.checkoutHost)) return 'login';
   if (url.includes('/logout')) return 'logout';
   if (!url.includes('thank_you')) return 'load';
   return 'thankYou';
 }
 
-/** The checkout record's `web_url` from the bridge's result, or null when it holds none. */
-export function checkoutWebUrl(checkout: unknown): string | null {
+/** The checkout record of the bridge's result, or null when it holds none. */
+export function checkoutRecordOf(checkout: unknown): Record<string, unknown> | null {
   const text = Array.isArray(checkout) ? checkout[0] : undefined;
   if (typeof text !== 'string') return null;
   try {
     const record: unknown = JSON.parse(text);
-    const webUrl = (record as { web_url?: unknown } | null)?.web_url;
-    return typeof webUrl === 'string' && webUrl !== '' ? webUrl : null;
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
+}
+
+/** The checkout record's `web_url`, or null when it has none the app may open. */
+export function checkoutWebUrl(checkout: unknown, hosts: CheckoutHosts): string | null {
+  const webUrl = checkoutRecordOf(checkout)?.web_url;
+  return typeof webUrl === 'string' && isOpenableCheckout(webUrl, hosts) ? webUrl : null;
 }

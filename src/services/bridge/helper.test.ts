@@ -337,6 +337,23 @@ describe('failures on the way to the store', () => {
     expect(error).toEqual([expect.any(String), expected]);
   });
 
+  // Only a plain null says the checkout completed: anything else must not empty the bag.
+  test.each([
+    ['a cart that is still open', { cart: { id: 'gid://shopify/Cart/1' } }, true, null],
+    ['a cart that is gone', { cart: null }, false, null],
+    ['a cart without its id', { cart: {} }, null, 502],
+    ['a cart that is text', { cart: 'gone' }, null, 502],
+    ['no cart member', {}, null, 502],
+  ])('the cart question: %s', async (_name, data, open, status) => {
+    const body = JSON.stringify({ data });
+    const origin = await listen(createServer((_req, res) => res.writeHead(200).end(body)));
+    const { result, error } = await call<boolean>((done) =>
+      makeHelper({}, origin).isCartOpen('gid://shopify/Cart/1?key=k', done),
+    );
+    expect(result).toBe(open);
+    expect(error).toEqual(status === null ? null : [expect.any(String), status]);
+  });
+
   test('a wrong storefront access token is refused with 401', async () => {
     const helper = makeHelper();
     helper.authorize(shop.origin, 'not-the-token', '8');

@@ -3,7 +3,10 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import * as v from 'valibot';
+
 import type { CartEntry } from '../records';
+import { closedRecord, decode } from '../decoding';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
 import { createInstallationId } from './installationId';
@@ -16,6 +19,7 @@ import {
 } from './storeRecords';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
+  CART,
   CART_CREATE,
   CUSTOMER,
   CUSTOMER_ACCESS_TOKEN_CREATE,
@@ -271,6 +275,17 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const checkout = checkoutRecord(payload.cart);
         if (!checkout) return { error: failures.unreadable() };
         return { data: [JSON.stringify(checkout)] };
+      });
+    },
+
+    isCartOpen(cartId, callback) {
+      answer('isCartOpen', callback, async () => {
+        const reply = await client.request<{ cart?: unknown }>('cart', CART, { id: cartId });
+        if (reply.error) return { error: reply.error };
+        // Only a plain null means the cart is gone: an unreadable answer must not empty the bag.
+        const cart = decode(v.nullable(closedRecord({ id: v.string() })), reply.data.cart);
+        if (cart === undefined) return { error: failures.unreadable() };
+        return { data: cart !== null };
       });
     },
 

@@ -73,6 +73,11 @@ export const CART_CREATE = `
     }
   }`;
 
+export const CART = `
+  query cart($id: ID!) {
+    cart(id: $id) { id }
+  }`;
+
 /** A customer mutation's payload: its user errors are decoded where they are read. */
 export interface CustomerErrorsPayload {
   customerUserErrors?: unknown;

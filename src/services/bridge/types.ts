@@ -57,6 +57,8 @@ export interface MCHelperModule {
     entries: readonly CartEntry[],
     callback: BridgeCallback<string[]>,
   ): void;
+  /** Result: whether the store still has the cart; false once its checkout has completed. */
+  isCartOpen(cartId: string, callback: BridgeCallback<boolean>): void;
   /** Drops the kept customer token at logout, so later checkouts carry no customer. */
   forgetCustomer(): void;
 }

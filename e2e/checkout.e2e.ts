@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  bagCount,
+  byTestId,
+  byText,
+  button,
+  checkoutFrame,
+  checkoutLoaded,
+  type E2EContext,
+  openApp,
+  openProduct,
+  pressBack,
+  test,
+  TIMEOUT_MS,
+  waitUntil,
+} from './helpers';
+
+const GREETING = 'Gift Card & Greeting Card';
+
+/** One piece of the greeting card in the bag, and its checkout open as a guest. */
+async function openCheckout(t: E2EContext): Promise<void> {
+  const { page } = t;
+  const found = t.shop.catalog.products.find((entry) => entry.record.title === GREETING);
+  if (!found) throw new Error(`No product ${GREETING} in the demo catalog`);
+  t.shop.catalog.setStock(found.record.variants[0].ref_id, 50);
+  await openApp(t);
+  await byText(page, 'Gift Cards').first().click();
+  await openProduct(page, GREETING);
+  await byText(page, 'Add to Bag').click();
+  await byText(page, 'Buy').click();
+  await button(page, 'Checkout').click();
+  await checkoutFrame(page)
+    .getByRole('heading', { name: 'Checkout' })
+    .waitFor({ timeout: TIMEOUT_MS });
+  await checkoutLoaded(page);
+}
+
+async function fillShipping(page: Page): Promise<void> {
+  const frame = checkoutFrame(page);
+  await frame.getByLabel('Email').fill('guest@example.com');
+  await frame.getByLabel('Address').fill('12 Harbour Road');
+  await frame.getByLabel('City').fill('Springfield');
+  await frame.getByLabel('Country').fill('Germany');
+}
+
+const pagesInside: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a link',
+    async (page) => {
+      const frame = checkoutFrame(page);
+      await frame.getByRole('link', { name: 'Terms of service' }).click();
+      await frame
+        .getByRole('heading', { name: 'Terms of service' })
+        .waitFor({ timeout: TIMEOUT_MS });
+    },
+  ],
+  [
+    'a form the store refuses',
+    async (page) => {
+      await fillShipping(page);
+      await checkoutFrame(page).getByLabel('Email').fill('ann@shop');
+      await checkoutFrame(page)
+        .getByRole('button', { name: /Pay now/ })
+        .click();
+      await checkoutFrame(page).getByText('Enter a valid email.').waitFor({ timeout: TIMEOUT_MS });
+    },
+  ],
+];
+
+for (const [kind, goInside] of pagesInside) {
+  test(`one Back leaves the checkout after ${kind} inside it`, async (t) => {
+    const { page } = t;
+    await openCheckout(t);
+    await goInside(page);
+    await pressBack(page);
+    await byText(page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('iframe').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  });
+}
+
+test('a guest order: thank-you without a number, and one Back leaves it for the shop', async (t) => {
+  const { page } = t;
+  await openCheckout(t);
+  await fillShipping(page);
+  await checkoutFrame(page)
+    .getByRole('button', { name: /Pay now/ })
+    .click();
+  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+  await byText(page, 'Your order has been successfully registered').waitFor();
+  assert.equal(await byTestId(page, 'thank-you-order-number').count(), 0);
+  await pressBack(page);
+  await byText(page, 'THANK YOU!').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await byText(page, 'Gift Cards').first().waitFor({ timeout: TIMEOUT_MS });
+  assert.equal(await bagCount(page), '0');
+});
+
+test('a checkout paid while the app was gone leaves the bag at the next start', async (t) => {
+  const { page } = t;
+  await openCheckout(t);
+  const action = await checkoutFrame(page).locator('form').first().getAttribute('action');
+  assert.ok(action, 'the checkout page has its payment form');
+  // The payment goes through while the app reloads, so the app never sees the thank-you page.
+  const paid = await fetch(new URL(action, t.origin), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      email: 'guest@example.com',
+      address1: '12 Harbour Road',
+      city: 'Springfield',
+      country: 'DE',
+    }).toString(),
+    redirect: 'manual',
+  });
+  assert.equal(paid.status, 303);
+  await page.reload();
+  await byText(page, 'Gift Cards').first().waitFor({ timeout: TIMEOUT_MS });
+  await waitUntil(
+    'the badge',
+    () => bagCount(page),
+    (count) => count === '0',
+  );
+  const cartKeys = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => /^\d+$/.test(key)),
+  );
+  assert.deepEqual(cartKeys, []);
+});
