@@ -11,6 +11,10 @@ const platformOnly = [
   'react-native-webview',
   'expo-crypto',
   'expo-device',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
 ];
 
 module.exports = defineConfig([
@@ -59,6 +63,12 @@ module.exports = defineConfig([
                 'AppState',
               ],
               message: 'Use src/common/Text (no font scaling) or the adapter in src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              group: platformOnly.map((name) => `${name}/*`),
+              message: 'Use the adapter in src/platform.',
             },
           ],
         },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
+import { KeyboardRoot } from '@/platform/keyboard';
 
 import MCApp from './MCApp';
 import { createAppStore } from './store';
@@ -17,13 +17,13 @@ export default function AppRoot() {
   if (isLoading) return null;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {/* The account forms keep the focused field above the keyboard through it. */}
-        <KeyboardProvider statusBarTranslucent>
+        <KeyboardRoot>
           <MCApp />
-        </KeyboardProvider>
+        </KeyboardRoot>
         <PlatformHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,14 +1,11 @@
-import { useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { LoadingImage } from '@/common/LoadingImage';
 import { showAmount } from '@/common/format';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
+import { SwipeRow } from '@/platform/gestures';
 
 import type { BagRowData } from './bagLines';
 
@@ -36,15 +33,14 @@ function QuantityButton(props: { icon: ImageSourcePropType; label: string; onPre
 
 /** One bag line; swiped to the left it shows "Delete". */
 export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
   const { line } = row;
   const unitPrice = showAmount(currencyFormat, line.price);
 
-  const deleteAction = () => (
+  const deleteAction = (close: () => void) => (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        swipeable.current?.close();
+        close();
         onDelete();
       }}
       style={styles.delete}
@@ -55,13 +51,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
 
   return (
     <View testID={`bag-row-${row.entry[0]}`}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        renderRightActions={deleteAction}
-        friction={1.5}
-        rightThreshold={40}
-        overshootRight={false}
-      >
+      <SwipeRow renderRightAction={deleteAction}>
         <View style={styles.row}>
           <LoadingImage
             source={{ uri: line.image_url }}
@@ -92,7 +82,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
             </View>
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeRow>
     </View>
   );
 }
