@@ -3,9 +3,12 @@
  * project's own node_modules (same versions), with one screen holding one text and, for the tap
  * bench, two buttons ("Open" shows a title, "Add" counts up a badge).
  */
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 
 const root = join(__dirname, '..');
 
@@ -53,4 +56,58 @@ export function createFloorApp(): string {
   writeFileSync(join(folder, 'index.js'), FLOOR_SCREEN);
   mkdirSync(join(folder, 'public'), { recursive: true });
   return folder;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+export interface ServedFloor {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Builds the floor app for the web and serves it on a free local port. */
+export async function serveFloorWeb(): Promise<ServedFloor> {
+  const folder = createFloorApp();
+  const out = join(folder, 'dist');
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: folder,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the floor app did not build');
+  const server = createServer((request, response) => {
+    const path = normalize(new URL(request.url ?? '/', 'http://floor').pathname).replace(
+      /^\/+/,
+      '',
+    );
+    try {
+      const body = readFileSync(join(out, path && !path.startsWith('..') ? path : 'index.html'));
+      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/html' });
+      response.end(body);
+    } catch {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end(readFileSync(join(out, 'index.html')));
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://localhost:${port}`,
+    close: () =>
+      new Promise((resolve) =>
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        }),
+      ),
+  };
 }
