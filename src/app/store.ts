@@ -1,7 +1,6 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 
 import type { AppAction } from '@/actions/types';
-import { startTimer } from '@/platform/timers';
 import cart from '@/reducers/cart';
 import collections from '@/reducers/collections';
 import mclo from '@/reducers/mclo';
@@ -89,7 +88,7 @@ async function restore(store: Store<RootState, StoreAction>): Promise<void> {
   store.subscribe(() => {
     if (isWriteDue || store.getState() === persisted) return;
     isWriteDue = true;
-    startTimer(0, writeChanges);
+    setTimeout(writeChanges, 0);
   });
 }
 
