@@ -12,7 +12,7 @@ import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 import { throttle, THROTTLING } from './browserFigures';
 
 const COLLECTION = 'All Products';
-const PAGES = 100;
+const PAGES = Number(process.env.GRID_PAGES ?? 100);
 const REPORTED = [2, 50, 100];
 const GRID = '[data-testid="product-grid"]';
 const WHEEL_STEP_PX = 400;
@@ -36,7 +36,8 @@ const watchPage = `
     const grid = document.querySelector('[data-testid="product-grid"]');
     if (grid && grid.scrollHeight !== height) {
       height = grid.scrollHeight;
-      window.grewAt.push(now);
+      // Not the frame's start: rows appended in this frame may follow the response within it.
+      window.grewAt.push(performance.now());
     }
     requestAnimationFrame(frame);
   };
@@ -52,8 +53,8 @@ const counters = (page: Page) =>
 
 const mountedCells = (page: Page) => page.locator(`${GRID} [aria-label^="product"]`).count();
 
-/** When each page of products answered, in the page's own clock. */
-const answeredAt = new Map<number, number>();
+/** The pages of products that have answered. */
+const answeredPages = new Set<number>();
 
 function watchResponses(page: Page) {
   page.on('response', (response) => {
@@ -62,22 +63,39 @@ function watchResponses(page: Page) {
     const number = Number(url.searchParams.get('page'));
     void response
       .finished()
-      .then(() => page.evaluate(() => performance.now()))
-      .then((at) => answeredAt.set(number, at))
+      .then(() => answeredPages.add(number))
       .catch(() => undefined);
   });
 }
 
 /** Times the list sat at its bottom for a second without asking for the next page. */
 let stalls = 0;
+/** Pages that answered but did not grow the grid within 10 s. */
+let unshown = 0;
 
 /** Wheels down over the grid until page `number` has answered and its rows are laid out. */
 async function scrollToPage(page: Page, number: number) {
+  // Measured each time: the grid slides in with its screen.
+  const box = await page.locator(GRID).boundingBox();
+  if (!box) throw new Error('the grid is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const before = await counters(page);
   const started = Date.now();
   let atBottomSince: number | undefined;
-  while (!answeredAt.has(number)) {
-    if (Date.now() - started > 30_000) throw new Error(`page ${number} was never asked for`);
+  while (!answeredPages.has(number)) {
+    if (Date.now() - started > 30_000) {
+      const at = await page
+        .locator(GRID)
+        .evaluate(
+          (grid, [x, y]) =>
+            `${grid.scrollTop} + ${grid.clientHeight} of ${grid.scrollHeight}, under the pointer ` +
+            `${document.elementFromPoint(x, y)?.outerHTML.slice(0, 200)}`,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+      throw new Error(
+        `page ${number} never came; the grid (${JSON.stringify(box)}) stood at ${at}`,
+      );
+    }
     const atBottom = await page
       .locator(GRID)
       .evaluate((grid) => grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1);
@@ -91,13 +109,27 @@ async function scrollToPage(page: Page, number: number) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(16);
   }
-  const answered = answeredAt.get(number)!;
-  const grown = await page.waitForFunction(
-    (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
-    answered,
-    { polling: 'raf', timeout: 30_000 },
+  // The page's own record of the response's end: a round trip from here would come too late.
+  const answered = await page.evaluate(
+    (pageNumber) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => /\/products\.json\?/.test(entry.name))
+        .find((entry) => new URL(entry.name).searchParams.get('page') === String(pageNumber))
+        ?.responseEnd ?? performance.now(),
+    number,
   );
-  const shown = ((await grown.jsonValue()) as number) - answered;
+  const grown = await page
+    .waitForFunction(
+      (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
+      answered,
+      { polling: 'raf', timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => undefined);
+  if (grown === undefined) unshown += 1;
+  const shown = grown === undefined ? Number.NaN : grown - answered;
   // Writes are made once a burst of dispatches is over.
   await page.waitForTimeout(100);
   const after = await counters(page);
@@ -109,9 +141,12 @@ async function runGrid(page: Page, rate: number) {
   await collection.waitFor({ timeout: 30_000 });
   await collection.click();
   await page.locator('[aria-label="product0"]').waitFor({ timeout: 30_000 });
-  const box = await page.locator(GRID).boundingBox();
-  if (!box) throw new Error('the grid is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The screen slides in from the side; wheel events outside the page go nowhere.
+  await page.waitForFunction(
+    (selector) => (document.querySelector(selector)?.getBoundingClientRect().left ?? 1) < 1,
+    GRID,
+    { timeout: 30_000 },
+  );
   await page.evaluate(() => {
     (window as unknown as Counters).countFrames = true;
   });
@@ -120,6 +155,7 @@ async function runGrid(page: Page, rate: number) {
   let mostCells = 0;
   for (let number = 2; number <= PAGES; number += 1) {
     const figure = await scrollToPage(page, number);
+    if (number % 25 === 0) console.log(`  … page ${number}`);
     if (REPORTED.includes(number)) reported.set(number, figure);
     mostCells = Math.max(mostCells, await mountedCells(page));
   }
@@ -134,6 +170,7 @@ async function runGrid(page: Page, rate: number) {
   );
   console.log(`  frames over 50 ms:    ${longFrames}`);
   console.log(`  stalls at the bottom: ${stalls} (each needed a wheel back up to load on)`);
+  console.log(`  pages not shown:      ${unshown} (answered, grid not grown within 10 s)`);
   console.log(`  heap after GC:        ${(heap.usedSize / 1e6).toFixed(1)} MB`);
   for (const [number, figure] of reported) {
     console.log(
@@ -150,8 +187,9 @@ async function main() {
       const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
       await context.addInitScript({ content: watchPage });
       const page = await context.newPage();
-      answeredAt.clear();
+      answeredPages.clear();
       stalls = 0;
+      unshown = 0;
       watchResponses(page);
       await page.goto(app.origin);
       await throttle(context, page, rate);
