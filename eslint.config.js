@@ -13,6 +13,10 @@ const platformOnly = [
   'expo-device',
   'expo-auth-session',
   'expo-web-browser',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
 ];
 
 module.exports = defineConfig([
@@ -62,6 +66,12 @@ module.exports = defineConfig([
                 'AppState',
               ],
               message: 'Use src/common/Text (no font scaling) or the adapter in src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              group: platformOnly.map((name) => `${name}/*`),
+              message: 'Use the adapter in src/platform.',
             },
           ],
         },

@@ -1,91 +1,202 @@
 /**
  * The product grid in the browser: opens the demo shop's "All Products" collection (over 1,000
- * products), scrolls through 100 pages of 10, and prints how many cells are mounted and how long
- * pages 1 (the first), 2, 50 and 100 take from their response to their cells being laid out.
+ * products) and scrolls with mouse-wheel events through 100 pages of 10, at 1× and 4× CPU
+ * throttling. Prints the mounted cells, the frames over 50 ms while scrolling, the heap after
+ * garbage collection, and for pages 2, 50 and 100 the time from the page's response to its
+ * rows being laid out and the characters written to storage for it.
  */
 import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
+import { throttle, THROTTLING } from './browserFigures';
+
 const COLLECTION = 'All Products';
-const PAGES = 100;
-const REPORTED = [1, 2, 50, 100];
+const PAGES = Number(process.env.GRID_PAGES ?? 100);
+const REPORTED = [2, 50, 100];
 const GRID = '[data-testid="product-grid"]';
+const WHEEL_STEP_PX = 400;
+
+// Counts the characters written to storage and the frames over 50 ms, and notes each frame in
+// which the grid grew (a text: the TypeScript loader may add helpers a page lacks).
+const watchPage = `
+  window.storedChars = 0;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    window.storedChars += String(key).length + String(value).length;
+    return setItem.call(this, key, value);
+  };
+  window.longFrames = 0;
+  window.grewAt = [];
+  let last = performance.now();
+  let height = 0;
+  const frame = (now) => {
+    if (now - last > 50 && window.countFrames) window.longFrames += 1;
+    last = now;
+    const grid = document.querySelector('[data-testid="product-grid"]');
+    if (grid && grid.scrollHeight !== height) {
+      height = grid.scrollHeight;
+      // Not the frame's start: rows appended in this frame may follow the response within it.
+      window.grewAt.push(performance.now());
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+type Counters = { storedChars: number; longFrames: number; countFrames?: boolean };
+const counters = (page: Page) =>
+  page.evaluate(() => {
+    const { storedChars, longFrames } = window as unknown as Counters;
+    return { storedChars, longFrames };
+  });
 
 const mountedCells = (page: Page) => page.locator(`${GRID} [aria-label^="product"]`).count();
 
-const pageArrived = (page: Page, number: number) =>
-  page.waitForResponse((response) => {
+/** The pages of products that have answered. */
+const answeredPages = new Set<number>();
+
+function watchResponses(page: Page) {
+  page.on('response', (response) => {
     const url = new URL(response.url());
-    return (
-      url.pathname.endsWith('/products.json') && url.searchParams.get('page') === String(number)
-    );
+    if (!url.pathname.endsWith('/products.json')) return;
+    const number = Number(url.searchParams.get('page'));
+    void response
+      .finished()
+      .then(() => answeredPages.add(number))
+      .catch(() => undefined);
+  });
+}
+
+/** Times the list sat at its bottom for a second without asking for the next page. */
+let stalls = 0;
+/** Pages that answered but did not grow the grid within 10 s. */
+let unshown = 0;
+
+/** Wheels down over the grid until page `number` has answered and its rows are laid out. */
+async function scrollToPage(page: Page, number: number) {
+  // Measured each time: the grid slides in with its screen.
+  const box = await page.locator(GRID).boundingBox();
+  if (!box) throw new Error('the grid is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await counters(page);
+  const started = Date.now();
+  let atBottomSince: number | undefined;
+  while (!answeredPages.has(number)) {
+    if (Date.now() - started > 30_000) {
+      const at = await page
+        .locator(GRID)
+        .evaluate(
+          (grid, [x, y]) =>
+            `${grid.scrollTop} + ${grid.clientHeight} of ${grid.scrollHeight}, under the pointer ` +
+            `${document.elementFromPoint(x, y)?.outerHTML.slice(0, 200)}`,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+      throw new Error(
+        `page ${number} never came; the grid (${JSON.stringify(box)}) stood at ${at}`,
+      );
+    }
+    const atBottom = await page
+      .locator(GRID)
+      .evaluate((grid) => grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1);
+    atBottomSince = atBottom ? (atBottomSince ?? Date.now()) : undefined;
+    // At the bottom a wheel makes no scroll event: a shopper who sees no new page flicks back up.
+    if (atBottomSince !== undefined && Date.now() - atBottomSince > 1_000) {
+      stalls += 1;
+      atBottomSince = undefined;
+      await page.mouse.wheel(0, -WHEEL_STEP_PX);
+    }
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(16);
+  }
+  // The page's own record of the response's end: a round trip from here would come too late.
+  const answered = await page.evaluate(
+    (pageNumber) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => /\/products\.json\?/.test(entry.name))
+        .find((entry) => new URL(entry.name).searchParams.get('page') === String(pageNumber))
+        ?.responseEnd ?? performance.now(),
+    number,
+  );
+  const grown = await page
+    .waitForFunction(
+      (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
+      answered,
+      { polling: 'raf', timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => undefined);
+  if (grown === undefined) unshown += 1;
+  const shown = grown === undefined ? Number.NaN : grown - answered;
+  // Writes are made once a burst of dispatches is over.
+  await page.waitForTimeout(100);
+  const after = await counters(page);
+  return { shown, chars: after.storedChars - before.storedChars };
+}
+
+async function runGrid(page: Page, rate: number) {
+  const collection = page.getByText(COLLECTION, { exact: true }).first();
+  await collection.waitFor({ timeout: 30_000 });
+  await collection.click();
+  await page.locator('[aria-label="product0"]').waitFor({ timeout: 30_000 });
+  // The screen slides in from the side; wheel events outside the page go nowhere.
+  await page.waitForFunction(
+    (selector) => (document.querySelector(selector)?.getBoundingClientRect().left ?? 1) < 1,
+    GRID,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => {
+    (window as unknown as Counters).countFrames = true;
   });
 
-/** Runs `ask`, waits for page `number`'s response, then for `laidOut`; returns the ms between the two. */
-async function timePage(
-  page: Page,
-  number: number,
-  ask: () => Promise<void>,
-  laidOut: () => Promise<unknown>,
-) {
-  const arrived = pageArrived(page, number);
-  await ask();
-  await (await arrived).finished();
-  const answered = await page.evaluate(() => performance.now());
-  await laidOut();
-  return (await page.evaluate(() => performance.now())) - answered;
+  const reported = new Map<number, { shown: number; chars: number }>();
+  let mostCells = 0;
+  for (let number = 2; number <= PAGES; number += 1) {
+    const figure = await scrollToPage(page, number);
+    if (number % 25 === 0) console.log(`  … page ${number}`);
+    if (REPORTED.includes(number)) reported.set(number, figure);
+    mostCells = Math.max(mostCells, await mountedCells(page));
+  }
+  const { longFrames } = await counters(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+  console.log(`CPU ${rate}×: ${PAGES} pages by wheel`);
+  console.log(
+    `  mounted cells:        ${await mountedCells(page)} at the end, ${mostCells} at most`,
+  );
+  console.log(`  frames over 50 ms:    ${longFrames}`);
+  console.log(`  stalls at the bottom: ${stalls} (each needed a wheel back up to load on)`);
+  console.log(`  pages not shown:      ${unshown} (answered, grid not grown within 10 s)`);
+  console.log(`  heap after GC:        ${(heap.usedSize / 1e6).toFixed(1)} MB`);
+  for (const [number, figure] of reported) {
+    console.log(
+      `  page ${String(number).padStart(3)}: shown ${figure.shown.toFixed(0).padStart(4)} ms ` +
+        `after its response, ${figure.chars} characters written`,
+    );
+  }
 }
 
 async function main() {
   const app = await serveApp('dist-e2e');
   try {
-    const page = await (await app.browser.newContext({ viewport: PHONE_VIEWPORT })).newPage();
-    await page.goto(app.origin);
-    const collection = page.getByText(COLLECTION, { exact: true }).first();
-    await collection.waitFor({ timeout: 15_000 });
-
-    const times = new Map<number, number>();
-    times.set(
-      1,
-      await timePage(
-        page,
-        1,
-        () => collection.click(),
-        () => page.locator('[aria-label="product0"]').waitFor({ timeout: 15_000 }),
-      ),
-    );
-    const grid = page.locator(GRID);
-    let mostCells = await mountedCells(page);
-    for (let number = 2; number <= PAGES; number += 1) {
-      const height = await grid.evaluate((element) => element.scrollHeight);
-      const time = await timePage(
-        page,
-        number,
-        () =>
-          grid.evaluate((element) => {
-            element.scrollTop = element.scrollHeight;
-          }),
-        () =>
-          page.waitForFunction(
-            ([selector, before]) =>
-              document.querySelector(selector as string)!.scrollHeight > (before as number),
-            [GRID, height],
-            { polling: 'raf', timeout: 15_000 },
-          ),
-      );
-      times.set(number, time);
-      mostCells = Math.max(mostCells, await mountedCells(page));
+    for (const rate of THROTTLING) {
+      const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
+      await context.addInitScript({ content: watchPage });
+      const page = await context.newPage();
+      answeredPages.clear();
+      stalls = 0;
+      unshown = 0;
+      watchResponses(page);
+      await page.goto(app.origin);
+      await throttle(context, page, rate);
+      await runGrid(page, rate);
+      await context.close();
     }
-
-    const rows = await grid.evaluate((element) => element.scrollHeight);
-    console.log(`pages loaded:   ${PAGES} (grid ${rows} px high)`);
-    console.log(`mounted cells:  ${await mountedCells(page)} at the end, ${mostCells} at most`);
-    for (const number of REPORTED) {
-      console.log(
-        `page ${String(number).padStart(3)}:       ${times.get(number)!.toFixed(0)} ms from response to layout`,
-      );
-    }
+    console.log('goals: a page shown within 100 ms of its response; no frame over 50 ms');
   } finally {
     await app.close();
   }

@@ -1,7 +1,9 @@
 /**
- * Persisting cost as state grows: with 1,000 products in `productlist`, the time of one
- * SWITCH_TAB dispatch until its writes have finished, and the bytes it writes. The store needs
- * React Native's module system, so the measurement runs under jest and this prints its figures.
+ * Persisting cost as the product list grows to 100 pages of the demo shop's products: per
+ * appended page (LOADING_PRODUCT_LIST then LOADED_PRODUCT_LIST) at pages 2, 50 and 100, the time
+ * until its writes have finished and the characters written; then a SWITCH_TAB with all of it
+ * loaded; then what storage holds. The store needs React Native's module system, so the
+ * measurement runs under jest and this prints its figures.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,14 +27,24 @@ try {
   }
   const figures = JSON.parse(readFileSync(out, 'utf8'));
   console.log(
-    `SWITCH_TAB with ${figures.products} products in productlist (${figures.dispatches} dispatches)`,
+    `productlist: ${figures.products} demo products, ${figures.productChars} characters as JSON`,
+  );
+  for (const [page, figure] of Object.entries<{ ms: number; chars: number; keys: string[] }>(
+    figures.pages,
+  )) {
+    console.log(
+      `  page ${page.padStart(3)} appended: ${figure.ms.toFixed(2).padStart(6)} ms, ` +
+        `${String(figure.chars).padStart(6)} characters written (${figure.keys.join(', ')})`,
+    );
+  }
+  console.log(
+    `  SWITCH_TAB with all loaded: median ${figures.switchMedianMs.toFixed(3)} ms, ` +
+      `${figures.switchChars} characters written`,
   );
   console.log(
-    `  time per dispatch-and-persist: median ${figures.medianMs.toFixed(3)} ms, p95 ${figures.p95Ms.toFixed(3)} ms`,
+    `  stored: ${figures.storedEntries} entries, ${figures.storedChars} characters ` +
+      `(bound 1,000,000 for the list)`,
   );
-  console.log(`  bytes written per dispatch:    ${figures.bytesPerDispatch}`);
-  console.log(`  entries written:               ${figures.keysWritten.join(', ')}`);
-  console.log(`  (the productlist entry alone:  ${figures.productlistEntryBytes} bytes)`);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

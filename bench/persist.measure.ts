@@ -1,88 +1,115 @@
 import { writeFileSync } from 'node:fs';
 
 import { switchTab } from '@/actions/navigation';
-import { persistKey } from '@/app/persistKeys';
+import type { AppAction } from '@/actions/types';
 import { type AppStore, createAppStore } from '@/app/store';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import type { ProductRecord } from '@/services/records';
 
-// Release conditions: no per-action logging. (jest's `performance.now` counts whole ms only.)
+import { createCatalog } from '../demo/catalog';
+
+// Release conditions: no per-action logging.
 jest.mock('@/app/buildSettings', () => ({
   ...jest.requireActual('@/app/buildSettings'),
   isDevelopment: false,
 }));
 
-const PRODUCTS = 1000;
-const WARM_UP = 50;
-const ROUNDS = 500;
+const PAGE = 10;
+const PAGES = 100;
+const MARKED_PAGES = [2, 50, 100];
+const SWITCH_ROUNDS = 500;
 
-function product(id: number): ProductRecord {
+// The demo shop's own records, repeated with fresh ids up to 1,000 products.
+const demoProducts = createCatalog('http://localhost:8080').products.map(
+  (entry) => entry.record as unknown as ProductRecord,
+);
+const product = (index: number): ProductRecord => ({
+  ...demoProducts[index % demoProducts.length],
+  id: index + 1,
+});
+
+interface Write {
+  key: string;
+  chars: number;
+  done: Promise<void>;
+}
+
+let writes: Write[] = [];
+for (const storage of [keyValueStorage, secureStorage]) {
+  const write = storage.setItem.bind(storage);
+  jest.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+    const done = write(key, value);
+    writes.push({ key, chars: value.length, done });
+    return done;
+  });
+}
+
+/** Runs `dispatch`, waits for the coalesced writes it starts, and measures both. */
+async function timed(dispatch: () => void) {
+  writes = [];
+  const started = process.hrtime.bigint();
+  dispatch();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.all(writes.map((write) => write.done));
   return {
-    id,
-    ref_id: 7_000_000 + id,
-    title: `Product ${id} & more`,
-    image_url: `http://localhost:8080/images/product-${id}.png`,
-    max_price: '49.00',
-    description: `<p>A <strong>fine</strong> product number ${id}.</p>`.repeat(4),
-    url: `/products/product-${id}`,
-    variants: [1, 2, 3].map((n) => ({
-      ref_id: 9_000_000 + id * 10 + n,
-      title: `Size ${n}`,
-      price: `${19 + n}.00`,
-      compare_at_price: `${29 + n}.00`,
-      image_url: `http://localhost:8080/images/product-${id}-${n}.png`,
-      quantity: n * 3,
-    })),
-    images: [{ image_url: `http://localhost:8080/images/product-${id}.png` }],
+    ms: Number(process.hrtime.bigint() - started) / 1e6,
+    chars: writes.reduce((sum, write) => sum + write.chars, 0),
+    keys: writes.map((write) => write.key),
   };
 }
 
-test('SWITCH_TAB with 1,000 products in productlist', async () => {
-  const productlist = { lists: Array.from({ length: PRODUCTS }, (_, i) => product(i + 1)) };
-  const productlistText = JSON.stringify(productlist);
-  await keyValueStorage.setItem(persistKey('productlist'), productlistText);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+test('persisting while the product list grows to 100 pages', async () => {
   const store = await new Promise<AppStore>((done) => {
     const created = createAppStore(() => done(created));
   });
-  expect(store.getState().productlist.lists).toHaveLength(PRODUCTS);
 
-  let writes: { key: string; bytes: number; done: Promise<void> }[] = [];
-  for (const storage of [keyValueStorage, secureStorage]) {
-    const write = storage.setItem.bind(storage);
-    jest.spyOn(storage, 'setItem').mockImplementation((key, value) => {
-      const done = write(key, value);
-      writes.push({ key, bytes: Buffer.byteLength(value), done });
-      return done;
-    });
+  const pages: Record<number, { ms: number; chars: number; keys: string[] }> = {};
+  for (let page = 1; page <= PAGES; page += 1) {
+    const products = Array.from({ length: PAGE }, (_unused, i) => product((page - 1) * PAGE + i));
+    const loading = await timed(() =>
+      store.dispatch({ type: 'LOADING_PRODUCT_LIST' } as AppAction),
+    );
+    const loaded = await timed(() =>
+      store.dispatch({
+        type: 'LOADED_PRODUCT_LIST',
+        productlist: { products, count: PAGE * PAGES },
+      } as unknown as AppAction),
+    );
+    if (MARKED_PAGES.includes(page)) {
+      pages[page] = {
+        ms: loading.ms + loaded.ms,
+        chars: loading.chars + loaded.chars,
+        keys: [...loading.keys, ...loaded.keys],
+      };
+    }
   }
 
-  const durations: number[] = [];
-  const bytes: number[] = [];
-  const keys = new Set<string>();
-  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-    writes = [];
-    const started = process.hrtime.bigint();
-    store.dispatch(switchTab(round % 2 === 0 ? 'account' : 'home'));
-    await Promise.all(writes.map((write) => write.done));
-    const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
-    if (round < WARM_UP) continue;
-    durations.push(elapsed);
-    bytes.push(writes.reduce((sum, write) => sum + write.bytes, 0));
-    writes.forEach((write) => keys.add(write.key));
+  const switches: number[] = [];
+  const switchChars: number[] = [];
+  for (let round = 0; round < SWITCH_ROUNDS; round += 1) {
+    const result = await timed(() => store.dispatch(switchTab(round % 2 ? 'home' : 'account')));
+    switches.push(result.ms);
+    switchChars.push(result.chars);
   }
 
-  durations.sort((a, b) => a - b);
+  const stored = (await keyValueStorage.getAllKeys()).filter((key) =>
+    key.startsWith('persist:productlist'),
+  );
+  const storedChars = (await keyValueStorage.multiGet(stored)).reduce(
+    (sum, [, text]) => sum + (text?.length ?? 0),
+    0,
+  );
   const figures = {
-    products: PRODUCTS,
-    dispatches: ROUNDS,
-    medianMs: durations[Math.floor(durations.length / 2)],
-    p95Ms: durations[Math.floor(durations.length * 0.95)],
-    bytesPerDispatch: bytes.reduce((sum, n) => sum + n, 0) / bytes.length,
-    keysWritten: [...keys],
-    productlistEntryBytes: Buffer.byteLength(productlistText),
+    products: store.getState().productlist.lists.length,
+    productChars: JSON.stringify(store.getState().productlist.lists).length,
+    pages,
+    switchMedianMs: median(switches),
+    switchChars: median(switchChars),
+    storedEntries: stored.length,
+    storedChars,
   };
-  expect(figures.keysWritten).toEqual([persistKey('navigation')]);
   if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
 });

@@ -1,58 +1,49 @@
 /**
- * Start-up in the browser: the time from navigation start to the home screen's first collection
- * row, on a first start (empty storage) and on a later start (storage kept from the first).
+ * Start-up in the browser against the floor app: from navigation start to the first painted
+ * home collection row (the floor: its one text), on a first visit (empty storage) and a repeat
+ * visit (storage and cache kept), at 1× and 4× CPU throttling; medians of interleaved runs.
  */
-import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
-const RUNS = 5;
+import { noted, notePaintOf, printRow, RUNS, throttle, THROTTLING } from './browserFigures';
+import { serveFloorWeb } from './floorApp';
 
-// Notes the moment the first collection row is added to the page, against navigation start.
-// A text, not a function: the TypeScript loader may add helpers to a function that the page lacks.
-const watchFirstRow = `
-  new MutationObserver((changes, observer) => {
-    if (document.querySelector('[aria-label="collection1"]')) {
-      window.firstRowAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-async function firstRowAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { firstRowAt?: number }).firstRowAt,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
+async function visits(browser: Browser, origin: string, selector: string, rate: number) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript({ content: notePaintOf(selector, 'paintedAt') });
+  const page = await context.newPage();
+  await throttle(context, page, rate);
+  await page.goto(origin);
+  const first = await noted(page, 'paintedAt');
+  await page.reload();
+  const repeat = await noted(page, 'paintedAt');
+  await context.close();
+  return { first, repeat };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const app = await serveApp('dist-e2e');
+  const floor = await serveFloorWeb();
   try {
-    const first: number[] = [];
-    const later: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
-      await context.addInitScript({ content: watchFirstRow });
-      const page = await context.newPage();
-      await page.goto(app.origin);
-      first.push(await firstRowAt(page));
-      await page.reload();
-      later.push(await firstRowAt(page));
-      await context.close();
+    for (const rate of THROTTLING) {
+      const figures = { app: { first: [] as number[], repeat: [] as number[] } };
+      const base = { first: [] as number[], repeat: [] as number[] };
+      for (let run = 0; run < RUNS; run += 1) {
+        const own = await visits(app.browser, app.origin, '[aria-label="collection1"]', rate);
+        const floorRun = await visits(app.browser, floor.origin, '[data-testid="floor-row"]', rate);
+        figures.app.first.push(own.first);
+        figures.app.repeat.push(own.repeat);
+        base.first.push(floorRun.first);
+        base.repeat.push(floorRun.repeat);
+      }
+      printRow(`first visit, CPU ${rate}×`, figures.app.first, base.first);
+      printRow(`repeat visit, CPU ${rate}×`, figures.app.repeat, base.repeat);
     }
-    const show = (values: number[]) =>
-      `median ${median(values).toFixed(0)} ms (runs: ${values.map((value) => value.toFixed(0)).join(', ')})`;
-    console.log(`first start:  ${show(first)}`);
-    console.log(`later start:  ${show(later)}`);
+    console.log('goal: at most 2× the floor');
   } finally {
+    await floor.close();
     await app.close();
   }
 }

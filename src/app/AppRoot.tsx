@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { switchTab } from '@/actions/navigation';
 import { ErrorBoundary } from '@/common/ErrorBoundary';
+import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
+import { KeyboardRoot } from '@/platform/keyboard';
 
 import MCApp from './MCApp';
 import { createAppStore, resetRestoredShop } from './store';
@@ -19,9 +19,9 @@ export default function AppRoot() {
   if (isLoading) return null;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {/* The account forms keep the focused field above the keyboard through it. */}
-        <KeyboardProvider statusBarTranslucent>
+        <KeyboardRoot>
           {/* A restored shop that cannot be shown is dropped; the bag and the login stay. */}
           <ErrorBoundary
             onFirstRenderError={() => resetRestoredShop(store)}
@@ -29,9 +29,9 @@ export default function AppRoot() {
           >
             <MCApp />
           </ErrorBoundary>
-        </KeyboardProvider>
+        </KeyboardRoot>
         <PlatformHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

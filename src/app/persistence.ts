@@ -1,6 +1,16 @@
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 
+import {
+  createPagedListWriter,
+  type EntryWrite,
+  joinPages,
+  PAGE_LENGTH,
+  PAGED_LISTS,
+  pageKey,
+  type PagedListWriter,
+  storedPageCount,
+} from './pagedLists';
 import { persistKey } from './persistKeys';
 import { decodeStoredSlice } from './storedSlices';
 
@@ -25,10 +35,29 @@ function parseEntry(text: string | null | undefined): SliceValue | undefined {
   }
 }
 
+/** What restoring found: the slices, and the lengths of the stored pages of each paged list. */
+export interface PersistedState {
+  slices: Record<string, SliceValue>;
+  pageChars: Record<string, number[]>;
+}
+
+/** Puts the stored pages of each paged list back in place of its page count. */
+async function joinPagedLists(slices: Record<string, SliceValue>): Promise<PersistedState> {
+  const pageChars: Record<string, number[]> = {};
+  for (const [slice, field] of Object.entries(PAGED_LISTS)) {
+    const head = slices[slice];
+    const pages = head && storedPageCount(head, field);
+    if (pages === undefined) continue;
+    const keys = Array.from({ length: pages }, (_unused, page) => pageKey(slice, page));
+    const texts = (await keyValueStorage.multiGet(keys).catch(() => [])).map(([, text]) => text);
+    pageChars[slice] = texts.map((text) => text?.length ?? 0);
+    slices[slice] = { ...head, [field]: joinPages(texts) };
+  }
+  return { slices, pageChars };
+}
+
 /** Reads the entries of `slices`; a failed read counts as no entry. */
-export async function readPersistedSlices(
-  slices: readonly string[],
-): Promise<Record<string, SliceValue>> {
+export async function readPersistedSlices(slices: readonly string[]): Promise<PersistedState> {
   const plain = slices.filter((slice) => !PROTECTED_SLICES.has(slice));
   const sealed = slices.filter((slice) => PROTECTED_SLICES.has(slice));
   const [plainEntries, sealedEntries] = await Promise.all([
@@ -43,7 +72,7 @@ export async function readPersistedSlices(
     const value = parseEntry(texts.get(persistKey(slice)));
     if (value) stored[slice] = value;
   }
-  return stored;
+  return joinPagedLists(stored);
 }
 
 /**
@@ -66,19 +95,90 @@ export function mergeStoredSlices<State extends SliceState>(
   return merged as State;
 }
 
-function writeSlice(slice: string, value: unknown): void {
-  const storage = PROTECTED_SLICES.has(slice) ? secureStorage : keyValueStorage;
-  try {
-    // Not awaited and not reported: on failure the entry keeps its older value.
-    storage.setItem(persistKey(slice), JSON.stringify(value)).catch(() => undefined);
-  } catch {
-    // A slice that cannot be serialised stays in memory only.
-  }
+/** Fields that flip while a request runs: a change of these alone is not written. */
+const TRANSIENT_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  productlist: ['isLoading'],
+  search: ['isLoading'],
+};
+
+function onlyTransientChanged(slice: string, before: unknown, after: unknown): boolean {
+  const transient = TRANSIENT_FIELDS[slice];
+  if (!transient || !isRecord(before) || !isRecord(after)) return false;
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...fields].every((field) => transient.includes(field) || before[field] === after[field]);
 }
 
-/** Starts the writes of the slices whose reference changed between two states. */
-export function persistChangedSlices<State extends SliceState>(previous: State, next: State): void {
-  for (const slice of Object.keys(next)) {
-    if (next[slice] !== previous[slice]) writeSlice(slice, next[slice]);
-  }
+function startWrite(slice: string, [key, text]: EntryWrite): void {
+  const storage = PROTECTED_SLICES.has(slice) ? secureStorage : keyValueStorage;
+  // Not awaited and not reported: on failure the entry keeps its older value.
+  storage.setItem(key, text).catch(() => undefined);
 }
+
+/**
+ * Writes changed slices to their entries, each paged list only where it changed. One per store:
+ * it remembers what it has written.
+ */
+export function createSlicePersister() {
+  const pagedWriters = new Map<string, PagedListWriter>();
+  const pagedWriter = (slice: string) => {
+    let writer = pagedWriters.get(slice);
+    if (!writer) {
+      writer = createPagedListWriter(slice);
+      pagedWriters.set(slice, writer);
+    }
+    return writer;
+  };
+
+  /** The writes of one slice; pages come before the slice entry that counts them. */
+  function sliceWrites(
+    slice: string,
+    value: unknown,
+  ): { writes: EntryWrite[]; removals: string[] } {
+    const field = PAGED_LISTS[slice];
+    const list = field && isRecord(value) ? value[field] : undefined;
+    if (!Array.isArray(list))
+      return { writes: [[persistKey(slice), JSON.stringify(value)]], removals: [] };
+    const plan = pagedWriter(slice).plan(list);
+    const head = JSON.stringify({ ...(value as SliceValue), [field]: { pages: plan.pages } });
+    return { writes: [...plan.writes, [persistKey(slice), head]], removals: plan.removals };
+  }
+
+  function writeSlice(slice: string, value: unknown): void {
+    let planned: { writes: EntryWrite[]; removals: string[] };
+    try {
+      planned = sliceWrites(slice, value);
+    } catch {
+      // A slice that cannot be serialised stays in memory only.
+      return;
+    }
+    planned.writes.forEach((write) => startWrite(slice, write));
+    // Only after the slice entry no longer counts them.
+    if (planned.removals.length)
+      keyValueStorage.multiRemove(planned.removals).catch(() => undefined);
+  }
+
+  return {
+    /** Takes the restored state as what storage holds, so it is not written back. */
+    assumeStored(state: SliceState, pageChars: Readonly<Record<string, number[]>>): void {
+      for (const [slice, chars] of Object.entries(pageChars)) {
+        const field = PAGED_LISTS[slice];
+        const value = state[slice];
+        const list = isRecord(value) && Array.isArray(value[field]) ? value[field] : [];
+        // A list that came back other than stored is written anew at its next change.
+        const asStored = Math.ceil(list.length / PAGE_LENGTH) === chars.length ? list : [];
+        pagedWriter(slice).assumeStored(asStored, chars);
+      }
+    },
+    /** Starts the writes of the slices that changed between two states. */
+    persistChangedSlices(previous: SliceState, next: SliceState): void {
+      for (const slice of Object.keys(next)) {
+        const before = previous[slice];
+        const after = next[slice];
+        if (after !== before && !onlyTransientChanged(slice, before, after))
+          writeSlice(slice, after);
+      }
+    },
+  };
+}
+
+export type SlicePersister = ReturnType<typeof createSlicePersister>;

@@ -143,6 +143,80 @@ describe('persisting', () => {
   });
 });
 
+describe('the product list in pages', () => {
+  const product = (id: number, description = '') => ({ id, ref_id: 7_000_000 + id, description });
+  const page = (first: number, length = 10, description = '') => ({
+    type: 'LOADED_PRODUCT_LIST',
+    productlist: {
+      count: 500,
+      products: Array.from({ length }, (_unused, index) => product(first + index, description)),
+    },
+  });
+  const key = (suffix = '') => `${PERSIST_KEY_PREFIX}productlist${suffix}`;
+
+  async function storeWithPages(pages: number, description = ''): Promise<AppStore> {
+    const store = await restoredStore();
+    for (let index = 0; index < pages; index += 1) {
+      store.dispatch(page(index * 10 + 1, 10, description) as unknown as AppAction);
+    }
+    await flush();
+    plain.writes.length = 0;
+    return store;
+  }
+
+  test.each([1, 30])(
+    'with %i pages loaded, a page writes its own entry and the short slice entry only',
+    async (loaded) => {
+      const store = await storeWithPages(loaded);
+      store.dispatch({ type: 'LOADING_PRODUCT_LIST' } as AppAction);
+      store.dispatch(page(loaded * 10 + 1) as unknown as AppAction);
+      await flush();
+      expect(plain.writes.map(([written]) => written)).toEqual([key(`:${loaded}`), key()]);
+      expect(plain.entries.get(key())).toBe(
+        `{"lists":{"pages":${loaded + 1}},"isLoading":false,"isEndOfData":false,"count":500}`,
+      );
+    },
+  );
+
+  test('a loading flag that flips alone writes nothing', async () => {
+    const store = await storeWithPages(2);
+    store.dispatch({ type: 'LOADING_PRODUCT_LIST' } as AppAction);
+    await flush();
+    expect(plain.writes).toEqual([]);
+  });
+
+  test('a later start gets back exactly the list that was saved, a cleared list none', async () => {
+    const first = await storeWithPages(3);
+    first.dispatch(page(31, 4) as unknown as AppAction);
+    await flush();
+    const saved = first.getState().productlist;
+    expect((await restoredStore()).getState().productlist).toEqual(saved);
+
+    first.dispatch({ type: 'CLEAR_PRODUCT_LIST' } as AppAction);
+    await flush();
+    expect([...plain.entries.keys()].filter((name) => name.startsWith(key(':')))).toEqual([]);
+    expect((await restoredStore()).getState().productlist).toEqual(productlistInitial);
+  });
+
+  test('past the size bound only the first pages are kept', async () => {
+    const store = await storeWithPages(8, 'x'.repeat(30_000));
+    expect(store.getState().productlist.lists).toHaveLength(80);
+    const kept = (await restoredStore()).getState().productlist.lists;
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept).toEqual(store.getState().productlist.lists.slice(0, kept.length));
+    expect(kept.length).toBeLessThan(80);
+  });
+
+  test('a missing or broken page ends the restored list where it is', async () => {
+    await storeWithPages(3);
+    plain.entries.set(key(':1'), '{broken');
+    const restored = (await restoredStore()).getState().productlist;
+    expect(restored.lists.map((entry) => entry.id)).toEqual(
+      Array.from({ length: 10 }, (_unused, index) => index + 1),
+    );
+  });
+});
+
 describe('restoring', () => {
   test('with empty storage every slice keeps its initial value and the callback runs', async () => {
     const store = await restoredStore();

@@ -12,7 +12,12 @@ import user from '@/reducers/user';
 
 import { isDevelopment } from './buildSettings';
 import { actionGuard, actionLogger, functionActions, promiseActions } from './middleware';
-import { mergeStoredSlices, persistChangedSlices, readPersistedSlices } from './persistence';
+import {
+  createSlicePersister,
+  mergeStoredSlices,
+  type PersistedState,
+  readPersistedSlices,
+} from './persistence';
 
 const sliceReducers = {
   mclo,
@@ -71,21 +76,30 @@ export interface AppDispatch {
 export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 async function restore(store: Store<RootState, StoreAction>): Promise<void> {
-  let stored: Record<string, Record<string, unknown>> = {};
+  let stored: PersistedState = { slices: {}, pageChars: {} };
   try {
     stored = await readPersistedSlices(SLICE_NAMES);
   } catch {
     // Unreadable storage: every slice keeps its initial value.
   }
-  store.dispatch({ type: RESTORE_PERSISTED_STATE, stored });
+  store.dispatch({ type: RESTORE_PERSISTED_STATE, stored: stored.slices });
 
   // From here on every change is written; what was just restored is not written back.
+  const persister = createSlicePersister();
   let persisted = store.getState();
-  store.subscribe(() => {
+  persister.assumeStored(persisted, stored.pageChars);
+  // A burst of dispatches (a loading flag, then the page) is written once, as it ends.
+  let isWriteDue = false;
+  const writeChanges = () => {
+    isWriteDue = false;
     const next = store.getState();
-    if (next === persisted) return;
-    persistChangedSlices(persisted, next);
+    persister.persistChangedSlices(persisted, next);
     persisted = next;
+  };
+  store.subscribe(() => {
+    if (isWriteDue || store.getState() === persisted) return;
+    isWriteDue = true;
+    setTimeout(writeChanges, 0);
   });
 }
 

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 /** Keeps the focused field above the keyboard; buttons act on the first tap while it is open. */
 export function FormScrollView({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAwareScrollView
-      keyboardShouldPersistTaps="handled"
-      bottomOffset={20}
-      contentContainerStyle={styles.content}
-    >
+    <KeyboardAwareScrollView bottomOffset={20} contentContainerStyle={styles.content}>
       {children}
     </KeyboardAwareScrollView>
   );

@@ -1,9 +1,5 @@
-import { useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { hitSlopFor, joinHint } from '@/common/accessibility';
 import { LoadingImage } from '@/common/LoadingImage';
@@ -11,6 +7,7 @@ import { showAmount } from '@/common/format';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 import { useHint } from '@/platform/accessibility';
+import { SwipeRow } from '@/platform/gestures';
 
 import type { BagRowData } from './bagLines';
 
@@ -50,7 +47,6 @@ function QuantityButton(props: {
 
 /** One bag line; swiped to the left it shows "Delete". */
 export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
   const { line } = row;
   const unitPrice = showAmount(currencyFormat, line.price);
   const spokenLine = joinHint(
@@ -59,11 +55,11 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
     `quantity ${line.currentQuantity}`,
   );
 
-  const deleteAction = () => (
+  const deleteAction = (close: () => void) => (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        swipeable.current?.close();
+        close();
         onDelete();
       }}
       style={styles.delete}
@@ -74,13 +70,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
 
   return (
     <View testID={`bag-row-${row.entry[0]}`}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        renderRightActions={deleteAction}
-        friction={1.5}
-        rightThreshold={40}
-        overshootRight={false}
-      >
+      <SwipeRow renderRightAction={deleteAction}>
         <View style={styles.row}>
           <LoadingImage
             source={{ uri: line.image_url }}
@@ -117,7 +107,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
             </View>
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeRow>
     </View>
   );
 }

@@ -278,7 +278,7 @@ function Footer() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  grid: { flex: 1, marginTop: 25 },
+  grid: { flex: 1, marginTop: 25, ...{ overflowAnchor: 'none' } },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
   pillArea: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
   pill: {
