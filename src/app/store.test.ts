@@ -144,7 +144,18 @@ describe('persisting', () => {
 });
 
 describe('the product list in pages', () => {
-  const product = (id: number, description = '') => ({ id, ref_id: 7_000_000 + id, description });
+  // Whole records, as a decoded answer gives them: the restore decodes what it reads back.
+  const product = (id: number, description = '') => ({
+    id,
+    ref_id: 7_000_000 + id,
+    title: `Product ${id}`,
+    image_url: '',
+    max_price: '19.99',
+    description,
+    url: '',
+    variants: [],
+    images: null,
+  });
   const page = (first: number, length = 10, description = '') => ({
     type: 'LOADED_PRODUCT_LIST',
     productlist: {
@@ -157,7 +168,7 @@ describe('the product list in pages', () => {
   async function storeWithPages(pages: number, description = ''): Promise<AppStore> {
     const store = await restoredStore();
     for (let index = 0; index < pages; index += 1) {
-      store.dispatch(page(index * 10 + 1, 10, description) as unknown as AppAction);
+      store.dispatch(page(index * 10 + 1, 10, description) as AppAction);
     }
     await flush();
     plain.writes.length = 0;
