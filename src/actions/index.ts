@@ -3,18 +3,18 @@ import * as cart from './cart';
 import * as collections from './collections';
 import * as navigation from './navigation';
 import * as notifications from './notifications';
-import * as productList from './productList';
+import * as productList from './productlist';
 import * as search from './search';
-import * as settings from './settings';
+import * as settings from './mclo';
 import * as user from './user';
 
 export * from './cart';
 export * from './collections';
 export * from './navigation';
 export * from './notifications';
-export * from './productList';
+export * from './productlist';
 export * from './search';
-export * from './settings';
+export * from './mclo';
 export * from './user';
 
 export const ActionCreators = {

@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { watchCustomerAccount } from './customerAccountSync';
-import { loadMclo, resetMclo } from '@/actions/settings';
+import { loadMclo, resetMclo } from '@/actions/mclo';
 import MCNavigator from '@/common/MCNavigator';
 import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';

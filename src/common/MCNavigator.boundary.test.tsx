@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { crashReports } from '@/platform/crashReports';
 
 import MCNavigator from './MCNavigator';
-import { renderInStore, shopStore } from './testing/shop';
+import { renderInStore, shopStore } from '@/testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));

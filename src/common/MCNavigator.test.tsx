@@ -8,7 +8,7 @@ import MCNavigator from './MCNavigator';
 import type { Route } from './navigatorTypes';
 import { resolveRoute } from './routeTable';
 import TabView from './TabView';
-import { renderInStore, shopStore } from './testing/shop';
+import { renderInStore, shopStore } from '@/testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));

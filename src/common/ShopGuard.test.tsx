@@ -4,9 +4,9 @@ import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import { sentRequests, type Store } from '@/testing/fakeNetwork';
 
-import { LAST_SHOP_KEY } from './lastShop';
+import { LAST_SHOP_KEY } from '@/services/lastShop';
 import { ShopGuard } from './ShopGuard';
-import { renderInStore, shopCollections, shopSettings, shopStore } from './testing/shop';
+import { renderInStore, shopCollections, shopSettings, shopStore } from '@/testing/shop';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));

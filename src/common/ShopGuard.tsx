@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadCollections, loadMclo, resetCollections, resetMclo } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 
-import { hasCollections, hasSettings, readLastShop, saveLastShop } from './lastShop';
+import { hasCollections, hasSettings, readLastShop, saveLastShop } from '@/services/lastShop';
 import { Text } from './Text';
 import { ThemeButton } from './ThemeButton';
 

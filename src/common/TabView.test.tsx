@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { images } from '@/images';
 
 import TabView from './TabView';
-import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
+import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

@@ -12,10 +12,10 @@ import {
 import type { GenericSchema } from 'valibot';
 
 import { receivePushNotification } from '@/actions/notifications';
-import { loadProductDetail, loadProductList } from '@/actions/productList';
+import { loadProductDetail, loadProductList } from '@/actions/productlist';
 import { searchProduct } from '@/actions/search';
 import { loadCollections } from '@/actions/collections';
-import { loadMclo } from '@/actions/settings';
+import { loadMclo } from '@/actions/mclo';
 import { loadCustomerOrderTracking, logInWithShopify } from '@/actions/user';
 import { mergeStoredSlices } from '@/app/persistence';
 import { crashReports } from '@/platform/crashReports';

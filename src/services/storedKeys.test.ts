@@ -1,4 +1,4 @@
-import type { MemoryStorage } from '@/app/testing/memoryStorage';
+import type { MemoryStorage } from '@/testing/memoryStorage';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
@@ -7,10 +7,10 @@ import type * as StoredKeys from './storedKeys';
 
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({
-  keyValueStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  keyValueStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  secureStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 
 const plain = keyValueStorage as unknown as MemoryStorage;

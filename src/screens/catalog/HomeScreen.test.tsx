@@ -10,7 +10,7 @@ import {
   shopCollections,
   shopSettings,
   shopStore,
-} from '@/common/testing/shop';
+} from '@/testing/shop';
 import type { CollectionRecord } from '@/services/records';
 
 import { SLIDER_ENTRY, withSliderEntry } from './homeRows';

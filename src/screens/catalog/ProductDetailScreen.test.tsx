@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
 import { showAlert } from '@/platform/alert';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
 import { logger } from '@/platform/logger';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';

@@ -9,7 +9,7 @@ import {
   loadProductList,
   loadProductListFromDeeplink,
 } from '@/actions';
-import type { ProductListAction } from '@/actions/productList';
+import type { ProductListAction } from '@/actions/productlist';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { LOADING_LABEL } from '@/common/accessibility';
 import { backItem } from '@/common/barItems';

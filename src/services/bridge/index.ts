@@ -7,7 +7,7 @@ import { secureStorage } from '@/platform/secureStorage';
 
 import { customerAccount, usesCurrentCustomerAccounts } from '../customerAccount';
 import { withCustomerAccount } from '../customerAccount/bridgeOperations';
-import { createMCHelper } from './helper';
+import { createMCHelper } from './storefrontHelper';
 import type { MCHelperModule, MCPopupModule } from './types';
 
 const storefrontHelper = createMCHelper({

@@ -11,7 +11,7 @@ import { oauthClient } from '@/platform/oauth';
 import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { createMCHelper } from '../bridge/helper';
+import { createMCHelper } from '../bridge/storefrontHelper';
 import type { BridgeError } from '../bridge/types';
 import { withCustomerAccount } from './bridgeOperations';
 import { CustomerAccountFailure } from './failures';

@@ -13,7 +13,7 @@ import type { HttpSend } from '@/platform/http/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import type { CartEntry } from '../records';
-import { createMCHelper, type BridgeDependencies } from './helper';
+import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
 import type { BridgeError, MCHelperModule } from './types';
 
 type Outcome<Result> = { result: Result | null; error: BridgeError | null };

@@ -13,7 +13,7 @@ import {
 
 import { loadCollections, resetCollections } from './collections';
 import { switchTab } from './navigation';
-import { loadMclo, resetMclo } from './settings';
+import { loadMclo, resetMclo } from './mclo';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 
