@@ -5,7 +5,7 @@ import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { watchCustomerAccount } from './customerAccountSync';
 import { loadMclo, resetMclo } from '@/actions/mclo';
-import MCNavigator from '@/common/MCNavigator';
+import MCNavigator from './MCNavigator';
 import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';

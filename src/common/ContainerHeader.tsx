@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHint } from '@/platform/accessibility';
-import SearchBar from '@/screens/catalog/SearchBar';
+import SearchBar from './SearchBar';
 
 import type { BarItem } from './barItems';
 import type { Navigator } from './navigatorTypes';

@@ -15,11 +15,11 @@ import AccountScreen from '@/screens/account/AccountScreen';
 import HomeScreen from '@/screens/catalog/HomeScreen';
 import NotificationsScreen from '@/screens/notifications/NotificationsScreen';
 
-import { DrawerMenuItem } from './DrawerMenuItem';
-import type { Navigator, NavigatorProps } from './navigatorTypes';
-import type { TabContextValue } from './tabContext';
-import { TabContext } from './tabContext';
-import { TextInput } from './TextInput';
+import { DrawerMenuItem } from '@/common/DrawerMenuItem';
+import type { Navigator, NavigatorProps } from '@/common/navigatorTypes';
+import type { TabContextValue } from '@/common/tabContext';
+import { TabContext } from '@/common/tabContext';
+import { TextInput } from '@/common/TextInput';
 
 interface Tab {
   name: TabName;

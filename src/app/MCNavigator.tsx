@@ -15,11 +15,11 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
 
-import { handleBackKey } from './backKey';
-import { ErrorBoundary } from './ErrorBoundary';
-import type { Navigator, Route } from './navigatorTypes';
+import { handleBackKey } from '@/common/backKey';
+import { ErrorBoundary } from '@/common/ErrorBoundary';
+import type { Navigator, Route } from '@/common/navigatorTypes';
 import { resolveRoute } from './routeTable';
-import { ShopGuard } from './ShopGuard';
+import { ShopGuard } from '@/common/ShopGuard';
 
 type StackParams = { Route: { route: Route } };
 

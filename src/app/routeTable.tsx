@@ -12,7 +12,7 @@ import SearchScreen from '@/screens/catalog/SearchScreen';
 import CheckoutWebView from '@/screens/checkout/CheckoutWebView';
 import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
-import type { NavigatorProps, Route, RouteKey } from './navigatorTypes';
+import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
 import TabView from './TabView';
 
 type Inputs = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { onBackPress } from '@/platform/backHandler';
 import { answer, type Store } from '@/testing/fakeNetwork';
 
 import MCNavigator from './MCNavigator';
-import type { Route } from './navigatorTypes';
+import type { Route } from '@/common/navigatorTypes';
 import { resolveRoute } from './routeTable';
 import TabView from './TabView';
 import { renderInStore, shopStore } from '@/testing/shop';
