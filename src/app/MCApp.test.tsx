@@ -194,11 +194,10 @@ test('each return to the foreground asks for exactly one more update sync, nothi
 
 test('a restored shop that fails the first render is reset; the bag and the login stay', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const cart = JSON.stringify({
-    lists: [['101', '{"ref_id":101,"currentQuantity":1}']],
-    number: 1,
-  });
+  const line = '{"ref_id":101,"currentQuantity":1}';
+  const cart = JSON.stringify({ lists: [['101', line]], number: 1 });
   const user = JSON.stringify({ isLoggedIn: true, id: 7, token: { access_token: 'kept' } });
+  await keyValueStorage.setItem('101', line);
   await keyValueStorage.setItem(persistKey('cart'), cart);
   await secureStorage.setItem(persistKey('user'), user);
   await keyValueStorage.setItem(
@@ -218,7 +217,9 @@ test('a restored shop that fails the first render is reset; the bag and the logi
   expect(JSON.parse((await keyValueStorage.getItem(persistKey('navigation'))) ?? '{}')).toEqual({
     tab: 'home',
   });
-  expect(await keyValueStorage.getItem(persistKey('cart'))).toBe(cart);
+  expect(JSON.parse((await keyValueStorage.getItem(persistKey('cart'))) ?? '{}')).toEqual(
+    JSON.parse(cart),
+  );
   expect(await secureStorage.getItem(persistKey('user'))).toBe(user);
 
   await answer(SETTINGS_PATH, 200, settingsBody);
