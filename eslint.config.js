@@ -15,6 +15,31 @@ const platformOnly = [
   'expo-web-browser',
 ];
 
+// UI libraries with native parts that screens and the shell may use as they are; every other
+// native library goes through src/platform.
+const sharedUiLibraries = [
+  'react-native-drawer-layout',
+  '@react-native-picker/picker',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+];
+
+// Which layer may import which: each zone keeps `target` from importing `from`. The build settings
+// and the record modules import no other layer, so every layer may read them.
+const buildSettingModules = ['./buildSettings.ts', './buildDefaults.ts'];
+const recordModules = ['./records.ts', './decoding.ts', './cartLine.ts'];
+const layerZones = [
+  { target: './src/platform', from: './src/app', except: buildSettingModules },
+  { target: './src/platform', from: './src/services', except: recordModules },
+  { target: './src/platform', from: ['./src/common', './src/screens'] },
+  { target: './src/services', from: ['./src/reducers', './src/screens'] },
+  { target: './src/reducers', from: './src/services', except: recordModules },
+  { target: './src/reducers', from: './src/screens' },
+  { target: './src/common', from: './src/screens' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +92,37 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native-*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                '@native-html/*',
+                '@sentry/*',
+                'expo-*',
+                ...sharedUiLibraries.map((name) => `!${name}`),
+              ],
+              message: 'Not one of the shared UI libraries (eslint.config.js): use src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may assemble any layers it drives.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -3,9 +3,6 @@ import type { Insets } from 'react-native';
 /** The smallest touch target, in dp, on both sides. */
 export const MIN_TOUCH_TARGET = 48;
 
-/** The name of every activity indicator: a spinner says what it is. */
-export const LOADING_LABEL = 'Loading';
-
 /** Hit slop that grows a control drawn `width` × `height` to the smallest touch target. */
 export function hitSlopFor(width: number, height: number): Insets {
   const across = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));

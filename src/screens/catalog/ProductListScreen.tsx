@@ -11,7 +11,7 @@ import {
 } from '@/actions';
 import type { ProductListAction } from '@/actions/productlist';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { LOADING_LABEL } from '@/common/accessibility';
+import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 import { backItem } from '@/common/barItems';
 import { BottomPopup } from '@/common/BottomPopup';
 import { IconBar } from '@/common/IconBar';
