@@ -10,8 +10,7 @@ import {
 } from '@/services/records';
 import { setDeviceToken } from '@/services/storedKeys';
 
-import { switchTab } from './navigation';
-import type { AppAction } from './types';
+import { type NavigationAction, switchTab } from './navigation';
 
 export type NotificationAction =
   | { type: 'REGISTERED_PUSH_NOTIFICATIONS' | 'SEEN_ALL_NOTIFICATIONS' }
@@ -55,7 +54,7 @@ export async function storeDeviceToken(deviceToken: string): Promise<Notificatio
  * switches to the Notifications tab first.
  */
 export function receivePushNotification(message: PushMessage) {
-  return (dispatch: (action: AppAction) => unknown): void => {
+  return (dispatch: (action: NotificationAction | NavigationAction) => unknown): void => {
     const data = decode(anyRecord(), parseJson(message.data)) ?? {};
     const text = notificationText(message.alert);
     if (!message.foreground) dispatch(switchTab('notifications'));

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
 import { images } from '@/images';
 import { outOfFocus } from '@/platform/accessibility';
-import type { TabName } from '@/reducers/navigation';
+import type { TabName } from '@/services/records';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import AccountScreen from '@/screens/account/AccountScreen';
 import HomeScreen from '@/screens/catalog/HomeScreen';

@@ -1,4 +1,4 @@
-import type { TabName } from '@/reducers/navigation';
+import type { TabName } from '@/services/records';
 
 export interface BackKeyContext {
   /** Routes on the stack, the tab view included. */

@@ -1,8 +1,5 @@
 import type { AppAction } from '@/actions/types';
-
-export const TAB_NAMES = ['home', 'notifications', 'account'] as const;
-
-export type TabName = (typeof TAB_NAMES)[number];
+import type { TabName } from '@/services/records';
 
 export interface NavigationState {
   tab: TabName;

@@ -166,6 +166,9 @@ export const NotificationSchema = closedRecord({
 });
 export type NotificationRecord = v.InferOutput<typeof NotificationSchema>;
 
+export const TabNameSchema = v.picklist(['home', 'notifications', 'account']);
+export type TabName = v.InferOutput<typeof TabNameSchema>;
+
 export const NotificationListSchema = listOf('notification', NotificationSchema);
 
 /** The seen marks: notification id to true; any other mark is dropped. */
