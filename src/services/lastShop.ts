@@ -7,15 +7,13 @@ import {
   type SettingsRecord,
   SettingsSchema,
 } from '@/services/records';
+import { STORED_KEYS } from '@/services/storedKeys';
 
 /** The settings and collections of the last start whose loads both succeeded. */
 export interface LastShop {
   settings: SettingsRecord;
   collections: CollectionRecord[];
 }
-
-// A "Mercalo:" key, so the bag never takes the entry for a cart line.
-export const LAST_SHOP_KEY = 'Mercalo:LastShop';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,7 +32,7 @@ export const isWholeShop = (settings: unknown, collections: unknown): boolean =>
 /** Keeps a copy of a shop that loaded well; a failed write only costs the copy. */
 export async function saveLastShop(shop: LastShop): Promise<void> {
   try {
-    await keyValueStorage.setItem(LAST_SHOP_KEY, JSON.stringify(shop));
+    await keyValueStorage.setItem(STORED_KEYS.lastShop, JSON.stringify(shop));
   } catch (error) {
     logger.error('saveLastShop:', error);
   }
@@ -48,7 +46,7 @@ const LastShopSchema = closedRecord({
 /** The kept copy, decoded; null when there is none or it cannot be read as a shop. */
 export async function readLastShop(): Promise<LastShop | null> {
   try {
-    const text = await keyValueStorage.getItem(LAST_SHOP_KEY);
+    const text = await keyValueStorage.getItem(STORED_KEYS.lastShop);
     if (text === null) return null;
     const shop = decode(LastShopSchema, JSON.parse(text));
     if (shop) return shop;

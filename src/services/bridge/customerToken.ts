@@ -2,8 +2,7 @@ import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import type { TokenRecord } from '../records';
-
-export const CUSTOMER_TOKEN_KEY = 'Mercalo:StoreCustomerToken';
+import { STORED_KEYS } from '../storedKeys';
 
 function parse(text: string | null): TokenRecord | null {
   if (!text) return null;
@@ -25,7 +24,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     if (known !== undefined) return known;
     let stored: string | null = null;
     try {
-      stored = await storage.getItem(CUSTOMER_TOKEN_KEY);
+      stored = await storage.getItem(STORED_KEYS.storeCustomerToken);
     } catch (error) {
       logger.error('Customer token could not be read', error);
     }
@@ -44,7 +43,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     async keep(token: TokenRecord): Promise<void> {
       known = token;
       try {
-        await storage.setItem(CUSTOMER_TOKEN_KEY, JSON.stringify(token));
+        await storage.setItem(STORED_KEYS.storeCustomerToken, JSON.stringify(token));
       } catch (error) {
         logger.error('Customer token could not be kept', error);
       }
@@ -52,7 +51,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     async forget(): Promise<void> {
       known = null;
       try {
-        await storage.removeItem(CUSTOMER_TOKEN_KEY);
+        await storage.removeItem(STORED_KEYS.storeCustomerToken);
       } catch (error) {
         logger.error('Customer token could not be removed', error);
       }

@@ -17,7 +17,7 @@ import { withCustomerAccount } from './bridgeOperations';
 import { CustomerAccountFailure } from './failures';
 import { createCustomerAccountSession, type SessionEvent } from './session';
 import { signInOnHostedPage } from './testing/hostedSignIn';
-import { CUSTOMER_ACCOUNT_TOKENS_KEY } from './tokens';
+import { STORED_KEYS } from '../storedKeys';
 
 const browser = openAuthSession;
 
@@ -128,7 +128,7 @@ test('a full sign-in: PKCE request, one-time code, exchange, then the customer r
   expect(authorizeUrl.searchParams.get('nonce')).toBeTruthy();
   expect(customer).toMatchObject({ id: expect.any(Number), email: 'ada@example.com' });
   expect(token.access_token).toMatch(/^shcat_/);
-  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
+  const kept = JSON.parse(storage.values.get(STORED_KEYS.customerAccountTokens) ?? '{}');
   expect(kept).toMatchObject({ accessToken: token.access_token, refreshToken: expect.any(String) });
   // The platform's order list knows the customer by the same id.
   const orders = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${customer.id}`);
@@ -163,16 +163,16 @@ test('a refresh token the store no longer knows ends the session cleanly', async
   const session = makeSession();
   shopperSignsIn('revoked@example.com');
   await session.signIn();
-  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
+  const kept = JSON.parse(storage.values.get(STORED_KEYS.customerAccountTokens) ?? '{}');
   storage.values.set(
-    CUSTOMER_ACCOUNT_TOKENS_KEY,
+    STORED_KEYS.customerAccountTokens,
     JSON.stringify({ ...kept, refreshToken: 'shcrt_revoked' }),
   );
   later(2 * 60 * 60_000);
 
   await expect(session.freshAccessToken()).resolves.toBeNull();
   expect(events).toEqual([{ type: 'ended' }]);
-  expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+  expect(storage.values.has(STORED_KEYS.customerAccountTokens)).toBe(false);
   expect((await failureOf(session.customer())).message).toBe(
     'Your session has ended. Please log in again.',
   );
@@ -241,7 +241,7 @@ test.each([
     const session = makeSession(send, 300);
     const failure = await failureOf(session.signIn());
     expect(failure.message).toBe(message);
-    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    expect(storage.values.has(STORED_KEYS.customerAccountTokens)).toBe(false);
     await expect(session.freshAccessToken()).resolves.toBeNull();
     expectNoSecretLogged();
   },
@@ -388,7 +388,7 @@ describe('the account operations and the checkout', () => {
 
     const endSessionUrl = new URL(browser.mock.calls.at(-1)?.[0] ?? '');
     expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    expect(storage.values.has(STORED_KEYS.customerAccountTokens)).toBe(false);
     await expect(session.freshAccessToken()).resolves.toBeNull();
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();

@@ -2,10 +2,9 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { STORED_KEYS } from '../storedKeys';
 import { exchange, jsonRecord } from './exchange';
 import { CustomerAccountFailure } from './failures';
-
-export const CUSTOMER_ACCOUNT_TOKENS_KEY = 'Mercalo:CustomerAccountTokens';
 
 export interface TokenSet {
   accessToken: string;
@@ -30,7 +29,7 @@ export function createTokenStore(storage: SecureStorage, logger: Logger) {
   return {
     async read(): Promise<TokenSet | null> {
       try {
-        const stored = await storage.getItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
+        const stored = await storage.getItem(STORED_KEYS.customerAccountTokens);
         return stored ? readTokenSet(JSON.parse(stored)) : null;
       } catch {
         logger.error('Customer account tokens could not be read');
@@ -38,11 +37,11 @@ export function createTokenStore(storage: SecureStorage, logger: Logger) {
       }
     },
     async keep(tokens: TokenSet): Promise<void> {
-      await storage.setItem(CUSTOMER_ACCOUNT_TOKENS_KEY, JSON.stringify(tokens));
+      await storage.setItem(STORED_KEYS.customerAccountTokens, JSON.stringify(tokens));
     },
     async forget(): Promise<void> {
       try {
-        await storage.removeItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
+        await storage.removeItem(STORED_KEYS.customerAccountTokens);
       } catch {
         logger.error('Customer account tokens could not be removed');
       }
