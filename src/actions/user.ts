@@ -2,7 +2,7 @@ import type { GenericSchema, InferOutput } from 'valibot';
 
 import { MCHelper } from '@/services/bridge';
 import { requestCustomerOrderTracking } from '@/services/customer';
-import { decodeAnswer, record } from '@/services/decoding';
+import { decodeAnswer, parseJson, record } from '@/services/decoding';
 import {
   type CustomerRecord,
   CustomerSchema,
@@ -25,8 +25,7 @@ function parseRecord<S extends GenericSchema>(
   what: string,
   schema: S,
 ): InferOutput<S> {
-  const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
-  return decodeAnswer(what, schema, value);
+  return decodeAnswer(what, schema, parseJson(text));
 }
 
 function parseLoginAnswer(answer: string): { data: CustomerRecord; token: TokenRecord } {

@@ -31,7 +31,9 @@ describe('ShopGuard', () => {
   it('keeps the shop that loaded and shows it when a later start fails', async () => {
     const store = await shopStore();
     const first = showGuard(store);
-    await waitFor(async () => expect(await keyValueStorage.getItem(STORED_KEYS.lastShop)).not.toBeNull());
+    await waitFor(async () =>
+      expect(await keyValueStorage.getItem(STORED_KEYS.lastShop)).not.toBeNull(),
+    );
     first.unmount();
 
     failedStart(store);

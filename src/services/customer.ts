@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import { anyRecord, decode, decodeAnswer } from './decoding';
+import { anyRecord, decodeAnswer, decodeJson } from './decoding';
 import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
@@ -53,16 +53,10 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
 
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.
 function loggableCartToken(cartToken: string): unknown {
-  try {
-    const record = decode(anyRecord(), JSON.parse(cartToken));
-    if (record) {
-      const { web_url: _address, ...rest } = record;
-      return rest;
-    }
-  } catch {
-    // Not a checkout record: nothing of it is shown.
-  }
-  return '<hidden>';
+  const record = decodeJson(anyRecord(), cartToken);
+  if (!record) return '<hidden>';
+  const { web_url: _address, ...rest } = record;
+  return rest;
 }
 
 /** Reports the cart token of a created checkout. Never rejects: the outcome is only logged. */

@@ -1,6 +1,6 @@
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
-import { closedRecord, decode } from '@/services/decoding';
+import { closedRecord, decodeJson, isPlainRecord } from '@/services/decoding';
 import {
   type CollectionRecord,
   CollectionListSchema,
@@ -15,11 +15,9 @@ export interface LastShop {
   collections: CollectionRecord[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A settings load delivered a record; a failed one leaves none. */
-export const hasSettings = (settings: unknown): settings is SettingsRecord => isRecord(settings);
+export const hasSettings = (settings: unknown): settings is SettingsRecord =>
+  isPlainRecord(settings);
 
 /** A collections load delivered a list; a failed one leaves none. */
 export const hasCollections = (collections: unknown): collections is CollectionRecord[] =>
@@ -48,7 +46,7 @@ export async function readLastShop(): Promise<LastShop | null> {
   try {
     const text = await keyValueStorage.getItem(STORED_KEYS.lastShop);
     if (text === null) return null;
-    const shop = decode(LastShopSchema, JSON.parse(text));
+    const shop = decodeJson(LastShopSchema, text);
     if (shop) return shop;
     logger.error('readLastShop: the kept copy is not a shop');
   } catch (error) {

@@ -1,18 +1,14 @@
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { anyRecord, decodeJson } from '../decoding';
 import type { TokenRecord } from '../records';
 import { STORED_KEYS } from '../storedKeys';
 
 function parse(text: string | null): TokenRecord | null {
-  if (!text) return null;
-  try {
-    const record: unknown = JSON.parse(text);
-    const token = (record as TokenRecord | null)?.access_token;
-    return typeof token === 'string' && token !== '' ? (record as TokenRecord) : null;
-  } catch {
-    return null;
-  }
+  const record = decodeJson(anyRecord(), text);
+  const token = record?.access_token;
+  return typeof token === 'string' && token !== '' ? (record as TokenRecord) : null;
 }
 
 /** The latest customer access token, kept in protected storage for the calls that need it. */

@@ -2,6 +2,7 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { isPlainRecord, parseJson } from '../decoding';
 import { STORED_KEYS } from '../storedKeys';
 import { exchange, jsonRecord } from './exchange';
 import { CustomerAccountFailure } from './failures';
@@ -17,8 +18,8 @@ export interface TokenSet {
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 function readTokenSet(value: unknown): TokenSet | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { accessToken, refreshToken, idToken, expiresAt } = value as Record<string, unknown>;
+  if (!isPlainRecord(value)) return null;
+  const { accessToken, refreshToken, idToken, expiresAt } = value;
   if (!text(accessToken) || !text(refreshToken) || !text(idToken)) return null;
   if (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt)) return null;
   return { accessToken, refreshToken, idToken, expiresAt };
@@ -30,7 +31,7 @@ export function createTokenStore(storage: SecureStorage, logger: Logger) {
     async read(): Promise<TokenSet | null> {
       try {
         const stored = await storage.getItem(STORED_KEYS.customerAccountTokens);
-        return stored ? readTokenSet(JSON.parse(stored)) : null;
+        return stored ? readTokenSet(parseJson(stored)) : null;
       } catch {
         logger.error('Customer account tokens could not be read');
         return null;
