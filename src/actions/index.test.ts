@@ -28,6 +28,7 @@ const table = [
   'createNewAccountWithShopify',
   'updateCustomerWithShopify',
   'loadCustomerOrderTracking',
+  'signIn',
   'storeDeviceToken',
   'receivePushNotification',
   'markAllNotificationAsSeen',

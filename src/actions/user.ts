@@ -1,5 +1,6 @@
 import type { GenericSchema, InferOutput } from 'valibot';
 
+import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { decodeAnswer, parseJson, record } from '@/services/decoding';
@@ -10,6 +11,7 @@ import {
   type TokenRecord,
   TokenSchema,
 } from '@/services/records';
+import { setAccountEmail, setAccountPasswd } from '@/services/storedKeys';
 
 export type UserAction =
   | { type: 'LOGGED_IN' | 'CREATED_ACCOUNT'; data: CustomerRecord; token: TokenRecord }
@@ -44,6 +46,36 @@ export async function logInWithShopify(answer: string): Promise<UserAction> {
 /** Logs in with the bridge's registration answer; an answer that does not parse rejects. */
 export async function createNewAccountWithShopify(answer: string): Promise<UserAction> {
   return { type: 'CREATED_ACCOUNT', ...parseLoginAnswer(answer) };
+}
+
+/**
+ * What a successful login or registration does with the bridge's answer: keeps the e-mail and
+ * password as typed and puts the customer into the store. Gives the customer to report, or null
+ * when the answer does not read as a login answer: then only the keys are written.
+ */
+export function signIn(
+  creator: (answer: string) => Promise<UserAction>,
+  answer: string,
+  credentials: { email: string; password: string },
+) {
+  return async (dispatch: (action: UserAction) => unknown): Promise<CustomerRecord | null> => {
+    setAccountEmail(credentials.email).catch(() =>
+      logger.error('Storing the account e-mail failed'),
+    );
+    setAccountPasswd(credentials.password).catch(() =>
+      logger.error('Storing the account password failed'),
+    );
+    let action: UserAction;
+    try {
+      action = await creator(answer);
+    } catch {
+      logger.error('The login answer does not read as a customer');
+      return null;
+    }
+    if (action.type !== 'LOGGED_IN' && action.type !== 'CREATED_ACCOUNT') return null;
+    dispatch(action);
+    return action.data;
+  };
 }
 
 /** Replaces the customer record with the bridge's update answer. */

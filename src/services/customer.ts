@@ -3,9 +3,10 @@ import { logger } from '@/platform/logger';
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
 import { anyRecord, decodeAnswer, decodeJson } from './decoding';
-import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
+import { type CustomerRecord, type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
+import { sendLoginTracking, sendTrackingInfo } from './tracking';
 
 /** The customer's orders; resolves with nothing when the request fails. */
 export async function requestCustomerOrderTracking(
@@ -49,6 +50,12 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
   } catch (error) {
     logger.error('Sending device token failed', error);
   }
+}
+
+/** Reports the sign-in and ties the phone's push token to the customer; never rejects. */
+export async function reportSignIn(customer: CustomerRecord): Promise<void> {
+  await sendLoginTracking(customer);
+  await Promise.all([sendTrackingInfo(customer), sendDeviceToken(undefined, customer.email)]);
 }
 
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logInWithShopify } from '@/actions';
+import { logInWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import type { FieldHandle } from '@/common/forms/fieldHandle';
 import { FormField } from '@/common/forms/FormField';
@@ -15,9 +15,9 @@ import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { reportSignIn } from '@/services/customer';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
-import { reportSignIn, signIn } from './signIn';
 import { LoginDialogHeader } from './LoginDialogHeader';
 import { StoreLogin } from './StoreLogin';
 
@@ -63,7 +63,7 @@ function PasswordLoginForm({
         );
         return;
       }
-      void signIn(dispatch, logInWithShopify, result, { email, password }).then((customer) => {
+      void dispatch(signIn(logInWithShopify, result, { email, password })).then((customer) => {
         // The dialog closes before the sign-in is reported.
         if (web) onPressLogin?.();
         if (customer) void reportSignIn(customer);

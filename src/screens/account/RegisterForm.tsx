@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { createNewAccountWithShopify } from '@/actions';
+import { createNewAccountWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import { type FieldHandle } from '@/common/forms/fieldHandle';
 import { FieldList } from '@/common/forms/FieldList';
@@ -22,9 +22,8 @@ import { showAlert } from '@/platform/alert';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { reportSignIn } from '@/services/customer';
 import type { BridgeError } from '@/services/bridge/types';
-
-import { reportSignIn, signIn } from './signIn';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password';
 
@@ -86,7 +85,7 @@ export function RegisterForm() {
           showAlert(null, registrationFailure(error));
           return;
         }
-        void signIn(dispatch, createNewAccountWithShopify, result, { email, password }).then(
+        void dispatch(signIn(createNewAccountWithShopify, result, { email, password })).then(
           (customer) => customer && reportSignIn(customer),
         );
       },
