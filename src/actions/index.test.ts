@@ -29,6 +29,8 @@ const table = [
   'updateCustomerWithShopify',
   'loadCustomerOrderTracking',
   'signIn',
+  'reloadShop',
+  'restoreLastShop',
   'storeDeviceToken',
   'receivePushNotification',
   'markAllNotificationAsSeen',

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadCollections, loadMclo, resetCollections, resetMclo } from '@/actions';
+import { reloadShop, restoreLastShop } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 
-import { hasCollections, hasSettings, readLastShop, saveLastShop } from '@/services/lastShop';
+import { hasCollections, hasSettings, saveLastShop } from '@/services/lastShop';
 import { Text } from './Text';
 import { ThemeButton } from './ThemeButton';
 
@@ -37,31 +37,20 @@ export function ShopGuard({ children }: { children: ReactNode }) {
       return undefined;
     }
     let current = true;
-    void readLastShop().then((copy) => {
-      if (!current) return;
-      if (!copy) {
-        setFallback('missing');
-        return;
-      }
-      showingCopy.current = true;
-      setFallback('copy');
-      // The loaded actions themselves: every screen then reads the kept shop from the store.
-      if (!hasSettings(settings)) dispatch({ type: 'LOADED_MCLO', mclo: copy.settings });
-      if (!hasCollections(collections)) {
-        dispatch({ type: 'LOADED_COLLECTIONS', collections: copy.collections });
-      }
+    const missing = { settings: !hasSettings(settings), collections: !hasCollections(collections) };
+    const beforeShowing = () => {
+      if (current) showingCopy.current = true;
+      return current;
+    };
+    void dispatch(restoreLastShop(missing, beforeShowing)).then((shown) => {
+      if (current) setFallback(shown ? 'copy' : 'missing');
     });
     return () => {
       current = false;
     };
   }, [settings, collections, dispatch]);
 
-  const tryAgain = () => {
-    dispatch(resetMclo());
-    dispatch(resetCollections());
-    void dispatch(loadMclo());
-    void dispatch(loadCollections());
-  };
+  const tryAgain = () => dispatch(reloadShop());
 
   if (!whole) {
     return (
