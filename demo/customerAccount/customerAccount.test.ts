@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { mobileCallback } from '../../src/app/buildDefaults';
-import { signInOnHostedPage } from '../../src/services/customerAccount/testing/hostedSignIn';
+import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
 import { nodeSend, startTestShop, type TestShop } from '../testing';
 import { demoCustomerAccountClient } from '.';
 

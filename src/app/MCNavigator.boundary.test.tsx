@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { crashReports } from '@/platform/crashReports';
 
 import MCNavigator from './MCNavigator';
-import { renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { renderInStore } from '@/testing/renderScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));

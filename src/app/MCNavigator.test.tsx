@@ -8,7 +8,8 @@ import MCNavigator from './MCNavigator';
 import type { Route } from '@/common/navigatorTypes';
 import { resolveRoute } from './routeTable';
 import TabView from './TabView';
-import { renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { renderInStore } from '@/testing/renderScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));

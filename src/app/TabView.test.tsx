@@ -4,7 +4,8 @@ import { Image } from 'react-native';
 import { images } from '@/images';
 
 import TabView from './TabView';
-import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

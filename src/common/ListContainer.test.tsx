@@ -7,7 +7,8 @@ import type { Store } from '@/testing/fakeNetwork';
 import { badgeShape } from './BarButton';
 import { ListContainer } from './ListContainer';
 import { TabContext } from './tabContext';
-import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));

@@ -6,7 +6,8 @@ import { sentRequests, type Store } from '@/testing/fakeNetwork';
 
 import { STORED_KEYS } from '@/services/storedKeys';
 import { ShopGuard } from './ShopGuard';
-import { renderInStore, shopCollections, shopSettings, shopStore } from '@/testing/shop';
+import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
+import { renderInStore } from '@/testing/renderScreen';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));

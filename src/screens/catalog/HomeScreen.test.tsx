@@ -4,13 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
 
-import {
-  fakeNavigator,
-  renderInStore,
-  shopCollections,
-  shopSettings,
-  shopStore,
-} from '@/testing/shop';
+import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import type { CollectionRecord } from '@/services/records';
 
 import { SLIDER_ENTRY, withSliderEntry } from './homeRows';

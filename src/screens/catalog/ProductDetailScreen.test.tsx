@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { showAlert } from '@/platform/alert';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { logger } from '@/platform/logger';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';

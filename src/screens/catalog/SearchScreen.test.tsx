@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/testing/shop';
+import { shopStore } from '@/testing/shop';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { logger } from '@/platform/logger';
 import { answer, type Reply, sentRequests } from '@/testing/fakeNetwork';
 
