@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { neutrals } from '@/common/theme';
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: neutrals.band,
     borderRadius: 3,
   },
   searchIconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from './theme';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     padding: 30,
     backgroundColor: 'white',
   },
-  message: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  message: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: {
     height: 44,
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: '#000000',
   },
-  pressed: { backgroundColor: '#4D4C4D' },
+  pressed: { backgroundColor: neutrals.text },
   buttonTitle: { color: 'white', fontSize: 16, fontWeight: '500' },
 });

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hitSlopFor, MIN_TOUCH_TARGET } from './accessibility';
 import { Text } from './Text';
-import { BLACK_THEME_COLOR } from './theme';
+import { BLACK_THEME_COLOR, neutrals } from './theme';
 
-const FIXED_LABEL = '#4D4C4D';
+const FIXED_LABEL = neutrals.text;
 const FIXED_PRESSED = '#029afb';
 
 /** Icon tint and label colour of an icon bar button, from the shop's theme colour. */
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: neutrals.softLine,
   },
   button: {
     flex: 1,
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, resizeMode: 'contain' },
   label: { fontSize: 14, marginLeft: 4 },
-  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#C8C7CC' },
+  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: neutrals.divider },
 });

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from './theme';
 import { BottomPopup } from './BottomPopup';
 import { Text } from './Text';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C7CC',
+    borderBottomColor: neutrals.divider,
     backgroundColor: '#F7F7F7',
   },
   button: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { neutrals } from './theme';
 import { searchProduct } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   // No focus ring: the browser would draw one round the header's field.
   field: {
     fontSize: 15,
-    color: '#4D4C4D',
+    color: neutrals.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { neutrals } from './theme';
 import { reloadShop, restoreLastShop } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 
@@ -83,16 +84,16 @@ export function ShopGuard({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  messageText: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
-  hint: { fontSize: 14, color: '#6D6D72', textAlign: 'center', marginTop: 8 },
+  messageText: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
+  hint: { fontSize: 14, color: neutrals.secondaryText, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20, width: 200 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: neutrals.band,
   },
-  bannerText: { flex: 1, fontSize: 12, color: '#4D4C4D', marginRight: 10 },
+  bannerText: { flex: 1, fontSize: 12, color: neutrals.text, marginRight: 10 },
   bannerButton: { height: 32, paddingHorizontal: 12 },
 });

@@ -1,5 +1,7 @@
 import type { Insets } from 'react-native';
 
+import { neutrals } from './theme';
+
 /** The smallest touch target, in dp, on both sides. */
 export const MIN_TOUCH_TARGET = 48;
 
@@ -56,10 +58,8 @@ export function textColorOn(background: string): '#ffffff' | '#000000' {
   return white === null || white >= TEXT_CONTRAST ? '#ffffff' : '#000000';
 }
 
-const DARK_GREY = '#4D4C4D';
-
 /** `color` for text on white where it reaches 4.5 : 1, the header's dark grey otherwise. */
 export function textColorOnWhite(color: string): string {
   const ratio = contrastRatio(color, '#ffffff');
-  return ratio !== null && ratio >= TEXT_CONTRAST ? color : DARK_GREY;
+  return ratio !== null && ratio >= TEXT_CONTRAST ? color : neutrals.text;
 }

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { logoutWithPrompt } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import { useWindowSize } from '@/common/layout';
@@ -68,8 +69,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30 },
-  pressed: { backgroundColor: '#E5E5E5' },
+  pressed: { backgroundColor: neutrals.faint },
   icon: { width: 40, height: 40, marginRight: 20, resizeMode: 'contain' },
-  name: { fontSize: 18, color: '#4D4C4D' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8' },
+  name: { fontSize: 18, color: neutrals.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: neutrals.line },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { backItem } from '@/common/barItems';
 import { FormField } from '@/common/forms/FormField';
 import { FormScrollView } from '@/common/forms/FormScrollView';
@@ -58,5 +59,5 @@ export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '500', color: '#4D4C4D', marginBottom: 16 },
+  heading: { fontSize: 16, fontWeight: '500', color: neutrals.text, marginBottom: 16 },
 });

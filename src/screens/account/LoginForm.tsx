@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { logInWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import type { FieldHandle } from '@/common/forms/fieldHandle';
@@ -114,6 +115,6 @@ function PasswordLoginForm({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 12 },
-  forgotText: { fontSize: 14, color: '#4D4C4D' },
+  forgotText: { fontSize: 14, color: neutrals.text },
   hidden: { color: 'white' },
 });

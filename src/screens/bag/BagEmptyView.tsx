@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { ThemeButton } from '@/common/ThemeButton';
@@ -26,6 +27,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, padding: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120, resizeMode: 'contain' },
-  text: { marginTop: 16, fontSize: 16, color: '#4D4C4D' },
+  text: { marginTop: 16, fontSize: 16, color: neutrals.text },
   button: { marginBottom: 10 },
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { loadItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
@@ -77,11 +78,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C8C8',
+    borderTopColor: neutrals.line,
     backgroundColor: 'white',
   },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
-  count: { fontSize: 15, color: '#333333' },
-  total: { fontSize: 17, fontWeight: '500', color: '#333333' },
-  note: { marginVertical: 12, fontSize: 12, color: '#6D6D72' },
+  count: { fontSize: 15, color: neutrals.strongText },
+  total: { fontSize: 17, fontWeight: '500', color: neutrals.strongText },
+  note: { marginVertical: 12, fontSize: 12, color: neutrals.secondaryText },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { buildSettings } from '@/app/buildSettings';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
     width: 230,
     height: 120,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
+    borderColor: neutrals.softLine,
   },
   nameArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  name: { fontSize: 16, textAlign: 'center', color: '#4D4C4D' },
+  name: { fontSize: 16, textAlign: 'center', color: neutrals.text },
   separator: { height: 15 },
 });

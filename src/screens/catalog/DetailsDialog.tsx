@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '@/common/accessibility';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '500',
-    color: '#4D4C4D',
+    color: neutrals.text,
     textAlign: 'center',
     marginBottom: 10,
   },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { beginSearchProduct, clearSearchResults } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
@@ -48,5 +49,5 @@ export default function SearchScreen({ navigator, keyword }: NavigatorProps & { 
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: neutrals.divider },
 });

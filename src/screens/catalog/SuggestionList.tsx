@@ -1,5 +1,6 @@
 import { FlatList, Keyboard, Pressable, StyleSheet } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import type { SuggestionRecord } from '@/services/records';
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: neutrals.faint,
   },
-  title: { fontSize: 15, color: '#6D6D72' },
+  title: { fontSize: 15, color: neutrals.secondaryText },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
@@ -144,6 +145,6 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 25, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  message: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
   webView: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { loadCustomerOrderTracking, switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { DarkButton } from '@/common/forms/DarkButton';
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 24 },
   group: { marginBottom: 20 },
-  text: { fontSize: 15, lineHeight: 22, color: '#4D4C4D', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: neutrals.text, textAlign: 'center' },
   orderNumber: {
     fontSize: 17,
     lineHeight: 26,
     fontWeight: 'bold',
-    color: '#333333',
+    color: neutrals.strongText,
     textAlign: 'center',
   },
   footer: { flexDirection: 'row' },

@@ -2,6 +2,7 @@ import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { memo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
@@ -75,11 +76,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: neutrals.line,
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   texts: { flex: 1, marginLeft: ROW_PADDING },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#6D6D72' },
+  title: { flex: 1, fontSize: 15, fontWeight: '500', color: neutrals.strongText },
+  time: { marginLeft: 8, fontSize: 12, color: neutrals.secondaryText },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { neutrals } from '@/common/theme';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 
@@ -16,5 +17,5 @@ export function NotificationsEmptyView() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   picture: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 16 },
-  text: { fontSize: 15, lineHeight: 22, color: '#4D4C4D', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: neutrals.text, textAlign: 'center' },
 });
