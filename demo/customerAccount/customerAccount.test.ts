@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { demoCustomerAccountClient } from '.';
 import { mobileCallback } from '../../src/app/buildDefaults';
 import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
 import { nodeSend, startTestShop, type TestShop } from '../testing';
-import { demoCustomerAccountClient } from '.';
 
 const { shopId, clientId } = demoCustomerAccountClient();
 const callback = mobileCallback(shopId);

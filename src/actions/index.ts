@@ -1,11 +1,11 @@
 // The combined set of action creators: one re-export per domain file, each file holding creators only.
 import * as cart from './cart';
 import * as collections from './collections';
+import * as settings from './mclo';
 import * as navigation from './navigation';
 import * as notifications from './notifications';
 import * as productList from './productlist';
 import * as search from './search';
-import * as settings from './mclo';
 import * as user from './user';
 
 export * from './cart';

@@ -12,14 +12,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { outOfFocus } from '@/platform/accessibility';
-import { onBackPress } from '@/platform/backHandler';
-
 import { handleBackKey } from '@/common/backKey';
 import { ErrorBoundary } from '@/common/ErrorBoundary';
 import type { Navigator, Route } from '@/common/navigatorTypes';
-import { resolveRoute } from './routeTable';
 import { ShopGuard } from '@/common/ShopGuard';
+import { outOfFocus } from '@/platform/accessibility';
+import { onBackPress } from '@/platform/backHandler';
+
+import { resolveRoute } from './routeTable';
 
 type StackParams = { Route: { route: Route } };
 

@@ -1,13 +1,13 @@
 import { switchTab } from '@/actions/navigation';
-import type { Logger } from '@/platform/logger/types';
 import type { AppAction } from '@/actions/types';
-import { initialState as productlistInitial } from '@/reducers/productlist';
+import type { Logger } from '@/platform/logger/types';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import { initialState as productlistInitial } from '@/reducers/productlist';
+import type { MemoryStorage } from '@/testing/memoryStorage';
 
 import { PERSIST_KEY_PREFIX } from './persistKeys';
 import { type AppStore, createAppStore } from './store';
-import type { MemoryStorage } from '@/testing/memoryStorage';
 
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from './theme';
 import { useHint } from '@/platform/accessibility';
-import SearchBar from './SearchBar';
 
 import type { BarItem } from './barItems';
 import type { Navigator } from './navigatorTypes';
+import SearchBar from './SearchBar';
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface ContainerHeaderProps {
   title?: string;

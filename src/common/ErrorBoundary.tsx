@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from './theme';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

@@ -9,7 +9,7 @@ const FIXED_LABEL = neutrals.text;
 const FIXED_PRESSED = '#029afb';
 
 /** Icon tint and label colour of an icon bar button, from the shop's theme colour. */
-export function iconBarColors(
+function iconBarColors(
   themeColor: string | undefined,
   pressed: boolean,
 ): { tint: string | undefined; label: string } {
@@ -22,7 +22,7 @@ export function iconBarColors(
   return pressed ? { tint: 'black', label: 'black' } : { tint: color, label: color };
 }
 
-export interface IconBarButtonProps {
+interface IconBarButtonProps {
   title: string;
   icon: ImageSourcePropType;
   themeColor: string | undefined;
@@ -30,7 +30,7 @@ export interface IconBarButtonProps {
 }
 
 /** One of the equal buttons of an icon-and-label bar. */
-export function IconBarButton({
+function IconBarButton({
   title,
   icon,
   themeColor,

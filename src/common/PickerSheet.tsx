@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from './theme';
 import { BottomPopup } from './BottomPopup';
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface PickerSheetProps {
   /** The choices; the wheel starts at the first. */

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { neutrals } from './theme';
 import { searchProduct } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';
+
+import { neutrals } from './theme';
 
 // The product list's Search button opens the screen with this text, which is no keyword.
 const SEARCH_BUTTON_KEYWORD = 'search';

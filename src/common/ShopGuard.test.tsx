@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
-import { sentRequests, type Store } from '@/testing/fakeNetwork';
-
 import { STORED_KEYS } from '@/services/storedKeys';
-import { ShopGuard } from './ShopGuard';
-import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
+import { sentRequests, type Store } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
+import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
+
+import { ShopGuard } from './ShopGuard';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from './theme';
 import { reloadShop, restoreLastShop } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-
 import { hasCollections, hasSettings, saveLastShop } from '@/services/lastShop';
+
 import { Text } from './Text';
+import { neutrals } from './theme';
 import { ThemeButton } from './ThemeButton';
 
 type Fallback = 'none' | 'copy' | 'missing';

@@ -13,7 +13,7 @@ export function hitSlopFor(width: number, height: number): Insets {
 }
 
 /** "1 item", "3 items": a count as a screen reader says it. */
-export const spokenItems = (count: number): string => `${count} ${count === 1 ? 'item' : 'items'}`;
+const spokenItems = (count: number): string => `${count} ${count === 1 ? 'item' : 'items'}`;
 
 /** The bag button's name with the badge's count in it. */
 export const bagButtonLabel = (count: number): string => `Bag, ${spokenItems(count)}`;

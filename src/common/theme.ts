@@ -1,5 +1,5 @@
 /** One accent colour the platform offers, with the lighter shade a button shows while pressed. */
-export interface ThemeColor {
+interface ThemeColor {
   name: string;
   color: string;
   pressed: string;
@@ -32,7 +32,7 @@ export const neutrals = {
 } as const;
 
 /** The pressed shade of every colour outside the palette, black included. */
-export const DEFAULT_PRESSED_COLOR = '#5D5D5D';
+const DEFAULT_PRESSED_COLOR = '#5D5D5D';
 
 /** Icon bars leave their icons untinted for exactly this theme colour. */
 export const BLACK_THEME_COLOR = '#000000';

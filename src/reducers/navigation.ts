@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { TabName } from '@/services/records';
 
-export interface NavigationState {
+interface NavigationState {
   tab: TabName;
 }
 

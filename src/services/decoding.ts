@@ -94,7 +94,7 @@ export function decodeJson<S extends Schema>(
 }
 
 /** What a request function throws for an answer that is wrong as a whole. */
-export class UnsoundAnswerError extends Error {
+class UnsoundAnswerError extends Error {
   constructor(kind: string) {
     super(`The ${kind} answer is not of its kind`);
     this.name = 'UnsoundAnswerError';

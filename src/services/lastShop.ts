@@ -23,10 +23,6 @@ export const hasSettings = (settings: unknown): settings is SettingsRecord =>
 export const hasCollections = (collections: unknown): collections is CollectionRecord[] =>
   Array.isArray(collections);
 
-/** True when both loads delivered what the screens need. */
-export const isWholeShop = (settings: unknown, collections: unknown): boolean =>
-  hasSettings(settings) && hasCollections(collections);
-
 /** Keeps a copy of a shop that loaded well; a failed write only costs the copy. */
 export async function saveLastShop(shop: LastShop): Promise<void> {
   try {

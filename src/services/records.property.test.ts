@@ -11,11 +11,11 @@ import {
 } from 'fast-check';
 import type { GenericSchema } from 'valibot';
 
+import { loadCollections } from '@/actions/collections';
+import { loadMclo } from '@/actions/mclo';
 import { receivePushNotification } from '@/actions/notifications';
 import { loadProductDetail, loadProductList } from '@/actions/productlist';
 import { searchProduct } from '@/actions/search';
-import { loadCollections } from '@/actions/collections';
-import { loadMclo } from '@/actions/mclo';
 import { loadCustomerOrderTracking, logInWithShopify } from '@/actions/user';
 import { mergeStoredSlices } from '@/app/persistence';
 import { crashReports } from '@/platform/crashReports';

@@ -23,7 +23,7 @@ import {
 
 export type Amount = v.InferOutput<ReturnType<typeof amount>>;
 
-export const SliderSchema = record({
+const SliderSchema = record({
   image: maybe(v.string()),
   action_type: maybe(v.string()),
   action_value: maybe(identity()),
@@ -40,7 +40,7 @@ export const SettingsSchema = record({
 export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
 // Entries without their identity are dropped: rows and requests are keyed by it.
-export const CollectionSchema = record({
+const CollectionSchema = record({
   id: finite(),
   ref_id: count(),
   title: text(),
@@ -50,8 +50,7 @@ export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 
 export const CollectionListSchema = listOf('collection', CollectionSchema);
 
-export const ImageSchema = record({ image_url: v.string() });
-export type ImageRecord = v.InferOutput<typeof ImageSchema>;
+const ImageSchema = record({ image_url: v.string() });
 
 const variantEntries = {
   ref_id: finite(),
@@ -66,10 +65,10 @@ const variantEntries = {
   productName: maybe(v.string()),
 };
 
-export const VariantSchema = record(variantEntries);
+const VariantSchema = record(variantEntries);
 export type VariantRecord = v.InferOutput<typeof VariantSchema>;
 
-export const ProductSchema = record({
+const ProductSchema = record({
   id: count(),
   ref_id: finite(),
   title: text(),
@@ -97,7 +96,7 @@ export const ProductPageSchema = record({
 });
 export type ProductPage = v.InferOutput<typeof ProductPageSchema>;
 
-export const SuggestionSchema = record({
+const SuggestionSchema = record({
   id: finite(),
   title: text(),
 });
@@ -126,7 +125,7 @@ export type CustomerRecord = v.InferOutput<typeof CustomerSchema>;
 export const TokenSchema = record({ access_token: text() });
 export type TokenRecord = v.InferOutput<typeof TokenSchema>;
 
-export const OrderLineSchema = record({
+const OrderLineSchema = record({
   ref_id: identity(),
   image_url: text(),
   name: text(),
@@ -136,7 +135,7 @@ export const OrderLineSchema = record({
 });
 export type OrderLineRecord = v.InferOutput<typeof OrderLineSchema>;
 
-export const OrderSchema = record({
+const OrderSchema = record({
   ref_id: identity(),
   name: text(),
   processed_at: text(),
@@ -158,7 +157,7 @@ export const NotificationTextSchema = record({
 });
 export type NotificationText = v.InferOutput<typeof NotificationTextSchema>;
 
-export const NotificationSchema = closedRecord({
+const NotificationSchema = closedRecord({
   id: v.string(),
   text: v.fallback(NotificationTextSchema, {}),
   url: maybe(v.string()),

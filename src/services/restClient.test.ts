@@ -1,5 +1,5 @@
-import type { HttpResponse } from '@/platform/http/types';
 import { send } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 

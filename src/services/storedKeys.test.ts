@@ -1,7 +1,7 @@
-import type { MemoryStorage } from '@/testing/memoryStorage';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import type { MemoryStorage } from '@/testing/memoryStorage';
 
 import type * as StoredKeys from './storedKeys';
 

@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { TextInput, type TextInputProps } from '@/common/TextInput';
+import { neutrals } from '@/common/theme';
 
 import type { FieldHandle } from './fieldHandle';
 

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '../alert/types';
 import { loadingCircle, progress } from '../progress';
-import type { createBackKeyMock } from '../testing/backKey';
-
 import { queueAlert, resetHost } from './hostState';
 import { PlatformHost } from './index';
+import type { createBackKeyMock } from '../testing/backKey';
 
 jest.mock('@/platform/backHandler', () =>
   jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),

@@ -4,7 +4,7 @@ import { NotificationDataSchema, StreamPushSchema } from '@/services/records';
 import type { IncomingPush } from './types';
 
 /** What a push message's mapping needs of a notification as the system shows it. */
-export interface ShownNotification {
+interface ShownNotification {
   title: string | null;
   body: string | null;
   data?: Record<string, unknown>;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { DarkButton } from '@/common/forms/DarkButton';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 
 import { SectionBand } from './SectionBand';

@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { logoutWithPrompt } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import { useWindowSize } from '@/common/layout';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { showAlert } from '@/platform/alert';
 

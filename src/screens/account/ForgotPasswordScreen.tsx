@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { backItem } from '@/common/barItems';
 import { FormField } from '@/common/forms/FormField';
 import { FormScrollView } from '@/common/forms/FormScrollView';
@@ -9,6 +8,7 @@ import { isEmail } from '@/common/forms/validation';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { MCHelper, MCPopup } from '@/services/bridge';

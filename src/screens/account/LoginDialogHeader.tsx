@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 
 /** The header of the checkout's login dialog: "Close" at its left, the title "LOGIN". */
 export function LoginDialogHeader({ onPressClose }: { onPressClose?: () => void }) {

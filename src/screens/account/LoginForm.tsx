@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { logInWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import type { FieldHandle } from '@/common/forms/fieldHandle';
@@ -10,10 +9,11 @@ import { FormScrollView } from '@/common/forms/FormScrollView';
 import { PasswordField } from '@/common/forms/PasswordField';
 import { isEmail, isLoginPassword } from '@/common/forms/validation';
 import type { Navigator } from '@/common/navigatorTypes';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import { reportSignIn } from '@/services/customer';

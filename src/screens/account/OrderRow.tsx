@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import type { OrderLineRecord, OrderRecord } from '@/services/records';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 
 import { LoginDialogHeader } from './LoginDialogHeader';

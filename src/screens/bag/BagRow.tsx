@@ -6,8 +6,8 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { hitSlopFor, joinHint } from '@/common/accessibility';
-import { LoadingImage } from '@/common/LoadingImage';
 import { showAmount } from '@/common/format';
+import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 import { useHint } from '@/platform/accessibility';

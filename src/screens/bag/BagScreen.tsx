@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { loadItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
@@ -9,11 +8,12 @@ import { showAmount } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
 
-import { bagTotals, itemCountLabel } from './bagLines';
 import { BagEmptyView } from './BagEmptyView';
+import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
 import { startCheckout } from './startCheckout';
 

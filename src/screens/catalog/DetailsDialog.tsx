@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '@/common/accessibility';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
-import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 import { useDialogFocus } from '@/platform/accessibility';
+import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 import HtmlView from '@/platform/htmlView';
 
 export interface DetailsDialogProps {

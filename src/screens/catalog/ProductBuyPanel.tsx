@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { numberOfItem } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { showAmount } from '@/common/format';
 import type { Navigator } from '@/common/navigatorTypes';
 import { PickerSheet } from '@/common/PickerSheet';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -15,7 +15,7 @@ import type { Amount, ProductRecord, VariantRecord } from '@/services/records';
 
 import { addVariantToBag } from './addToBag';
 
-export const BUY_PANEL_HEIGHT = 160;
+const BUY_PANEL_HEIGHT = 160;
 
 export interface ProductBuyPanelProps {
   navigator: Navigator;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { joinHint } from '@/common/accessibility';
 import { showAmount } from '@/common/format';
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
 import type { ProductRecord } from '@/services/records';
 

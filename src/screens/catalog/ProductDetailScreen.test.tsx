@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shopStore } from '@/testing/shop';
-import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { showAlert } from '@/platform/alert';
-import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
+import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord, VariantRecord } from '@/services/records';
 import type { Store } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import { loadProductImages } from './galleryImages';
 import { comparePrice, ProductBuyPanel } from './ProductBuyPanel';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shopStore } from '@/testing/shop';
-import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { logger } from '@/platform/logger';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import type { ListInputs } from './productListKinds';
 import ProductListScreen from './ProductListScreen';

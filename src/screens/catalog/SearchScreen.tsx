@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { beginSearchProduct, clearSearchResults } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
+import { neutrals } from '@/common/theme';
 import type { SuggestionRecord } from '@/services/records';
 
 import { SuggestionList } from './SuggestionList';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import type { SortDirection, SortField } from '@/services/products';
 
 import { SORT_OPTIONS } from './sortOptions';

@@ -1,8 +1,8 @@
 import { FlatList, Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import type { SuggestionRecord } from '@/services/records';
 
 export interface SuggestionListProps {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { AppWebView } from '@/platform/webView';

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { loadCustomerOrderTracking, switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { DarkButton } from '@/common/forms/DarkButton';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
 import { onBackPress } from '@/platform/backHandler';
@@ -43,7 +43,7 @@ const listOf = (orders: OrderList): readonly OrderRecord[] => (Array.isArray(ord
  * The number of the customer's latest order that is not among `knownIds`, or null when there is
  * none: an order known when this checkout opened is never shown as the one just placed.
  */
-export function latestOrderName(orders: OrderList, knownIds: readonly string[]): string | null {
+function latestOrderName(orders: OrderList, knownIds: readonly string[]): string | null {
   const known = new Set(knownIds);
   let latest: OrderRecord | null = null;
   for (const order of listOf(orders)) {

@@ -28,7 +28,7 @@ export interface CheckoutHosts {
   storeHost: string;
 }
 
-export type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
+type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
 
 // Only plain host names (or the loopback address), an optional port, nothing before the host.
 const AUTHORITY =
@@ -50,7 +50,7 @@ export function webAddressHost(url: string): { secure: boolean; host: string } |
 }
 
 /** The host itself or any subdomain of it; an empty rule matches nothing. */
-export function isHostOrSubdomain(host: string, ruleHost: string): boolean {
+function isHostOrSubdomain(host: string, ruleHost: string): boolean {
   const rule = ruleHost.trim().toLowerCase();
   return rule !== '' && (host === rule || host.endsWith(`.${rule}`));
 }

@@ -2,12 +2,12 @@ import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { memo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import HtmlView from '@/platform/htmlView';
 import type { NotificationRecord } from '@/services/records';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { neutrals } from '@/common/theme';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 
 export function NotificationsEmptyView() {

@@ -10,7 +10,7 @@ import type { BridgeError } from './types';
 export type Answer<Data> =
   { data: Data; error?: undefined } | { data?: undefined; error: BridgeError };
 
-export interface StorefrontClientOptions {
+interface StorefrontClientOptions {
   send: HttpSend;
   apiVersion: string;
   /** Answers later than this are ignored. */
@@ -136,5 +136,3 @@ export function createStorefrontClient({
     },
   };
 }
-
-export type StorefrontClient = ReturnType<typeof createStorefrontClient>;

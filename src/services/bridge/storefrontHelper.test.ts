@@ -1,6 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { HttpSend } from '@/platform/http/types';
+import { createMemoryStorage } from '@/testing/memoryStorage';
+
 import {
   createTestCatalog,
   nodeSend,
@@ -9,9 +12,6 @@ import {
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import type { HttpSend } from '@/platform/http/types';
-import { createMemoryStorage } from '@/testing/memoryStorage';
-
 import type { CartEntry } from '../records';
 import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
 import type { BridgeError, MCHelperModule } from './types';

@@ -1,22 +1,15 @@
+import * as v from 'valibot';
+
 import type { AppInfo } from '@/platform/appInfo/types';
 import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import * as v from 'valibot';
-
-import type { CartEntry } from '../records';
 import { anyRecord, closedRecord, decode, decodeJson } from '../decoding';
+import type { CartEntry } from '../records';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
 import { createInstallationId } from './installationId';
-import {
-  addressRecord,
-  checkoutRecord,
-  customerRecord,
-  storeUserErrors,
-  tokenRecord,
-} from './storeRecords';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART,
@@ -29,6 +22,13 @@ import {
   CUSTOMER_UPDATE,
   type CustomerErrorsPayload,
 } from './storefrontOperations';
+import {
+  addressRecord,
+  checkoutRecord,
+  customerRecord,
+  storeUserErrors,
+  tokenRecord,
+} from './storeRecords';
 import type { BridgeCallback, BridgeError, MCHelperModule } from './types';
 
 export interface BridgeDependencies {

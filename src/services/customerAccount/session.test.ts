@@ -1,3 +1,13 @@
+import type { HttpSend } from '@/platform/http/types';
+import { oauthClient } from '@/platform/oauth';
+import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
+import { signInOnHostedPage } from '@/testing/hostedSignIn';
+import { createMemoryStorage, type MemoryStorage } from '@/testing/memoryStorage';
+
+import { withCustomerAccount } from './bridgeOperations';
+import { CustomerAccountFailure } from './failures';
+import { createCustomerAccountSession, type SessionEvent } from './session';
+import { demoCustomerAccountClient } from '../../../demo/customerAccount';
 import {
   createTestCatalog,
   nodeSend,
@@ -5,18 +15,8 @@ import {
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import { demoCustomerAccountClient } from '../../../demo/customerAccount';
-import type { HttpSend } from '@/platform/http/types';
-import { oauthClient } from '@/platform/oauth';
-import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
-import { signInOnHostedPage } from '@/testing/hostedSignIn';
-import { createMemoryStorage, type MemoryStorage } from '@/testing/memoryStorage';
-
 import { createMCHelper } from '../bridge/storefrontHelper';
 import type { BridgeError } from '../bridge/types';
-import { withCustomerAccount } from './bridgeOperations';
-import { CustomerAccountFailure } from './failures';
-import { createCustomerAccountSession, type SessionEvent } from './session';
 import { STORED_KEYS } from '../storedKeys';
 
 const browser = openAuthSession;
