@@ -4,8 +4,8 @@ import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
-import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord, VariantRecord } from '@/services/records';
+import type { createBackKeyMock } from '@/testing/backKey';
 import type { Store } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
@@ -18,7 +18,7 @@ jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareSheet: jest.fn(async () => undefined) }));
 jest.mock('@/platform/backHandler', () =>
-  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+  jest.requireActual('@/testing/backKey').createBackKeyMock(),
 );
 
 const { pressBack } =
