@@ -23,7 +23,7 @@ import {
 
 export type Amount = v.InferOutput<ReturnType<typeof amount>>;
 
-const SliderSchema = record({
+export const SliderSchema = record({
   image: maybe(v.string()),
   action_type: maybe(v.string()),
   action_value: maybe(identity()),
@@ -40,7 +40,7 @@ export const SettingsSchema = record({
 export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
 // Entries without their identity are dropped: rows and requests are keyed by it.
-const CollectionSchema = record({
+export const CollectionSchema = record({
   id: finite(),
   ref_id: count(),
   title: text(),
@@ -50,7 +50,7 @@ export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 
 export const CollectionListSchema = listOf('collection', CollectionSchema);
 
-const ImageSchema = record({ image_url: v.string() });
+export const ImageSchema = record({ image_url: v.string() });
 
 const variantEntries = {
   ref_id: finite(),
@@ -65,10 +65,10 @@ const variantEntries = {
   productName: maybe(v.string()),
 };
 
-const VariantSchema = record(variantEntries);
+export const VariantSchema = record(variantEntries);
 export type VariantRecord = v.InferOutput<typeof VariantSchema>;
 
-const ProductSchema = record({
+export const ProductSchema = record({
   id: count(),
   ref_id: finite(),
   title: text(),
@@ -96,7 +96,7 @@ export const ProductPageSchema = record({
 });
 export type ProductPage = v.InferOutput<typeof ProductPageSchema>;
 
-const SuggestionSchema = record({
+export const SuggestionSchema = record({
   id: finite(),
   title: text(),
 });
@@ -125,7 +125,7 @@ export type CustomerRecord = v.InferOutput<typeof CustomerSchema>;
 export const TokenSchema = record({ access_token: text() });
 export type TokenRecord = v.InferOutput<typeof TokenSchema>;
 
-const OrderLineSchema = record({
+export const OrderLineSchema = record({
   ref_id: identity(),
   image_url: text(),
   name: text(),
@@ -135,7 +135,7 @@ const OrderLineSchema = record({
 });
 export type OrderLineRecord = v.InferOutput<typeof OrderLineSchema>;
 
-const OrderSchema = record({
+export const OrderSchema = record({
   ref_id: identity(),
   name: text(),
   processed_at: text(),
@@ -157,7 +157,7 @@ export const NotificationTextSchema = record({
 });
 export type NotificationText = v.InferOutput<typeof NotificationTextSchema>;
 
-const NotificationSchema = closedRecord({
+export const NotificationSchema = closedRecord({
   id: v.string(),
   text: v.fallback(NotificationTextSchema, {}),
   url: maybe(v.string()),
