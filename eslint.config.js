@@ -27,7 +27,7 @@ const sharedUiLibraries = [
 ];
 
 // Which layer may import which: each zone keeps `target` from importing `from`. The build settings
-// and the record modules import no other layer, so every layer may read them.
+// and the record modules import only each other and platform, so every layer may read them.
 const buildSettingModules = ['./buildSettings.ts', './buildDefaults.ts'];
 const recordModules = ['./records.ts', './decoding.ts', './cartLine.ts'];
 const layerZones = [
