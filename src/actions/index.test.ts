@@ -28,6 +28,7 @@ const table = [
   'createNewAccountWithShopify',
   'updateCustomerWithShopify',
   'loadCustomerOrderTracking',
+  'refreshedCustomerToken',
   'signIn',
   'reloadShop',
   'restoreLastShop',

@@ -1,6 +1,5 @@
 import type { CartAction } from './cart';
 import type { CollectionsAction } from './collections';
-import type { CustomerAccountAction } from './customerAccount';
 import type { SettingsAction } from './mclo';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notifications';
@@ -17,5 +16,4 @@ export type AppAction =
   | SearchAction
   | CartAction
   | UserAction
-  | CustomerAccountAction
   | NotificationAction;

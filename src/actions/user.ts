@@ -17,7 +17,8 @@ export type UserAction =
   | { type: 'LOGGED_IN' | 'CREATED_ACCOUNT'; data: CustomerRecord; token: TokenRecord }
   | { type: 'UPDATED_CUSTOMER'; data: CustomerRecord }
   | { type: 'LOGGED_OUT' }
-  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined };
+  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined }
+  | { type: 'REFRESHED_CUSTOMER_TOKEN'; token: TokenRecord };
 
 const LoginAnswerSchema = record({});
 
@@ -96,4 +97,9 @@ export function logoutWithPrompt(): UserAction {
 /** Loads the customer's orders; a failed request yields the action without a body. */
 export async function loadCustomerOrderTracking(id: string | number): Promise<UserAction> {
   return { type: 'CUSTOMER_ORDER_TRACKING', data: await requestCustomerOrderTracking(id) };
+}
+
+/** The renewed access token of the customer signed in through the store's customer accounts. */
+export function refreshedCustomerToken(token: TokenRecord): UserAction {
+  return { type: 'REFRESHED_CUSTOMER_TOKEN', token };
 }
