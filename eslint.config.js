@@ -19,6 +19,31 @@ const platformOnly = [
   'react-native-worklets',
 ];
 
+// UI libraries with native parts that screens and the shell may use as they are; every other
+// native library goes through src/platform.
+const sharedUiLibraries = [
+  'react-native-drawer-layout',
+  '@react-native-picker/picker',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+];
+
+// Which layer may import which: each zone keeps `target` from importing `from`. The build settings
+// and the record modules import only each other and platform, so every layer may read them.
+const buildSettingModules = ['./buildSettings.ts', './buildDefaults.ts'];
+const recordModules = ['./records.ts', './decoding.ts', './cartLine.ts'];
+const layerZones = [
+  { target: './src/platform', from: './src/app', except: buildSettingModules },
+  { target: './src/platform', from: './src/services', except: recordModules },
+  { target: './src/platform', from: ['./src/common', './src/screens'] },
+  { target: './src/services', from: ['./src/reducers', './src/screens'] },
+  { target: './src/reducers', from: './src/services', except: recordModules },
+  { target: './src/reducers', from: './src/screens' },
+  { target: './src/common', from: './src/screens' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -79,8 +104,52 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native-*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                '@native-html/*',
+                '@sentry/*',
+                'expo-*',
+                ...sharedUiLibraries.map((name) => `!${name}`),
+              ],
+              message: 'Not one of the shared UI libraries (eslint.config.js): use src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may assemble any layers it drives.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // Packages, then the app's own modules by alias, then relative ones; each block alphabetical.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Node-side tools read their environment at run time, not through the app bundler.

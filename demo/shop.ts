@@ -1,12 +1,15 @@
-import type { Catalog } from './catalog';
-
 export const shopName = 'Harbor & Pine';
 export const currencyFormat = '${{amount}}';
 /** "azure radiance" of the platform's palette. */
 export const themeColor = '#0084ff';
 
+/** What the shop's records need of the catalog (the catalog itself reads the shop's money format). */
+interface CollectionFinder {
+  collectionByTitle(title: string): { ref_id: number };
+}
+
 /** The slider records of the home screen, one for each kind of list a slider can open. */
-export function sliderRecords(catalog: Catalog, origin: string) {
+export function sliderRecords(catalog: CollectionFinder, origin: string) {
   const target = (title: string) => String(catalog.collectionByTitle(title).ref_id);
   return [
     { id: 1, title: 'Shop everything', action_type: '', action_value: '' },
@@ -27,7 +30,7 @@ export function sliderRecords(catalog: Catalog, origin: string) {
 }
 
 /** The settings record as the platform keeps it for this shop. */
-export function settingsRecord(catalog: Catalog, origin: string) {
+export function settingsRecord(catalog: CollectionFinder, origin: string) {
   return {
     id: 1,
     shop_name: shopName,

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { themeColor } from '../demo/shop';
-
 import { type Allowance, expectNoViolations, fixedColours, fixedLabel } from './axe';
 import {
   byLabel,
@@ -21,6 +19,7 @@ import {
   test,
   TIMEOUT_MS,
 } from './helpers';
+import { themeColor } from '../demo/shop';
 
 const WHITE = '#ffffff';
 

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { showAmount } from '../src/common/format';
-
 import {
   bagCount,
   byLabel,
@@ -25,6 +23,7 @@ import {
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
+import { showAmount } from '../src/common/format';
 
 const GIFT_CARDS = 'Gift Cards';
 const DIGITAL = 'Digital Gift Card';

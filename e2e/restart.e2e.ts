@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 
-import { demoBuildDefaults } from '../src/app/buildDefaults';
-
 import {
   bagCount,
   button,
@@ -16,6 +14,7 @@ import {
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
+import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async (t) => {
   const { page } = t;

@@ -1,6 +1,5 @@
-import { demoBuildDefaults } from '../src/app/buildDefaults';
-
 import { buildSettingProblems, effectiveSettings, isReleaseBuild } from './buildSettingsCheck';
+import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 const realStore = {
   EXPO_PUBLIC_PLATFORM_ROOT_LIVE: 'https://platform.example.com',

@@ -6,9 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
-
 import { buildSettingProblems, isReleaseBuild, isSecretSetting } from './buildSettingsCheck';
+import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
 
 // The files Expo reads for a production build, the first holding a name winning.
 const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];

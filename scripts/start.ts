@@ -1,7 +1,6 @@
 /** `npm start`: builds the web app and serves it with the demo shop on one origin. */
-import { startDemoShop } from '../demo/server';
-
 import { buildWebApp } from './buildWeb';
+import { startDemoShop } from '../demo/server';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8080);

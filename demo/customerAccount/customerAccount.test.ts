@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { mobileCallback } from '../../src/app/buildDefaults';
-import { signInOnHostedPage } from '../../src/services/customerAccount/testing/hostedSignIn';
-import { nodeSend, startTestShop, type TestShop } from '../testing';
 import { demoCustomerAccountClient } from '.';
+import { mobileCallback } from '../../src/app/buildDefaults';
+import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
+import { nodeSend, startTestShop, type TestShop } from '../testing';
 
 const { shopId, clientId } = demoCustomerAccountClient();
 const callback = mobileCallback(shopId);

@@ -2,10 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { buildSchema, graphql } from 'graphql';
 
-import { createAddress, findCustomer, ThrottledError, updateCustomer } from '../store/accounts';
 import { HttpProblem, readBody, sendJson } from '../http';
-import type { AddressRow, CustomerRow, StoreDb } from '../store/persistence';
 import type { Sessions } from './sessions';
+import { createAddress, findCustomer, ThrottledError, updateCustomer } from '../store/accounts';
+import type { AddressRow, CustomerRow, StoreDb } from '../store/persistence';
 
 /** The part of the store's Customer Account API that the app uses, with the store's own names. */
 export const customerAccountSchema = buildSchema(/* GraphQL */ `

@@ -1,12 +1,12 @@
 import { demoBuildDefaults, mobileCallback } from '../../src/app/buildDefaults';
 import { sendJson, redirect, sendHtml } from '../http';
-import type { StoreDb } from '../store/persistence';
 import { page } from '../store/html';
 import type { DemoContext, RouteGroup } from '../types';
 import { createCustomerAccountApi } from './customerAccountApi';
 import { createSessions } from './sessions';
 import { createSignInPages } from './signInPages';
 import { createTokenEndpoint } from './tokenEndpoint';
+import type { StoreDb } from '../store/persistence';
 
 /** The browser build's callback: a page of the app's own origin. */
 export const webCallback = (origin: string) => `${origin}/account/callback`;

@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
-import { digest, randomToken, sameText } from '../store/secrets';
 import type { StoreDb } from '../store/persistence';
+import { digest, randomToken, sameText } from '../store/secrets';
 
 export const ACCESS_TOKEN_LIFETIME_S = 3600;
 const CODE_LIFETIME_MS = 60_000;

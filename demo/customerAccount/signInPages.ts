@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { createCustomer, findCustomer, ThrottledError } from '../store/accounts';
-import { escapeHtml } from '../markup';
-import { errorList, field, page } from '../store/html';
 import { HttpProblem, readBody, redirect, sendHtml } from '../http';
+import { escapeHtml } from '../markup';
+import type { AuthorizationRequest, Sessions } from './sessions';
+import { createCustomer, findCustomer, ThrottledError } from '../store/accounts';
+import { errorList, field, page } from '../store/html';
 import type { CustomerRow, StoreDb } from '../store/persistence';
 import { randomToken } from '../store/secrets';
-import type { AuthorizationRequest, Sessions } from './sessions';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 const FORM_LIMIT = 16 * 1024;

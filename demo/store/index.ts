@@ -1,5 +1,5 @@
-import { sendJson } from '../http';
 import { createCustomerAccountRoutes } from '../customerAccount';
+import { sendJson } from '../http';
 import type { CreateStoreRoutes } from '../types';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';

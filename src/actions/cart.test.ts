@@ -3,8 +3,8 @@ import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
-import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { StockLimitError } from '@/services/cartLine';
+import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 
 import {

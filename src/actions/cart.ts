@@ -1,5 +1,5 @@
-import { logger } from '@/platform/logger';
 import { runAfterInteractions } from '@/platform/interactions';
+import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { itemCount, lineKey, parseCartLine, StockLimitError } from '@/services/cartLine';
 import {

@@ -1,27 +1,27 @@
-// The combined set of action creators: one re-export per domain file, each file holding creators only.
+// The combined set of action creators: one re-export per slice's file, each file holding creators only.
 import * as cart from './cart';
 import * as collections from './collections';
+import * as mclo from './mclo';
 import * as navigation from './navigation';
 import * as notifications from './notifications';
-import * as productList from './productList';
+import * as productlist from './productlist';
 import * as search from './search';
-import * as settings from './settings';
 import * as user from './user';
 
 export * from './cart';
 export * from './collections';
+export * from './mclo';
 export * from './navigation';
 export * from './notifications';
-export * from './productList';
+export * from './productlist';
 export * from './search';
-export * from './settings';
 export * from './user';
 
 export const ActionCreators = {
   ...navigation,
-  ...settings,
+  ...mclo,
   ...collections,
-  ...productList,
+  ...productlist,
   ...search,
   ...cart,
   ...user,

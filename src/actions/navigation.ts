@@ -1,4 +1,4 @@
-import type { TabName } from '@/reducers/navigation';
+import type { TabName } from '@/services/records';
 
 export type NavigationAction = { type: 'SWITCH_TAB'; tab: TabName };
 

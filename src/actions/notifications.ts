@@ -2,7 +2,7 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import type { IncomingPush } from '@/platform/push/types';
 import { sendDeviceToken } from '@/services/customer';
-import { anyRecord, decode } from '@/services/decoding';
+import { anyRecord, decode, parseJson } from '@/services/decoding';
 import {
   type NotificationRecord,
   type NotificationText,
@@ -10,8 +10,7 @@ import {
 } from '@/services/records';
 import { setDeviceToken } from '@/services/storedKeys';
 
-import { switchTab } from './navigation';
-import type { AppAction } from './types';
+import { type NavigationAction, switchTab } from './navigation';
 
 export type NotificationAction =
   | { type: 'REGISTERED_PUSH_NOTIFICATIONS' | 'SEEN_ALL_NOTIFICATIONS' }
@@ -23,19 +22,14 @@ export type PushMessage = Omit<IncomingPush, 'alert' | 'data'> & {
   data?: unknown;
 };
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+// A member that came as JSON text is read from its text; one that came as a value is kept.
+const fromJsonText = (member: unknown): unknown =>
+  typeof member === 'string' ? parseJson(member) : member;
 
 // An alert that is not the JSON text of a record is kept as the body, so no message is lost.
 function notificationText(alert: unknown): NotificationText {
   return (
-    decode(NotificationTextSchema, parseJson(alert)) ?? {
+    decode(NotificationTextSchema, fromJsonText(alert)) ?? {
       body: typeof alert === 'string' ? alert : '',
     }
   );
@@ -55,8 +49,8 @@ export async function storeDeviceToken(deviceToken: string): Promise<Notificatio
  * switches to the Notifications tab first.
  */
 export function receivePushNotification(message: PushMessage) {
-  return (dispatch: (action: AppAction) => unknown): void => {
-    const data = decode(anyRecord(), parseJson(message.data)) ?? {};
+  return (dispatch: (action: NotificationAction | NavigationAction) => unknown): void => {
+    const data = decode(anyRecord(), fromJsonText(message.data)) ?? {};
     const text = notificationText(message.alert);
     if (!message.foreground) dispatch(switchTab('notifications'));
     if (data.e !== true) {

@@ -1,11 +1,10 @@
 import type { CartAction } from './cart';
 import type { CollectionsAction } from './collections';
-import type { CustomerAccountAction } from './customerAccount';
+import type { SettingsAction } from './mclo';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notifications';
-import type { ProductListAction } from './productList';
+import type { ProductListAction } from './productlist';
 import type { SearchAction } from './search';
-import type { SettingsAction } from './settings';
 import type { UserAction } from './user';
 
 /** Every action of the app; reducers switch on `type`. */
@@ -17,5 +16,4 @@ export type AppAction =
   | SearchAction
   | CartAction
   | UserAction
-  | CustomerAccountAction
   | NotificationAction;

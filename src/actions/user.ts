@@ -1,8 +1,9 @@
 import type { GenericSchema, InferOutput } from 'valibot';
 
+import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { requestCustomerOrderTracking } from '@/services/customer';
-import { decodeAnswer, record } from '@/services/decoding';
+import { decodeAnswer, parseJson, record } from '@/services/decoding';
 import {
   type CustomerRecord,
   CustomerSchema,
@@ -10,12 +11,14 @@ import {
   type TokenRecord,
   TokenSchema,
 } from '@/services/records';
+import { setAccountEmail, setAccountPasswd } from '@/services/storedKeys';
 
 export type UserAction =
   | { type: 'LOGGED_IN' | 'CREATED_ACCOUNT'; data: CustomerRecord; token: TokenRecord }
   | { type: 'UPDATED_CUSTOMER'; data: CustomerRecord }
   | { type: 'LOGGED_OUT' }
-  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined };
+  | { type: 'CUSTOMER_ORDER_TRACKING'; data: OrderTrackingResponse | undefined }
+  | { type: 'REFRESHED_CUSTOMER_TOKEN'; token: TokenRecord };
 
 const LoginAnswerSchema = record({});
 
@@ -25,8 +28,7 @@ function parseRecord<S extends GenericSchema>(
   what: string,
   schema: S,
 ): InferOutput<S> {
-  const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
-  return decodeAnswer(what, schema, value);
+  return decodeAnswer(what, schema, parseJson(text));
 }
 
 function parseLoginAnswer(answer: string): { data: CustomerRecord; token: TokenRecord } {
@@ -47,6 +49,36 @@ export async function createNewAccountWithShopify(answer: string): Promise<UserA
   return { type: 'CREATED_ACCOUNT', ...parseLoginAnswer(answer) };
 }
 
+/**
+ * What a successful login or registration does with the bridge's answer: keeps the e-mail and
+ * password as typed and puts the customer into the store. Gives the customer to report, or null
+ * when the answer does not read as a login answer: then only the keys are written.
+ */
+export function signIn(
+  creator: (answer: string) => Promise<UserAction>,
+  answer: string,
+  credentials: { email: string; password: string },
+) {
+  return async (dispatch: (action: UserAction) => unknown): Promise<CustomerRecord | null> => {
+    setAccountEmail(credentials.email).catch(() =>
+      logger.error('Storing the account e-mail failed'),
+    );
+    setAccountPasswd(credentials.password).catch(() =>
+      logger.error('Storing the account password failed'),
+    );
+    let action: UserAction;
+    try {
+      action = await creator(answer);
+    } catch {
+      logger.error('The login answer does not read as a customer');
+      return null;
+    }
+    if (action.type !== 'LOGGED_IN' && action.type !== 'CREATED_ACCOUNT') return null;
+    dispatch(action);
+    return action.data;
+  };
+}
+
 /** Replaces the customer record with the bridge's update answer. */
 export async function updateCustomerWithShopify(answer: string): Promise<UserAction> {
   return {
@@ -65,4 +97,9 @@ export function logoutWithPrompt(): UserAction {
 /** Loads the customer's orders; a failed request yields the action without a body. */
 export async function loadCustomerOrderTracking(id: string | number): Promise<UserAction> {
   return { type: 'CUSTOMER_ORDER_TRACKING', data: await requestCustomerOrderTracking(id) };
+}
+
+/** The renewed access token of the customer signed in through the store's customer accounts. */
+export function refreshedCustomerToken(token: TokenRecord): UserAction {
+  return { type: 'REFRESHED_CUSTOMER_TOKEN', token };
 }

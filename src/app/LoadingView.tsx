@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { LOADING_LABEL } from '@/common/accessibility';
+import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 
 const logo = require('../images/logo.png');
 

@@ -20,7 +20,7 @@ const mockMounts = { navigator: 0 };
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';
 
-jest.mock('@/common/MCNavigator', () => {
+jest.mock('./MCNavigator', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const { useSelector } = jest.requireActual('react-redux');

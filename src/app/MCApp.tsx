@@ -3,24 +3,24 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
-import { watchCustomerAccount } from './customerAccountSync';
-import { loadMclo, resetMclo } from '@/actions/settings';
-import MCNavigator from '@/common/MCNavigator';
+import { loadMclo, resetMclo } from '@/actions/mclo';
 import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
-import { movePlainPassword } from '@/services/storedKeys';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
 
 import { buildSettings } from './buildSettings';
+import { watchCustomerAccount } from './customerAccountSync';
 import { environment } from './environment';
-import { type AppDispatch } from './store';
 import { useAppDispatch, useAppSelector } from './hooks';
 import LoadingView from './LoadingView';
+import MCNavigator from './MCNavigator';
+import { type AppDispatch } from './store';
 
 function syncUpdates(): void {
   // The update service handles its own failures; the app carries on regardless.

@@ -24,7 +24,7 @@ const fromEnvironment = {
 
 const defaults = demoBuildDefaults();
 
-export type CustomerAccountsKind = 'legacy' | 'current';
+type CustomerAccountsKind = 'legacy' | 'current';
 
 function setting(name: keyof typeof fromEnvironment): string {
   const given = fromEnvironment[name];

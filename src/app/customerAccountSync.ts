@@ -1,5 +1,4 @@
-import { refreshedCustomerToken } from '@/actions/customerAccount';
-import { logoutWithPrompt } from '@/actions/user';
+import { refreshedCustomerToken, logoutWithPrompt } from '@/actions/user';
 import { customerAccount } from '@/services/customerAccount';
 
 import type { AppDispatch } from './store';

@@ -1,20 +1,20 @@
 import { switchTab } from '@/actions/navigation';
-import type { Logger } from '@/platform/logger/types';
 import type { AppAction } from '@/actions/types';
-import { initialState as productlistInitial } from '@/reducers/productlist';
+import type { Logger } from '@/platform/logger/types';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import { initialState as productlistInitial } from '@/reducers/productlist';
+import type { MemoryStorage } from '@/testing/memoryStorage';
 
 import { PERSIST_KEY_PREFIX } from './persistKeys';
 import { type AppStore, createAppStore } from './store';
-import type { MemoryStorage } from './testing/memoryStorage';
 
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({
-  keyValueStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  keyValueStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  secureStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 
 const plain = keyValueStorage as unknown as MemoryStorage;

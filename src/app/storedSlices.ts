@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { initialState as cart } from '@/reducers/cart';
 import { initialState as collections } from '@/reducers/collections';
 import { initialState as mclo } from '@/reducers/mclo';
-import { initialState as navigation, TAB_NAMES } from '@/reducers/navigation';
+import { initialState as navigation } from '@/reducers/navigation';
 import { initialState as notifications } from '@/reducers/notifications';
 import { initialState as productlist } from '@/reducers/productlist';
 import { initialState as search } from '@/reducers/search';
@@ -19,6 +19,7 @@ import {
   SeenMarksSchema,
   SettingsSchema,
   SuggestionListSchema,
+  TabNameSchema,
   TokenSchema,
 } from '@/services/records';
 
@@ -56,7 +57,7 @@ const SLICE_SCHEMAS = {
     isEndOfData: v.boolean(),
     count: finite(),
   }),
-  navigation: slice(navigation, { tab: v.picklist(TAB_NAMES) }),
+  navigation: slice(navigation, { tab: TabNameSchema }),
   search: slice(search, {
     results: SuggestionListSchema,
     isLoading: v.boolean(),

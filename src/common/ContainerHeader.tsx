@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHint } from '@/platform/accessibility';
-import SearchBar from '@/screens/catalog/SearchBar';
 
 import type { BarItem } from './barItems';
 import type { Navigator } from './navigatorTypes';
+import SearchBar from './SearchBar';
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface ContainerHeaderProps {
   title?: string;
@@ -74,9 +75,9 @@ const styles = StyleSheet.create({
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   navigation: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   navigationIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  title: { flex: 1, color: '#4D4C4D', fontSize: 18, fontWeight: '500' },
+  title: { flex: 1, color: neutrals.text, fontSize: 18, fontWeight: '500' },
   search: { flex: 1, justifyContent: 'center', paddingRight: 8 },
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 4 },
-  actionTitle: { color: '#4D4C4D', fontSize: 14, fontWeight: '500' },
+  actionTitle: { color: neutrals.text, fontSize: 14, fontWeight: '500' },
 });

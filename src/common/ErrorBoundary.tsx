@@ -5,6 +5,7 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     padding: 30,
     backgroundColor: 'white',
   },
-  message: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  message: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: {
     height: 44,
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: '#000000',
   },
-  pressed: { backgroundColor: '#4D4C4D' },
+  pressed: { backgroundColor: neutrals.text },
   buttonTitle: { color: 'white', fontSize: 16, fontWeight: '500' },
 });

@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hitSlopFor, MIN_TOUCH_TARGET } from './accessibility';
 import { Text } from './Text';
-import { BLACK_THEME_COLOR } from './theme';
+import { BLACK_THEME_COLOR, neutrals } from './theme';
 
-const FIXED_LABEL = '#4D4C4D';
+const FIXED_LABEL = neutrals.text;
 const FIXED_PRESSED = '#029afb';
 
 /** Icon tint and label colour of an icon bar button, from the shop's theme colour. */
-export function iconBarColors(
+function iconBarColors(
   themeColor: string | undefined,
   pressed: boolean,
 ): { tint: string | undefined; label: string } {
@@ -22,7 +22,7 @@ export function iconBarColors(
   return pressed ? { tint: 'black', label: 'black' } : { tint: color, label: color };
 }
 
-export interface IconBarButtonProps {
+interface IconBarButtonProps {
   title: string;
   icon: ImageSourcePropType;
   themeColor: string | undefined;
@@ -30,7 +30,7 @@ export interface IconBarButtonProps {
 }
 
 /** One of the equal buttons of an icon-and-label bar. */
-export function IconBarButton({
+function IconBarButton({
   title,
   icon,
   themeColor,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: neutrals.softLine,
   },
   button: {
     flex: 1,
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, resizeMode: 'contain' },
   label: { fontSize: 14, marginLeft: 4 },
-  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#C8C7CC' },
+  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: neutrals.divider },
 });

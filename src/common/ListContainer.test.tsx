@@ -3,11 +3,12 @@ import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/images';
 import type { Store } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import { badgeShape } from './BarButton';
 import { ListContainer } from './ListContainer';
 import { TabContext } from './tabContext';
-import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));

@@ -10,7 +10,7 @@ import type { Navigator } from './navigatorTypes';
 import { useTabContext } from './tabContext';
 
 /** Titles of the screens that show no bag button; compared exactly. */
-export const BAG_BUTTON_EXCLUSIONS: readonly string[] = [
+const BAG_BUTTON_EXCLUSIONS: readonly string[] = [
   'BAG',
   'Notifications',
   'My Account',
@@ -21,7 +21,7 @@ export const BAG_BUTTON_EXCLUSIONS: readonly string[] = [
   'Forgot password',
 ];
 
-export const showsBagButton = (title: string | undefined): boolean =>
+const showsBagButton = (title: string | undefined): boolean =>
   !BAG_BUTTON_EXCLUSIONS.includes(title ?? '');
 
 export interface ListContainerProps {

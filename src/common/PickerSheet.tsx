@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomPopup } from './BottomPopup';
 import { Text } from './Text';
+import { neutrals } from './theme';
 
 export interface PickerSheetProps {
   /** The choices; the wheel starts at the first. */
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C7CC',
+    borderBottomColor: neutrals.divider,
     backgroundColor: '#F7F7F7',
   },
   button: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
+import { STORED_KEYS } from '@/services/storedKeys';
 import { sentRequests, type Store } from '@/testing/fakeNetwork';
+import { renderInStore } from '@/testing/renderScreen';
+import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
 
-import { LAST_SHOP_KEY } from './lastShop';
 import { ShopGuard } from './ShopGuard';
-import { renderInStore, shopCollections, shopSettings, shopStore } from './testing/shop';
 import { Text } from './Text';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
@@ -31,7 +32,9 @@ describe('ShopGuard', () => {
   it('keeps the shop that loaded and shows it when a later start fails', async () => {
     const store = await shopStore();
     const first = showGuard(store);
-    await waitFor(async () => expect(await keyValueStorage.getItem(LAST_SHOP_KEY)).not.toBeNull());
+    await waitFor(async () =>
+      expect(await keyValueStorage.getItem(STORED_KEYS.lastShop)).not.toBeNull(),
+    );
     first.unmount();
 
     failedStart(store);
@@ -55,7 +58,7 @@ describe('ShopGuard', () => {
   ])('with %s says so and offers to try again', async (_case, kept) => {
     const store = await shopStore();
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    if (kept !== null) await keyValueStorage.setItem(LAST_SHOP_KEY, kept);
+    if (kept !== null) await keyValueStorage.setItem(STORED_KEYS.lastShop, kept);
     failedStart(store);
     showGuard(store);
     expect(await screen.findByText('The shop could not be loaded.')).toBeTruthy();

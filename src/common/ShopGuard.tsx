@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadCollections, loadMclo, resetCollections, resetMclo } from '@/actions';
+import { reloadShop, restoreLastShop } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { hasCollections, hasSettings, saveLastShop } from '@/services/lastShop';
 
-import { hasCollections, hasSettings, readLastShop, saveLastShop } from './lastShop';
 import { Text } from './Text';
+import { neutrals } from './theme';
 import { ThemeButton } from './ThemeButton';
 
 type Fallback = 'none' | 'copy' | 'missing';
@@ -37,31 +38,20 @@ export function ShopGuard({ children }: { children: ReactNode }) {
       return undefined;
     }
     let current = true;
-    void readLastShop().then((copy) => {
-      if (!current) return;
-      if (!copy) {
-        setFallback('missing');
-        return;
-      }
-      showingCopy.current = true;
-      setFallback('copy');
-      // The loaded actions themselves: every screen then reads the kept shop from the store.
-      if (!hasSettings(settings)) dispatch({ type: 'LOADED_MCLO', mclo: copy.settings });
-      if (!hasCollections(collections)) {
-        dispatch({ type: 'LOADED_COLLECTIONS', collections: copy.collections });
-      }
+    const missing = { settings: !hasSettings(settings), collections: !hasCollections(collections) };
+    const beforeShowing = () => {
+      if (current) showingCopy.current = true;
+      return current;
+    };
+    void dispatch(restoreLastShop(missing, beforeShowing)).then((shown) => {
+      if (current) setFallback(shown ? 'copy' : 'missing');
     });
     return () => {
       current = false;
     };
   }, [settings, collections, dispatch]);
 
-  const tryAgain = () => {
-    dispatch(resetMclo());
-    dispatch(resetCollections());
-    void dispatch(loadMclo());
-    void dispatch(loadCollections());
-  };
+  const tryAgain = () => dispatch(reloadShop());
 
   if (!whole) {
     return (
@@ -94,16 +84,16 @@ export function ShopGuard({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  messageText: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
-  hint: { fontSize: 14, color: '#6D6D72', textAlign: 'center', marginTop: 8 },
+  messageText: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
+  hint: { fontSize: 14, color: neutrals.secondaryText, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20, width: 200 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: neutrals.band,
   },
-  bannerText: { flex: 1, fontSize: 12, color: '#4D4C4D', marginRight: 10 },
+  bannerText: { flex: 1, fontSize: 12, color: neutrals.text, marginRight: 10 },
   bannerButton: { height: 32, paddingHorizontal: 12 },
 });

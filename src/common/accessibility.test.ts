@@ -1,5 +1,5 @@
-import { themePalette } from './theme';
 import { contrastRatio, hitSlopFor, textColorOn, textColorOnWhite } from './accessibility';
+import { themePalette } from './theme';
 
 describe('contrast', () => {
   it.each([

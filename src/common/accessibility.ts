@@ -1,10 +1,9 @@
 import type { Insets } from 'react-native';
 
+import { neutrals } from './theme';
+
 /** The smallest touch target, in dp, on both sides. */
 export const MIN_TOUCH_TARGET = 48;
-
-/** The name of every activity indicator: a spinner says what it is. */
-export const LOADING_LABEL = 'Loading';
 
 /** Hit slop that grows a control drawn `width` × `height` to the smallest touch target. */
 export function hitSlopFor(width: number, height: number): Insets {
@@ -14,7 +13,7 @@ export function hitSlopFor(width: number, height: number): Insets {
 }
 
 /** "1 item", "3 items": a count as a screen reader says it. */
-export const spokenItems = (count: number): string => `${count} ${count === 1 ? 'item' : 'items'}`;
+const spokenItems = (count: number): string => `${count} ${count === 1 ? 'item' : 'items'}`;
 
 /** The bag button's name with the badge's count in it. */
 export const bagButtonLabel = (count: number): string => `Bag, ${spokenItems(count)}`;
@@ -59,10 +58,8 @@ export function textColorOn(background: string): '#ffffff' | '#000000' {
   return white === null || white >= TEXT_CONTRAST ? '#ffffff' : '#000000';
 }
 
-const DARK_GREY = '#4D4C4D';
-
 /** `color` for text on white where it reaches 4.5 : 1, the header's dark grey otherwise. */
 export function textColorOnWhite(color: string): string {
   const ratio = contrastRatio(color, '#ffffff');
-  return ratio !== null && ratio >= TEXT_CONTRAST ? color : DARK_GREY;
+  return ratio !== null && ratio >= TEXT_CONTRAST ? color : neutrals.text;
 }

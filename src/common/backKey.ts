@@ -1,6 +1,6 @@
-import type { TabName } from '@/reducers/navigation';
+import type { TabName } from '@/services/records';
 
-export interface BackKeyContext {
+interface BackKeyContext {
   /** Routes on the stack, the tab view included. */
   depth: number;
   tab: TabName;

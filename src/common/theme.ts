@@ -1,5 +1,5 @@
 /** One accent colour the platform offers, with the lighter shade a button shows while pressed. */
-export interface ThemeColor {
+interface ThemeColor {
   name: string;
   color: string;
   pressed: string;
@@ -18,8 +18,21 @@ export const themePalette: readonly ThemeColor[] = [
   { name: 'blue zodiac', color: '#132962', pressed: '#354a81' },
 ];
 
+/** The greys of the app's own texts, lines and bands. */
+export const neutrals = {
+  text: '#4D4C4D',
+  strongText: '#333333',
+  secondaryText: '#6D6D72',
+  detailText: '#666666',
+  line: '#C8C8C8',
+  divider: '#C8C7CC',
+  softLine: '#D8D8D8',
+  faint: '#E5E5E5',
+  band: '#F2F2F2',
+} as const;
+
 /** The pressed shade of every colour outside the palette, black included. */
-export const DEFAULT_PRESSED_COLOR = '#5D5D5D';
+const DEFAULT_PRESSED_COLOR = '#5D5D5D';
 
 /** Icon bars leave their icons untinted for exactly this theme colour. */
 export const BLACK_THEME_COLOR = '#000000';

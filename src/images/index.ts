@@ -36,5 +36,3 @@ export const images = {
   tabbar_shop: require('./tabbar_shop.png'),
   tabbar_shop_pressed: require('./tabbar_shop_pressed.png'),
 } satisfies Record<string, ImageSourcePropType>;
-
-export type ImageName = keyof typeof images;

@@ -3,7 +3,7 @@ import { logger } from '@/platform/logger';
 import { itemCount } from '@/services/cartLine';
 import type { CartEntry } from '@/services/records';
 
-export interface CartState {
+interface CartState {
   lists: CartEntry[];
   number: number;
 }

@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { CollectionRecord } from '@/services/records';
 
-export interface CollectionsState {
+interface CollectionsState {
   /** None after a failed load. */
   lists: CollectionRecord[] | null | undefined;
   isLoaded: boolean;

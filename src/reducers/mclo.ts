@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { SettingsRecord } from '@/services/records';
 
-export interface McloState {
+interface McloState {
   /** None after a failed load. */
   settings: SettingsRecord | null | undefined;
   isLoaded: boolean;

@@ -1,10 +1,7 @@
 import type { AppAction } from '@/actions/types';
+import type { TabName } from '@/services/records';
 
-export const TAB_NAMES = ['home', 'notifications', 'account'] as const;
-
-export type TabName = (typeof TAB_NAMES)[number];
-
-export interface NavigationState {
+interface NavigationState {
   tab: TabName;
 }
 

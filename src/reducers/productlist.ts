@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { ProductPage, ProductRecord } from '@/services/records';
 
-export interface ProductListState {
+interface ProductListState {
   lists: ProductRecord[];
   isLoading: boolean;
   isEndOfData: boolean;

@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { SuggestionRecord } from '@/services/records';
 
-export interface SearchState {
+interface SearchState {
   results: SuggestionRecord[];
   isLoading: boolean;
   keyword: string | null;

@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { CustomerRecord, OrderRecord, TokenRecord } from '@/services/records';
 
-export interface UserState {
+interface UserState {
   isLoggedIn: boolean;
   id: string | number | null;
   email: string | null;

@@ -1,6 +1,6 @@
 import type { InferOutput } from 'valibot';
 
-import { decode } from './decoding';
+import { decodeJson } from './decoding';
 import { type CartEntry, CartLineSchema, type VariantRecord } from './records';
 
 /** A bag line as stored: the variant record with the bag's own fields. */
@@ -13,14 +13,7 @@ export function lineKey(refId: VariantRecord['ref_id']): string {
 
 /** The line stored as `text`, decoded; null when the text is not a cart line (not JSON, no quantity). */
 export function parseCartLine(text: string | null): CartLine | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return decode(CartLineSchema, value) ?? null;
+  return decodeJson(CartLineSchema, text) ?? null;
 }
 
 /** The number of pieces in the bag: the sum of `currentQuantity`, not the number of lines. */

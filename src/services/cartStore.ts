@@ -7,7 +7,7 @@ import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
 
 import { type CartLine, lineKey, parseCartLine } from './cartLine';
-import { closedRecord, decode, listOf } from './decoding';
+import { closedRecord, decodeJson, listOf } from './decoding';
 import type { CartEntry, ProductRecord, VariantRecord } from './records';
 import { STORED_KEYS } from './storedKeys';
 
@@ -112,7 +112,7 @@ export function keepOpenedCheckout(opened: OpenedCheckout): Promise<void> {
 export async function loadOpenedCheckout(): Promise<OpenedCheckout | null> {
   try {
     const text = await secureStorage.getItem(OPENED_CHECKOUT_KEY);
-    return text === null ? null : (decode(OpenedCheckoutSchema, JSON.parse(text)) ?? null);
+    return decodeJson(OpenedCheckoutSchema, text) ?? null;
   } catch {
     return null;
   }

@@ -2,10 +2,11 @@ import { logger } from '@/platform/logger';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import { anyRecord, decode, decodeAnswer } from './decoding';
-import { type OrderTrackingResponse, OrderTrackingSchema } from './records';
+import { anyRecord, decodeAnswer, decodeJson } from './decoding';
+import { type CustomerRecord, type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
+import { sendLoginTracking, sendTrackingInfo } from './tracking';
 
 /** The customer's orders; resolves with nothing when the request fails. */
 export async function requestCustomerOrderTracking(
@@ -51,18 +52,18 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
   }
 }
 
+/** Reports the sign-in and ties the phone's push token to the customer; never rejects. */
+export async function reportSignIn(customer: CustomerRecord): Promise<void> {
+  await sendLoginTracking(customer);
+  await Promise.all([sendTrackingInfo(customer), sendDeviceToken(undefined, customer.email)]);
+}
+
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.
 function loggableCartToken(cartToken: string): unknown {
-  try {
-    const record = decode(anyRecord(), JSON.parse(cartToken));
-    if (record) {
-      const { web_url: _address, ...rest } = record;
-      return rest;
-    }
-  } catch {
-    // Not a checkout record: nothing of it is shown.
-  }
-  return '<hidden>';
+  const record = decodeJson(anyRecord(), cartToken);
+  if (!record) return '<hidden>';
+  const { web_url: _address, ...rest } = record;
+  return rest;
 }
 
 /** Reports the cart token of a created checkout. Never rejects: the outcome is only logged. */

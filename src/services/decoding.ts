@@ -10,7 +10,8 @@ import { logger } from '@/platform/logger';
 type Schema = v.GenericSchema;
 type Entries = v.ObjectEntries;
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+/** A record of members: not null, not a list. */
+export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Any record (a list is none), its members unread. */
@@ -74,8 +75,26 @@ export function decode<S extends Schema>(schema: S, value: unknown): v.InferOutp
   return decoded.success ? decoded.output : undefined;
 }
 
+/** The value of the JSON `text`; undefined when it is no text or not JSON. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON `text` decoded; undefined when it is not JSON or wrong as a whole. */
+export function decodeJson<S extends Schema>(
+  schema: S,
+  text: unknown,
+): v.InferOutput<S> | undefined {
+  return decode(schema, parseJson(text));
+}
+
 /** What a request function throws for an answer that is wrong as a whole. */
-export class UnsoundAnswerError extends Error {
+class UnsoundAnswerError extends Error {
   constructor(kind: string) {
     super(`The ${kind} answer is not of its kind`);
     this.name = 'UnsoundAnswerError';

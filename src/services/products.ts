@@ -1,8 +1,8 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 
-import { type QueryValue, queryString } from './query';
 import { decodeAnswer } from './decoding';
+import { type QueryValue, queryString } from './query';
 import { type ProductPage, ProductPageSchema } from './records';
 import { platformClient } from './restClient';
 

@@ -11,11 +11,11 @@ import {
 } from 'fast-check';
 import type { GenericSchema } from 'valibot';
 
-import { receivePushNotification } from '@/actions/notifications';
-import { loadProductDetail, loadProductList } from '@/actions/productList';
-import { searchProduct } from '@/actions/search';
 import { loadCollections } from '@/actions/collections';
-import { loadMclo } from '@/actions/settings';
+import { loadMclo } from '@/actions/mclo';
+import { receivePushNotification } from '@/actions/notifications';
+import { loadProductDetail, loadProductList } from '@/actions/productlist';
+import { searchProduct } from '@/actions/search';
 import { loadCustomerOrderTracking, logInWithShopify } from '@/actions/user';
 import { mergeStoredSlices } from '@/app/persistence';
 import { crashReports } from '@/platform/crashReports';

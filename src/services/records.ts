@@ -51,7 +51,6 @@ export type CollectionRecord = v.InferOutput<typeof CollectionSchema>;
 export const CollectionListSchema = listOf('collection', CollectionSchema);
 
 export const ImageSchema = record({ image_url: v.string() });
-export type ImageRecord = v.InferOutput<typeof ImageSchema>;
 
 const variantEntries = {
   ref_id: finite(),
@@ -165,6 +164,9 @@ export const NotificationSchema = closedRecord({
   time: count(),
 });
 export type NotificationRecord = v.InferOutput<typeof NotificationSchema>;
+
+export const TabNameSchema = v.picklist(['home', 'notifications', 'account']);
+export type TabName = v.InferOutput<typeof TabNameSchema>;
 
 export const NotificationListSchema = listOf('notification', NotificationSchema);
 

@@ -1,5 +1,5 @@
-import type { HttpResponse } from '@/platform/http/types';
 import { send } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -15,10 +15,10 @@ import { platformKeyStore, trackingKeyStore } from './storedKeys';
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({
-  keyValueStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  keyValueStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  secureStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 
 const sendMock = jest.mocked(send);

@@ -14,14 +14,14 @@ import { type KeyStore, platformKeyStore, trackingKeyStore } from './storedKeys'
 
 const TIME_LIMIT_MS = 30_000;
 
-export interface ResponseRecord {
+interface ResponseRecord {
   status: number;
   headers: Record<string, string>;
   /** Parsed JSON, or null when the body is empty. */
   body: unknown;
 }
 
-export interface HttpErrorEvent {
+interface HttpErrorEvent {
   path: string;
   message: string;
 }
@@ -29,7 +29,7 @@ export interface HttpErrorEvent {
 type ErrorListener = (event: HttpErrorEvent, status: number) => void;
 
 /** Announces HTTP errors under the status in decimal digits ("404"), then under "*". */
-export interface ErrorChannel {
+interface ErrorChannel {
   on(name: string, listener: ErrorListener): () => void;
   emit(name: string, event: HttpErrorEvent, status: number): void;
 }
@@ -49,7 +49,7 @@ function createErrorChannel(): ErrorChannel {
   };
 }
 
-export interface RestClient {
+interface RestClient {
   /** Resolves with the parsed body (null when empty); rejects with the failure. */
   get<Body = unknown>(path: string): Promise<Body | null>;
   post<Body = unknown>(path: string, body: unknown): Promise<Body | null>;

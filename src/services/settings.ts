@@ -1,7 +1,7 @@
+import type { GenericSchema, InferOutput } from 'valibot';
+
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-
-import type { GenericSchema, InferOutput } from 'valibot';
 
 import { decodeAnswer } from './decoding';
 import {

@@ -1,16 +1,16 @@
-import type { MemoryStorage } from '@/app/testing/memoryStorage';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import type { MemoryStorage } from '@/testing/memoryStorage';
 
 import type * as StoredKeys from './storedKeys';
 
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/storage', () => ({
-  keyValueStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  keyValueStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/app/testing/memoryStorage').createMemoryStorage(),
+  secureStorage: jest.requireActual('@/testing/memoryStorage').createMemoryStorage(),
 }));
 
 const plain = keyValueStorage as unknown as MemoryStorage;

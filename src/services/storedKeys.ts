@@ -5,6 +5,11 @@ import { keyValueStorage } from '@/platform/storage';
 // Both storages carry out operations in the order issued, so a read issued after an
 // unawaited write of the same key sees the written value.
 
+/**
+ * Every "Mercalo:" key of the app's own entries; the bag takes every other key for a cart line.
+ * The two that platform adapters keep for themselves stay there: `Mercalo:Sealed:` (the browser's
+ * sealed values) and `Mercalo:WebPushToken`.
+ */
 export const STORED_KEYS = {
   platformKey: 'Mercalo:Authentication',
   trackingKey: 'Mercalo:TrackingAuthentication',
@@ -13,6 +18,10 @@ export const STORED_KEYS = {
   password: 'Mercalo:Passwd',
   trackingDownload: 'Mercalo:TrackingDownload',
   openedCheckout: 'Mercalo:OpenedCheckout',
+  lastShop: 'Mercalo:LastShop',
+  customerAccountTokens: 'Mercalo:CustomerAccountTokens',
+  storeCustomerToken: 'Mercalo:StoreCustomerToken',
+  installationId: 'Mercalo:InstallationId',
 } as const;
 
 /** The API key of one REST client, kept in protected storage. */

@@ -20,10 +20,15 @@ export function fakeNavigator(): { [Move in keyof Navigator]: jest.Mock } {
   return { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn() };
 }
 
-/** Renders `element` inside `store` (a fresh one when none is given). */
+/** Renders `element` inside `store` at once. */
+export function renderInStore(store: Store, element: ReactElement) {
+  return render(<Provider store={store}>{element}</Provider>);
+}
+
+/** Renders `element` inside `store` (a fresh one when none is given) and lets it settle. */
 export async function renderScreen(element: ReactElement, given?: Store) {
   const store = given ?? (await freshStore());
-  const view = render(<Provider store={store}>{element}</Provider>);
+  const view = renderInStore(store, element);
   await settle();
   return { store, ...view };
 }

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TextInput, type TextInputProps } from '@/common/TextInput';
+import { neutrals } from '@/common/theme';
 
 import type { FieldHandle } from './fieldHandle';
 
@@ -35,9 +36,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     marginBottom: 12,
     fontSize: 15,
-    color: '#333333',
+    color: neutrals.strongText,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C8C8C8',
+    borderColor: neutrals.line,
     borderRadius: 3,
     backgroundColor: '#FFFFFF',
   },

@@ -3,7 +3,7 @@ import { createRef, type RefObject, useCallback, useState } from 'react';
 import type { FieldHandle } from './fieldHandle';
 
 /** A form field: what the shopper last typed, what it shows, and whether it is marked invalid. */
-export interface FieldState {
+interface FieldState {
   value: string;
   shown: string;
   invalid: boolean;

@@ -19,11 +19,10 @@ export const VALUE_REQUIRED = 'Value required';
 export const isPresent: Rule = (text) => text.trim() !== '';
 
 /** Letters of any script (with their combining marks), spaces, apostrophes, hyphens and dots. */
-export const hasNameCharactersOnly: Rule = (text) =>
-  /^[\p{L}\p{M}\p{Zs}'\u2019.\u2010-]*$/u.test(text);
+const hasNameCharactersOnly: Rule = (text) => /^[\p{L}\p{M}\p{Zs}'\u2019.\u2010-]*$/u.test(text);
 
 /** No "name.domain" run: the store refuses names that hold a web address. */
-export const isNoWebAddress: Rule = (text) => !/\p{L}\.\p{L}{2,}/u.test(text);
+const isNoWebAddress: Rule = (text) => !/\p{L}\.\p{L}{2,}/u.test(text);
 
 /** The checks of a registration name, in order, each with the message that says what is wrong. */
 export function registrationNameChecks<Name extends string>(field: Name): FieldCheck<Name>[] {

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Text } from '@/common/Text';
 import type { AlertButton } from '@/platform/alert/types';
 import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 
@@ -31,12 +30,22 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
         testID="alert-dialog"
       >
         {alert.title ? (
-          <Text style={styles.title} testID="alert-title" nativeID={titleId}>
+          <Text
+            allowFontScaling={false}
+            style={styles.title}
+            testID="alert-title"
+            nativeID={titleId}
+          >
             {alert.title}
           </Text>
         ) : null}
         {alert.message ? (
-          <Text style={styles.message} testID="alert-message" nativeID={messageId}>
+          <Text
+            allowFontScaling={false}
+            style={styles.message}
+            testID="alert-message"
+            nativeID={messageId}
+          >
             {alert.message}
           </Text>
         ) : null}
@@ -50,6 +59,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
               <Text
+                allowFontScaling={false}
                 style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
               >
                 {button.text}

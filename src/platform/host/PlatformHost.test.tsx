@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { createBackKeyMock } from '@/testing/backKey';
+
 import type { AlertButton } from '../alert/types';
 import { loadingCircle, progress } from '../progress';
-import type { createBackKeyMock } from '../testing/backKey';
-
 import { queueAlert, resetHost } from './hostState';
 import { PlatformHost } from './index';
 
 jest.mock('@/platform/backHandler', () =>
-  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+  jest.requireActual('@/testing/backKey').createBackKeyMock(),
 );
 const { pressBack } =
   jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');

@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LOADING_LABEL } from '@/common/accessibility';
-import { Text } from '@/common/Text';
+import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 
 /** An indeterminate spinner, with the text under it when there is one. */
 export function ProgressOverlay({ title }: { title: string | null }) {
@@ -14,7 +13,11 @@ export function ProgressOverlay({ title }: { title: string | null }) {
         aria-live="polite"
       >
         <ActivityIndicator size="large" color="#ffffff" aria-hidden />
-        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {title ? (
+          <Text allowFontScaling={false} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ export interface QueuedAlert {
   buttons: readonly AlertButton[];
 }
 
-export interface HostSnapshot {
+interface HostSnapshot {
   /** Dialogs waiting to be shown; the first one is on screen. */
   alerts: readonly QueuedAlert[];
   /** The progress overlay's text, or null while it is hidden. */

@@ -103,7 +103,7 @@ const OWN_LINK = /^vn\/[A-Za-z0-9_,/-]*$/;
 const WEB_LINK = /^https?:\/\/[^\s\\/?#@]+(?:[/?#][^\s\\]*)?$/i;
 
 /** True for an absolute http(s) address and for the app's own links; false for every other scheme. */
-export function isAllowedLink(value: string): boolean {
+function isAllowedLink(value: string): boolean {
   const link = value.trim();
   return OWN_LINK.test(link) || WEB_LINK.test(link);
 }

@@ -1,6 +1,5 @@
-import { setLoadingCircle, setProgressTitle } from '../host/hostState';
-
 import type { LoadingCircle, ProgressDisplay } from './types';
+import { setLoadingCircle, setProgressTitle } from '../host/hostState';
 
 /** Drawn by PlatformHost above the current screen, taking every touch while shown. */
 export const progress = {

@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
 import { logger } from '../logger';
-
 import { fromNotification } from './messages';
 import type { ConfigurePush } from './types';
 

@@ -1,7 +1,6 @@
 import { buildSettings } from '@/app/buildSettings';
 
 import { logger } from '../logger';
-
 import { fromStreamEvent } from './messages';
 import type { ConfigurePush } from './types';
 import { webPushToken } from './webToken';

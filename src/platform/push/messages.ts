@@ -1,10 +1,10 @@
-import { decode } from '@/services/decoding';
+import { decode, decodeJson } from '@/services/decoding';
 import { NotificationDataSchema, StreamPushSchema } from '@/services/records';
 
 import type { IncomingPush } from './types';
 
 /** What a push message's mapping needs of a notification as the system shows it. */
-export interface ShownNotification {
+interface ShownNotification {
   title: string | null;
   body: string | null;
   data?: Record<string, unknown>;
@@ -33,13 +33,7 @@ export function fromNotification(
 
 /** One `data:` line of the demo shop's push stream; null when it is not a push message. */
 export function fromStreamEvent(eventData: string): IncomingPush | null {
-  let message: unknown;
-  try {
-    message = JSON.parse(eventData);
-  } catch {
-    return null;
-  }
-  const decoded = decode(StreamPushSchema, message);
+  const decoded = decodeJson(StreamPushSchema, eventData);
   if (!decoded) return null;
   return {
     alert: decoded.alert,

@@ -24,7 +24,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export interface SealedStorageDependencies {
+interface SealedStorageDependencies {
   /** Where the ciphertexts are kept. */
   storage: KeyValueStorage;
   crypto: Pick<Crypto, 'subtle' | 'getRandomValues'>;

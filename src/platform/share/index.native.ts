@@ -1,7 +1,6 @@
 import { Share } from 'react-native';
 
 import { logger } from '../logger';
-
 import type { ShareSheet } from './types';
 
 /** Android passes on only the message, so it carries the address too. */

@@ -1,6 +1,5 @@
 import { queueAlert } from '../host/hostState';
 import { logger } from '../logger';
-
 import type { ShareContent, ShareSheet } from './types';
 
 /** The browser's share sheet where it has one; otherwise the address is copied and shown. */

@@ -1,5 +1,5 @@
 /** An operation queue: each operation starts only after the previous one has settled. */
-export type SerialQueue = <T>(operation: () => Promise<T>) => Promise<T>;
+type SerialQueue = <T>(operation: () => Promise<T>) => Promise<T>;
 
 /** A failing operation rejects its own promise only; the queue goes on with the next one. */
 export function createSerialQueue(): SerialQueue {

@@ -52,9 +52,9 @@ export function formNavigation(
   return target.href;
 }
 
-export type Ask = (url: string) => boolean;
+type Ask = (url: string) => boolean;
 
-export type LoadDecision =
+type LoadDecision =
   | { kind: 'accept' }
   /** Refused after the fact: go back to the last address that was allowed. */
   | { kind: 'return'; to: string }

@@ -1,7 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Text } from '@/common/Text';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   FrameGuard,
@@ -306,10 +304,14 @@ const OpenedInNewTab = forwardRef<AppWebViewHandle, AppWebViewProps>(function Op
   }, [url]);
   return (
     <View style={[styles.fill, styles.note, style]}>
-      <Text style={styles.noteText}>The checkout opened in a new tab.</Text>
+      <Text allowFontScaling={false} style={styles.noteText}>
+        The checkout opened in a new tab.
+      </Text>
       {/* A pressed link is never stopped by a popup blocker. */}
       <Pressable accessibilityRole="link" onPress={() => openInNewTab(url)}>
-        <Text style={styles.again}>Open it again</Text>
+        <Text allowFontScaling={false} style={styles.again}>
+          Open it again
+        </Text>
       </Pressable>
     </View>
   );

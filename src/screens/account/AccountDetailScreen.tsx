@@ -6,7 +6,10 @@ import { DarkButton } from '@/common/forms/DarkButton';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
+
+import { SectionBand } from './SectionBand';
 
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -21,11 +24,7 @@ export default function AccountDetailScreen({ navigator }: NavigatorProps) {
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.band}>
-        <Text style={styles.bandText} accessibilityRole="header">
-          ACCOUNT INFORMATION
-        </Text>
-      </View>
+      <SectionBand title="ACCOUNT INFORMATION" />
       <View style={styles.body}>
         <Text style={styles.line}>E-mail: {shown(customer?.email)}</Text>
         <Text style={styles.line}>
@@ -49,10 +48,8 @@ export default function AccountDetailScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 44, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#F2F2F2' },
-  bandText: { fontSize: 14, fontWeight: '500', color: '#4D4C4D' },
   body: { padding: 20 },
-  line: { fontSize: 15, color: '#333333', marginBottom: 10 },
+  line: { fontSize: 15, color: neutrals.strongText, marginBottom: 10 },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, marginHorizontal: 5 },
 });

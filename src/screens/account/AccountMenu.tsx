@@ -6,6 +6,7 @@ import { useAppDispatch } from '@/app/hooks';
 import { useWindowSize } from '@/common/layout';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { showAlert } from '@/platform/alert';
 
@@ -68,8 +69,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30 },
-  pressed: { backgroundColor: '#E5E5E5' },
+  pressed: { backgroundColor: neutrals.faint },
   icon: { width: 40, height: 40, marginRight: 20, resizeMode: 'contain' },
-  name: { fontSize: 18, color: '#4D4C4D' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8' },
+  name: { fontSize: 18, color: neutrals.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: neutrals.line },
 });

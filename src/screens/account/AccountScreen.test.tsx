@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keyValueStorage } from '@/platform/storage';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { hostSnapshot } from '@/platform/host/hostState';
+import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
 import { getAccountPasswd } from '@/services/storedKeys';

@@ -15,7 +15,7 @@ type Field = 'firstName' | 'lastName' | 'email';
 
 const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
-export const EDIT_CHECKS: readonly FieldCheck<Field>[] = [
+const EDIT_CHECKS: readonly FieldCheck<Field>[] = [
   { field: 'firstName', rule: isEditName, message: 'Value required' },
   { field: 'lastName', rule: isEditName, message: 'Value required' },
   { field: 'email', rule: isEmail, message: 'Value required' },

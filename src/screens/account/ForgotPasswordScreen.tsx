@@ -8,6 +8,7 @@ import { isEmail } from '@/common/forms/validation';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { MCHelper, MCPopup } from '@/services/bridge';
@@ -58,5 +59,5 @@ export default function ForgotPasswordScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '500', color: '#4D4C4D', marginBottom: 16 },
+  heading: { fontSize: 16, fontWeight: '500', color: neutrals.text, marginBottom: 16 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 
 /** The header of the checkout's login dialog: "Close" at its left, the title "LOGIN". */
 export function LoginDialogHeader({ onPressClose }: { onPressClose?: () => void }) {
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     marginTop: 25,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: neutrals.line,
   },
   close: {
     position: 'absolute',
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  closeText: { fontSize: 16, color: '#4D4C4D' },
-  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#4D4C4D' },
+  closeText: { fontSize: 16, color: neutrals.text },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: neutrals.text },
 });

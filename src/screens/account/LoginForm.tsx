@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logInWithShopify } from '@/actions';
+import { logInWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import type { FieldHandle } from '@/common/forms/fieldHandle';
 import { FormField } from '@/common/forms/FormField';
@@ -9,15 +9,16 @@ import { FormScrollView } from '@/common/forms/FormScrollView';
 import { PasswordField } from '@/common/forms/PasswordField';
 import { isEmail, isLoginPassword } from '@/common/forms/validation';
 import type { Navigator } from '@/common/navigatorTypes';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { reportSignIn } from '@/services/customer';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
-import { reportSignIn, signIn } from './signIn';
 import { LoginDialogHeader } from './LoginDialogHeader';
 import { StoreLogin } from './StoreLogin';
 
@@ -63,7 +64,7 @@ function PasswordLoginForm({
         );
         return;
       }
-      void signIn(dispatch, logInWithShopify, result, { email, password }).then((customer) => {
+      void dispatch(signIn(logInWithShopify, result, { email, password })).then((customer) => {
         // The dialog closes before the sign-in is reported.
         if (web) onPressLogin?.();
         if (customer) void reportSignIn(customer);
@@ -114,6 +115,6 @@ function PasswordLoginForm({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 12 },
-  forgotText: { fontSize: 14, color: '#4D4C4D' },
+  forgotText: { fontSize: 14, color: neutrals.text },
   hidden: { color: 'white' },
 });

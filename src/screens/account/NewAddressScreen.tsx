@@ -30,7 +30,7 @@ const FIELDS: readonly Field[] = [
   'zipcode',
 ];
 
-export const ADDRESS_CHECKS: readonly FieldCheck<Field>[] = [
+const ADDRESS_CHECKS: readonly FieldCheck<Field>[] = [
   { field: 'firstName', rule: isEditName, message: 'Value required' },
   { field: 'lastName', rule: isEditName, message: 'Value required' },
   { field: 'address1', rule: isAddressLine, message: 'Value required' },

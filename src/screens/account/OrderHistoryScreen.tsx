@@ -6,11 +6,11 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { Text } from '@/common/Text';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
 import type { OrderRecord } from '@/services/records';
 
 import { OrderRow } from './OrderRow';
+import { SectionBand } from './SectionBand';
 
 const orderKey = (order: OrderRecord) => String(order.ref_id);
 const renderOrder = ({ item }: { item: OrderRecord }) => <OrderRow order={item} />;
@@ -39,11 +39,7 @@ export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
       navigator={navigator}
       leftItem={backItem(navigator)}
     >
-      <View style={styles.band}>
-        <Text style={styles.bandText} accessibilityRole="header">
-          YOUR CURRENT ORDERS: {orders.length}
-        </Text>
-      </View>
+      <SectionBand title={`YOUR CURRENT ORDERS: ${orders.length}`} />
       <FlatList data={orders} keyExtractor={orderKey} renderItem={renderOrder} />
     </ListContainer>
   );
@@ -51,6 +47,4 @@ export default function OrderHistoryScreen({ navigator }: NavigatorProps) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
-  band: { height: 44, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#F2F2F2' },
-  bandText: { fontSize: 14, fontWeight: '500', color: '#4D4C4D' },
 });

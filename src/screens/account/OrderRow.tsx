@@ -3,6 +3,7 @@ import { Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-nativ
 
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import type { OrderLineRecord, OrderRecord } from '@/services/records';
 
@@ -68,24 +69,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: neutrals.line,
   },
   summaryTexts: { flex: 1 },
-  number: { fontSize: 15, fontWeight: '500', color: '#333333' },
+  number: { fontSize: 15, fontWeight: '500', color: neutrals.strongText },
   dateRow: { flexDirection: 'row', marginTop: 4 },
-  date: { fontSize: 13, color: '#666666' },
-  count: { fontSize: 13, color: '#666666', marginLeft: 16 },
+  date: { fontSize: 13, color: neutrals.detailText },
+  count: { fontSize: 13, color: neutrals.detailText, marginLeft: 16 },
   chevron: { width: 16, height: 16, resizeMode: 'contain' },
   line: {
     flexDirection: 'row',
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: neutrals.line,
   },
   picture: { flex: 1, height: 90 },
   image: { flex: 1 },
   lineTexts: { flex: 2, paddingLeft: 12 },
-  lineName: { fontSize: 14, fontWeight: '500', color: '#333333', marginBottom: 4 },
-  lineText: { fontSize: 13, color: '#666666', marginBottom: 2 },
+  lineName: { fontSize: 14, fontWeight: '500', color: neutrals.strongText, marginBottom: 4 },
+  lineText: { fontSize: 13, color: neutrals.detailText, marginBottom: 2 },
 });

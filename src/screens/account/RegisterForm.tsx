@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { createNewAccountWithShopify } from '@/actions';
+import { createNewAccountWithShopify, signIn } from '@/actions';
 import { useAppDispatch } from '@/app/hooks';
 import { type FieldHandle } from '@/common/forms/fieldHandle';
 import { FieldList } from '@/common/forms/FieldList';
@@ -17,21 +17,20 @@ import {
   registrationNameChecks,
   VALUE_REQUIRED,
 } from '@/common/forms/validation';
+import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import type { BridgeError } from '@/services/bridge/types';
-
-import { reportSignIn, signIn } from './signIn';
+import { reportSignIn } from '@/services/customer';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password';
 
 const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 const TEXT_FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
-export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
+const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
   ...registrationNameChecks<Field>('firstName'),
   ...registrationNameChecks<Field>('lastName'),
   { field: 'email', rule: isPresent, message: VALUE_REQUIRED },
@@ -40,7 +39,7 @@ export const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
 ];
 
 /** The alert for a refused registration, chosen by the HTTP status the bridge reports. */
-export function registrationFailure(error: BridgeError | null): string {
+function registrationFailure(error: BridgeError | null): string {
   const noAnswer = noAnswerText(error);
   if (noAnswer) return noAnswer;
   switch (error?.[1]) {
@@ -86,7 +85,7 @@ export function RegisterForm() {
           showAlert(null, registrationFailure(error));
           return;
         }
-        void signIn(dispatch, createNewAccountWithShopify, result, { email, password }).then(
+        void dispatch(signIn(createNewAccountWithShopify, result, { email, password })).then(
           (customer) => customer && reportSignIn(customer),
         );
       },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 
 import { LoginDialogHeader } from './LoginDialogHeader';
@@ -39,5 +40,5 @@ export function StoreLogin({ type = 'tab', onPressCloseLogin, onPressLogin }: St
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   body: { padding: 20 },
-  hint: { fontSize: 15, color: '#4D4C4D', marginBottom: 20, textAlign: 'center' },
+  hint: { fontSize: 15, color: neutrals.text, marginBottom: 20, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
 
@@ -26,6 +27,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, padding: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120, resizeMode: 'contain' },
-  text: { marginTop: 16, fontSize: 16, color: '#4D4C4D' },
+  text: { marginTop: 16, fontSize: 16, color: neutrals.text },
   button: { marginBottom: 10 },
 });

@@ -2,8 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hitSlopFor, joinHint } from '@/common/accessibility';
-import { LoadingImage } from '@/common/LoadingImage';
 import { showAmount } from '@/common/format';
+import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
 import { useHint } from '@/platform/accessibility';

@@ -8,11 +8,12 @@ import { showAmount } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
 
-import { bagTotals, itemCountLabel } from './bagLines';
 import { BagEmptyView } from './BagEmptyView';
+import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
 import { startCheckout } from './startCheckout';
 
@@ -77,11 +78,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C8C8',
+    borderTopColor: neutrals.line,
     backgroundColor: 'white',
   },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
-  count: { fontSize: 15, color: '#333333' },
-  total: { fontSize: 17, fontWeight: '500', color: '#333333' },
-  note: { marginVertical: 12, fontSize: 12, color: '#6D6D72' },
+  count: { fontSize: 15, color: neutrals.strongText },
+  total: { fontSize: 17, fontWeight: '500', color: neutrals.strongText },
+  note: { marginVertical: 12, fontSize: 12, color: neutrals.secondaryText },
 });

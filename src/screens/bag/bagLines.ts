@@ -31,7 +31,7 @@ export function bagTotals(entries: readonly CartEntry[]): { count: number; total
   return { count, total: Math.round(total * 100) / 100 };
 }
 
-export type QuantityChange =
+type QuantityChange =
   | { kind: 'changed'; entries: CartEntry[]; entry: CartEntry }
   /** Minus at 1: a line goes only by Delete. */
   | { kind: 'none' }

@@ -1,17 +1,17 @@
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
-import { MCHelper } from '@/services/bridge';
-import { noAnswerText } from '@/services/bridge/failures';
-import { keepOpenedCheckout } from '@/services/cartStore';
-import { postCartToken } from '@/services/customer';
-import type { CartEntry } from '@/services/records';
 import { checkoutHosts } from '@/screens/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutRecordOf,
   checkoutWebUrl,
 } from '@/screens/checkout/checkoutNavigation';
+import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
+import { keepOpenedCheckout } from '@/services/cartStore';
+import { postCartToken } from '@/services/customer';
+import type { CartEntry } from '@/services/records';
 
 /**
  * Creates the store's checkout for the bag's entries and hands its result on; the bag itself

@@ -6,6 +6,7 @@ import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
 import type { CollectionRecord, SettingsRecord } from '@/services/records';
 
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
     width: 230,
     height: 120,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
+    borderColor: neutrals.softLine,
   },
   nameArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  name: { fontSize: 16, textAlign: 'center', color: '#4D4C4D' },
+  name: { fontSize: 16, textAlign: 'center', color: neutrals.text },
   separator: { height: 15 },
 });

@@ -5,9 +5,10 @@ import { hitSlopFor, MIN_TOUCH_TARGET } from '@/common/accessibility';
 import { cleanUpHtmlText } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
-import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 import { useDialogFocus } from '@/platform/accessibility';
+import { useCloseOnBack } from '@/platform/backHandler/useCloseOnBack';
 import HtmlView from '@/platform/htmlView';
 
 export interface DetailsDialogProps {
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '500',
-    color: '#4D4C4D',
+    color: neutrals.text,
     textAlign: 'center',
     marginBottom: 10,
   },

@@ -3,15 +3,9 @@ import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
-
-import {
-  fakeNavigator,
-  renderInStore,
-  shopCollections,
-  shopSettings,
-  shopStore,
-} from '@/common/testing/shop';
 import type { CollectionRecord } from '@/services/records';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
 
 import { SLIDER_ENTRY, withSliderEntry } from './homeRows';
 import HomeScreen from './HomeScreen';

@@ -17,7 +17,7 @@ export function sliderHeight(windowHeight: number): number {
 const PAGE_TURN_MS = 8000;
 
 /** What a screen reader says for a slider picture: its title, when it has one, and its place. */
-export function sliderLabel(slider: SliderRecord, index: number, count: number): string {
+function sliderLabel(slider: SliderRecord, index: number, count: number): string {
   const title = typeof slider.title === 'string' ? slider.title : null;
   return joinHint(title, `slider ${positionText(index, count)}`);
 }

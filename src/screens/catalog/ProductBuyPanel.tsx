@@ -7,6 +7,7 @@ import { showAmount } from '@/common/format';
 import type { Navigator } from '@/common/navigatorTypes';
 import { PickerSheet } from '@/common/PickerSheet';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -14,7 +15,7 @@ import type { Amount, ProductRecord, VariantRecord } from '@/services/records';
 
 import { addVariantToBag } from './addToBag';
 
-export const BUY_PANEL_HEIGHT = 160;
+const BUY_PANEL_HEIGHT = 160;
 
 export interface ProductBuyPanelProps {
   navigator: Navigator;
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     justifyContent: 'flex-start',
   },
-  title: { fontSize: 15, color: '#4D4C4D', textAlign: 'center' },
+  title: { fontSize: 15, color: neutrals.text, textAlign: 'center' },
   option: { fontSize: 20, color: '#000000', textAlign: 'center', minHeight: 24 },
   prices: {
     flexDirection: 'row',
@@ -150,6 +151,11 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   price: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  compare: { fontSize: 13, color: '#6D6D72', textDecorationLine: 'line-through', marginLeft: 8 },
+  compare: {
+    fontSize: 13,
+    color: neutrals.secondaryText,
+    textDecorationLine: 'line-through',
+    marginLeft: 8,
+  },
   button: { marginTop: 'auto', marginBottom: 12 },
 });

@@ -5,6 +5,7 @@ import { joinHint } from '@/common/accessibility';
 import { showAmount } from '@/common/format';
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
 import type { ProductRecord } from '@/services/records';
 
@@ -57,6 +58,6 @@ export const ProductCell = memo(function ProductCell({
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  title: { marginTop: 6, fontSize: 13, color: '#4D4C4D', textAlign: 'center' },
+  title: { marginTop: 6, fontSize: 13, color: neutrals.text, textAlign: 'center' },
   price: { marginTop: 4, fontSize: 14, fontWeight: '500', color: '#000000' },
 });

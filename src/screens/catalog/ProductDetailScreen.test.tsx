@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
-import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
 import type { ProductRecord, VariantRecord } from '@/services/records';
+import type { createBackKeyMock } from '@/testing/backKey';
 import type { Store } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import { loadProductImages } from './galleryImages';
 import { comparePrice, ProductBuyPanel } from './ProductBuyPanel';
@@ -17,7 +18,7 @@ jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareSheet: jest.fn(async () => undefined) }));
 jest.mock('@/platform/backHandler', () =>
-  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+  jest.requireActual('@/testing/backKey').createBackKeyMock(),
 );
 
 const { pressBack } =

@@ -10,7 +10,7 @@ export interface ProductInfoBarProps {
   onPressInfo(): void;
 }
 
-export const INFO_BAR_HEIGHT = 40;
+const INFO_BAR_HEIGHT = 40;
 
 /** The Info and Share buttons above the pictures. */
 export function ProductInfoBar({ product, onPressInfo }: ProductInfoBarProps) {

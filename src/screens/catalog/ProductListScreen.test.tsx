@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { logger } from '@/platform/logger';
-import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';
+import type { createBackKeyMock } from '@/testing/backKey';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import type { ListInputs } from './productListKinds';
 import ProductListScreen from './ProductListScreen';
@@ -12,7 +13,7 @@ import { SORT_OPTIONS } from './sortOptions';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () =>
-  jest.requireActual('@/platform/testing/backKey').createBackKeyMock(),
+  jest.requireActual('@/testing/backKey').createBackKeyMock(),
 );
 
 const { pressBack } =

@@ -1,91 +1,32 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  beginLoadingProductList,
-  clearProductList,
-  loadProductDetail,
-  loadProductList,
-  loadProductListFromDeeplink,
-} from '@/actions';
-import type { ProductListAction } from '@/actions/productList';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { LOADING_LABEL } from '@/common/accessibility';
+import { useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { BottomPopup } from '@/common/BottomPopup';
 import { IconBar } from '@/common/IconBar';
 import { useWindowSize } from '@/common/layout';
 import { ListContainer } from '@/common/ListContainer';
-import type { NavigatorProps, TitleRecord } from '@/common/navigatorTypes';
+import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
 import { images } from '@/images';
 import { runAfterInteractions } from '@/platform/interactions';
+import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 import type { SortDirection, SortField } from '@/services/products';
-import type { CollectionRecord, ProductRecord, SliderRecord } from '@/services/records';
+import type { ProductRecord } from '@/services/records';
 
 import { CollectionView } from './CollectionView';
 import { CELL_GAP, CELL_HEIGHT, ProductCell } from './ProductCell';
 import { gridItems, positionsByRefId } from './productGrid';
-import type { ListInputs, ListKind } from './productListKinds';
-import { getCollectionId, listTitle, pages, sliderAction } from './productListKinds';
+import type { ListInputs } from './productListKinds';
+import { listTitle, pages } from './productListKinds';
 import { SortList } from './SortList';
 import { TryAgainRow } from './TryAgainRow';
-import { useRetryableLoad } from './useRetryableLoad';
+import { useProductListPaging } from './useProductListPaging';
 
-interface Sort {
-  direction: SortDirection | null;
-  field: SortField | null;
-}
-
-const UNSORTED: Sort = { direction: null, field: null };
 const ROW_HEIGHT = CELL_HEIGHT + CELL_GAP;
-
-// The deep-link creator takes a looked-up collection id as it is: with no match that is null,
-// which its request turns into no collection or "ref_id=null". For any other kind it resolves
-// with no action, which the store drops.
-const fromDeeplink = (kind: string, id: number | string | null | undefined, page: number) =>
-  loadProductListFromDeeplink(kind, id ?? null, page);
-
-// A suggestion without a title searches for the empty title rather than for "undefined".
-const titleOf = (product: ListInputs['product']): string =>
-  typeof product === 'object' && product !== null
-    ? String((product as TitleRecord).title ?? '')
-    : '';
-
-interface LoadContext {
-  kind: ListKind;
-  collectionId?: number;
-  item?: SliderRecord;
-  product?: ListInputs['product'];
-  collections: readonly CollectionRecord[] | null | undefined;
-}
-
-/** The first load of a list, run once when the screen is first shown. */
-function firstLoad({
-  kind,
-  collectionId,
-  item,
-  product,
-  collections,
-}: LoadContext): Promise<ProductListAction | undefined> {
-  switch (kind) {
-    case 'results': {
-      const action = sliderAction(item);
-      return action === ''
-        ? loadProductList(null, 1, null, null)
-        : fromDeeplink(action, getCollectionId(item, collections), 1);
-    }
-    case 'productlist':
-      return loadProductList(collectionId, 1, null, null);
-    case 'viewproduct':
-      return loadProductDetail(titleOf(product), null, null);
-    case 'newarrivals':
-    case 'topic':
-      return fromDeeplink(kind, typeof product === 'string' ? product : null, 1);
-  }
-}
 
 /** The two-column product grid of a collection, a slider, a search or a notification. */
 export default function ProductListScreen({
@@ -96,7 +37,6 @@ export default function ProductListScreen({
   item,
   product,
 }: NavigatorProps & ListInputs) {
-  const dispatch = useAppDispatch();
   const { lists, isLoading, isEndOfData, count } = useAppSelector((state) => state.productlist);
   const collections = useAppSelector((state) => state.collections.lists);
   const settings = useAppSelector((state) => state.mclo.settings);
@@ -106,54 +46,21 @@ export default function ProductListScreen({
   const [pillShown, setPillShown] = useState(true);
   const [sortOpen, setSortOpen] = useState(false);
   const [selectedRow, setSelectedRow] = useState(0);
-  const page = useRef(1);
-  const sort = useRef<Sort>(UNSORTED);
   const lastOffset = useRef(0);
-  // Paging asks the slice's flag, which a second end report in the same moment has not seen yet.
-  const loading = useRef(isLoading);
-  useEffect(() => {
-    loading.current = isLoading;
-  }, [isLoading]);
-
-  const context: LoadContext = { kind, collectionId, item, product, collections };
-  const firstShow = useRef(context);
-  const { run, retry } = useRetryableLoad(dispatch);
-
-  useEffect(() => {
-    dispatch(clearProductList());
-    run(() => firstLoad(firstShow.current));
-  }, [dispatch, run]);
-
-  const onEndReached = () => {
-    if (loading.current || !pages(kind, item)) return;
-    loading.current = true;
-    page.current += 1;
-    dispatch(beginLoadingProductList());
-    const nextPage = page.current;
-    const { direction, field } = sort.current;
-    if (kind === 'productlist') {
-      run(() => loadProductList(collectionId, nextPage, direction, field));
-    } else if (sliderAction(item) === 'collection') {
-      const id = getCollectionId(item, collections);
-      run(() => fromDeeplink('collection', id, nextPage));
-    } else if (sliderAction(item) === '') {
-      run(() => loadProductList(null, nextPage, direction, field));
-    }
-  };
+  const { onEndReached, sortBy, retry } = useProductListPaging({
+    kind,
+    collectionId,
+    item,
+    product,
+    collections,
+    isLoading,
+  });
 
   const onCloseSortPopup = (direction: SortDirection, field: SortField, row: number) => {
     setSortOpen(false);
     void runAfterInteractions().then(() => {
-      sort.current = { direction, field };
-      page.current = 1;
       setSelectedRow(row);
-      dispatch(clearProductList());
-      dispatch(beginLoadingProductList());
-      if (kind === 'viewproduct') run(() => loadProductDetail(titleOf(product), direction, field));
-      else {
-        const id = kind === 'productlist' ? collectionId : null;
-        run(() => loadProductList(id, 1, direction, field));
-      }
+      sortBy(direction, field);
     });
   };
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { logger } from '@/platform/logger';
 import { answer, type Reply, sentRequests } from '@/testing/fakeNetwork';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import SearchScreen from './SearchScreen';
 

@@ -7,6 +7,7 @@ import { backItem } from '@/common/barItems';
 import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
+import { neutrals } from '@/common/theme';
 import type { SuggestionRecord } from '@/services/records';
 
 import { SuggestionList } from './SuggestionList';
@@ -48,5 +49,5 @@ export default function SearchScreen({ navigator, keyword }: NavigatorProps & { 
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  body: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: neutrals.divider },
 });

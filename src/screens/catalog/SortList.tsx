@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import type { SortDirection, SortField } from '@/services/products';
 
 import { SORT_OPTIONS } from './sortOptions';
@@ -31,6 +32,6 @@ export function SortList({ selectedRow, onClose }: SortListProps) {
 
 const styles = StyleSheet.create({
   row: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: '#F2F2F2' },
-  label: { fontSize: 15, color: '#4D4C4D' },
+  selected: { backgroundColor: neutrals.band },
+  label: { fontSize: 15, color: neutrals.text },
 });

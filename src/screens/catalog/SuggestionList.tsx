@@ -2,6 +2,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import type { SuggestionRecord } from '@/services/records';
 
 export interface SuggestionListProps {
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: neutrals.faint,
   },
-  title: { fontSize: 15, color: '#6D6D72' },
+  title: { fontSize: 15, color: neutrals.secondaryText },
 });

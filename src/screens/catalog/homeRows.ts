@@ -1,7 +1,7 @@
 import type { CollectionRecord } from '@/services/records';
 
 /** The entry that stands for the slider row in front of the collections. */
-export interface SliderEntry {
+interface SliderEntry {
   name: 'slider';
   ref_id: 0;
 }

@@ -1,7 +1,7 @@
 import type { ProductRecord } from '@/services/records';
 
 /** The empty cell that evens out an odd number of products. */
-export const FILLER_CELL = { id: 0, ref_id: 0, description: '111111' } as unknown as ProductRecord;
+const FILLER_CELL = { id: 0, ref_id: 0, description: '111111' } as unknown as ProductRecord;
 
 /** The grid's items: the products, with the filler behind an odd count. */
 export function gridItems(products: readonly ProductRecord[]): ProductRecord[] {

@@ -1,6 +1,6 @@
 import type { SortDirection, SortField } from '@/services/products';
 
-export interface SortOption {
+interface SortOption {
   label: string;
   dir: SortDirection;
   sort: SortField;

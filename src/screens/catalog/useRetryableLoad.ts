@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ProductListAction } from '@/actions/productList';
+import type { ProductListAction } from '@/actions/productlist';
 import type { AppDispatch } from '@/app/store';
 
 type Load = () => Promise<ProductListAction | undefined>;

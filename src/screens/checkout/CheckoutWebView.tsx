@@ -5,6 +5,7 @@ import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { AppWebView } from '@/platform/webView';
@@ -144,6 +145,6 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingTop: 25, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#4D4C4D', textAlign: 'center' },
+  message: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
   webView: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TabName } from '@/reducers/navigation';
-import type { OrderRecord } from '@/services/records';
+import type { OrderRecord, TabName } from '@/services/records';
 import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 

@@ -7,6 +7,7 @@ import { DarkButton } from '@/common/forms/DarkButton';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
 import { onBackPress } from '@/platform/backHandler';
@@ -42,7 +43,7 @@ const listOf = (orders: OrderList): readonly OrderRecord[] => (Array.isArray(ord
  * The number of the customer's latest order that is not among `knownIds`, or null when there is
  * none: an order known when this checkout opened is never shown as the one just placed.
  */
-export function latestOrderName(orders: OrderList, knownIds: readonly string[]): string | null {
+function latestOrderName(orders: OrderList, knownIds: readonly string[]): string | null {
   const known = new Set(knownIds);
   let latest: OrderRecord | null = null;
   for (const order of listOf(orders)) {
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 24 },
   group: { marginBottom: 20 },
-  text: { fontSize: 15, lineHeight: 22, color: '#4D4C4D', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: neutrals.text, textAlign: 'center' },
   orderNumber: {
     fontSize: 17,
     lineHeight: 26,
     fontWeight: 'bold',
-    color: '#333333',
+    color: neutrals.strongText,
     textAlign: 'center',
   },
   footer: { flexDirection: 'row' },

@@ -1,4 +1,5 @@
 /** The checkout page's address and what the app does with each address the checkout opens. */
+import { anyRecord, decodeJson } from '@/services/decoding';
 
 export const TOKEN_PARAMETER = 'customer_access_token';
 
@@ -27,7 +28,7 @@ export interface CheckoutHosts {
   storeHost: string;
 }
 
-export type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
+type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
 
 // Only plain host names (or the loopback address), an optional port, nothing before the host.
 const AUTHORITY =
@@ -49,7 +50,7 @@ export function webAddressHost(url: string): { secure: boolean; host: string } |
 }
 
 /** The host itself or any subdomain of it; an empty rule matches nothing. */
-export function isHostOrSubdomain(host: string, ruleHost: string): boolean {
+function isHostOrSubdomain(host: string, ruleHost: string): boolean {
   const rule = ruleHost.trim().toLowerCase();
   return rule !== '' && (host === rule || host.endsWith(`.${rule}`));
 }
@@ -89,14 +90,7 @@ export function navigationDecision(url: string, hosts: CheckoutHosts): Navigatio
 export function checkoutRecordOf(checkout: unknown): Record<string, unknown> | null {
   const text = Array.isArray(checkout) ? checkout[0] : undefined;
   if (typeof text !== 'string') return null;
-  try {
-    const record: unknown = JSON.parse(text);
-    return typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  return decodeJson(anyRecord(), text) ?? null;
 }
 
 /** The checkout record's `web_url`, or null when it has none the app may open. */

@@ -7,6 +7,7 @@ import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import HtmlView from '@/platform/htmlView';
 import type { NotificationRecord } from '@/services/records';
 
@@ -75,11 +76,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: neutrals.line,
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   texts: { flex: 1, marginLeft: ROW_PADDING },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#6D6D72' },
+  title: { flex: 1, fontSize: 15, fontWeight: '500', color: neutrals.strongText },
+  time: { marginLeft: 8, fontSize: 12, color: neutrals.secondaryText },
 });

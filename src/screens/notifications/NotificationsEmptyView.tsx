@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 
 export function NotificationsEmptyView() {
@@ -16,5 +17,5 @@ export function NotificationsEmptyView() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   picture: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 16 },
-  text: { fontSize: 15, lineHeight: 22, color: '#4D4C4D', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: neutrals.text, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { switchTab } from '@/actions';
-import type { AppStateName } from '@/platform/appState/types';
 import { onAppStateChange } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState/types';
 import { configurePush } from '@/platform/push';
 import type { IncomingPush, PushServiceOptions } from '@/platform/push/types';
 import { keyValueStorage } from '@/platform/storage';

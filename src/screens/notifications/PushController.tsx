@@ -7,7 +7,7 @@ import { onAppStateChange } from '@/platform/appState';
 import { configurePush } from '@/platform/push';
 import { startTimer } from '@/platform/timers';
 
-export const SEEN_DELAY_MS = 1000;
+const SEEN_DELAY_MS = 1000;
 
 /**
  * Shows nothing: configures the push service, hands tokens and messages to the store, and

@@ -2,7 +2,7 @@ import type { Route } from '@/common/navigatorTypes';
 import { logger } from '@/platform/logger';
 import type { NotificationRecord } from '@/services/records';
 
-export interface Deeplink {
+interface Deeplink {
   /** The link up to and including its last "/". */
   header: string;
   /** What follows the last "/": the reference ids. */

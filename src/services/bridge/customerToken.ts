@@ -1,19 +1,14 @@
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { anyRecord, decodeJson } from '../decoding';
 import type { TokenRecord } from '../records';
-
-export const CUSTOMER_TOKEN_KEY = 'Mercalo:StoreCustomerToken';
+import { STORED_KEYS } from '../storedKeys';
 
 function parse(text: string | null): TokenRecord | null {
-  if (!text) return null;
-  try {
-    const record: unknown = JSON.parse(text);
-    const token = (record as TokenRecord | null)?.access_token;
-    return typeof token === 'string' && token !== '' ? (record as TokenRecord) : null;
-  } catch {
-    return null;
-  }
+  const record = decodeJson(anyRecord(), text);
+  const token = record?.access_token;
+  return typeof token === 'string' && token !== '' ? (record as TokenRecord) : null;
 }
 
 /** The latest customer access token, kept in protected storage for the calls that need it. */
@@ -25,7 +20,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     if (known !== undefined) return known;
     let stored: string | null = null;
     try {
-      stored = await storage.getItem(CUSTOMER_TOKEN_KEY);
+      stored = await storage.getItem(STORED_KEYS.storeCustomerToken);
     } catch (error) {
       logger.error('Customer token could not be read', error);
     }
@@ -44,7 +39,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     async keep(token: TokenRecord): Promise<void> {
       known = token;
       try {
-        await storage.setItem(CUSTOMER_TOKEN_KEY, JSON.stringify(token));
+        await storage.setItem(STORED_KEYS.storeCustomerToken, JSON.stringify(token));
       } catch (error) {
         logger.error('Customer token could not be kept', error);
       }
@@ -52,7 +47,7 @@ export function createCustomerToken(storage: SecureStorage, logger: Logger) {
     async forget(): Promise<void> {
       known = null;
       try {
-        await storage.removeItem(CUSTOMER_TOKEN_KEY);
+        await storage.removeItem(STORED_KEYS.storeCustomerToken);
       } catch (error) {
         logger.error('Customer token could not be removed', error);
       }

@@ -1,7 +1,7 @@
 import type { BridgeError } from './types';
 
 // Status 0 means no answer came: no connection, or none within the time limit.
-export const NO_ANSWER = 0;
+const NO_ANSWER = 0;
 
 export const failures = {
   notSetUp: (): BridgeError => ['The shop is not set up in this app.', NO_ANSWER],
@@ -38,7 +38,7 @@ export function httpFailure(status: number): BridgeError {
   return ['The shop could not handle the request. Please try again.', status];
 }
 
-export interface StoreUserError {
+interface StoreUserError {
   code?: string | null;
   message: string;
 }

@@ -6,9 +6,9 @@ import { loadingCircle } from '@/platform/progress';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { customerAccount, usesCurrentCustomerAccounts } from '../customerAccount';
-import { withCustomerAccount } from '../customerAccount/bridgeOperations';
-import { createMCHelper } from './helper';
+import { createMCHelper } from './storefrontHelper';
 import type { MCHelperModule, MCPopupModule } from './types';
+import { withCustomerAccount } from '../customerAccount/bridgeOperations';
 
 const storefrontHelper = createMCHelper({
   send,

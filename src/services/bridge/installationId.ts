@@ -1,8 +1,9 @@
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { STORED_KEYS } from '../storedKeys';
+
 // In protected storage, so it never shows up among the bag's lines.
-export const INSTALLATION_ID_KEY = 'Mercalo:InstallationId';
 
 /** The installation's id, made once and kept; every caller of a run gets the same one. */
 export function createInstallationId(
@@ -15,7 +16,7 @@ export function createInstallationId(
   async function load(): Promise<string> {
     let kept: string | null;
     try {
-      kept = await storage.getItem(INSTALLATION_ID_KEY);
+      kept = await storage.getItem(STORED_KEYS.installationId);
     } catch (error) {
       // Not written over: the kept id may come back at the next start.
       logger.error('Installation id could not be read', error);
@@ -24,7 +25,7 @@ export function createInstallationId(
     if (kept) return kept;
     const made = randomId();
     try {
-      await storage.setItem(INSTALLATION_ID_KEY, made);
+      await storage.setItem(STORED_KEYS.installationId, made);
     } catch (error) {
       logger.error('Installation id could not be kept', error);
     }

@@ -11,12 +11,12 @@ import type { CustomerRecord, TokenRecord } from '../records';
 
 const nullableText = () => orNull(v.string());
 
-export const StoreUserErrorSchema = record({
+const StoreUserErrorSchema = record({
   code: maybe(v.nullable(v.string())),
   field: maybe(v.nullable(v.array(v.string()))),
   message: v.string(),
 });
-export type StoreUserErrorRow = v.InferOutput<typeof StoreUserErrorSchema>;
+type StoreUserErrorRow = v.InferOutput<typeof StoreUserErrorSchema>;
 
 /** The user errors of a payload; a member of the wrong kind counts as none. */
 export const storeUserErrors = (errors: unknown): StoreUserErrorRow[] =>

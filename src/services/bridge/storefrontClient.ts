@@ -3,14 +3,14 @@ import * as v from 'valibot';
 import type { HttpResponse, HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 
-import { decode, maybe, record } from '../decoding';
+import { decodeJson, maybe, record } from '../decoding';
 import { failures, httpFailure } from './failures';
 import type { BridgeError } from './types';
 
 export type Answer<Data> =
   { data: Data; error?: undefined } | { data?: undefined; error: BridgeError };
 
-export interface StorefrontClientOptions {
+interface StorefrontClientOptions {
   send: HttpSend;
   apiVersion: string;
   /** Answers later than this are ignored. */
@@ -54,11 +54,7 @@ const GraphqlBodySchema = record({
 });
 
 function readBody(response: HttpResponse) {
-  try {
-    return decode(GraphqlBodySchema, JSON.parse(response.text)) ?? null;
-  } catch {
-    return null;
-  }
+  return decodeJson(GraphqlBodySchema, response.text) ?? null;
 }
 
 /** Sends GraphQL operations to the store's Storefront API and turns every failure into an error. */
@@ -140,5 +136,3 @@ export function createStorefrontClient({
     },
   };
 }
-
-export type StorefrontClient = ReturnType<typeof createStorefrontClient>;

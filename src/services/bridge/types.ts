@@ -14,7 +14,7 @@ export type BridgeError = [message: string, status: number];
 /** Called exactly once per operation; exactly one of the two is present. */
 export type BridgeCallback<Result> = (result: Result | null, error: BridgeError | null) => void;
 
-export interface NewCustomer {
+interface NewCustomer {
   first_name: string;
   last_name: string;
   email: string;
@@ -27,7 +27,7 @@ export interface CustomerUpdate {
   info: { password: string | null };
 }
 
-export interface NewAddress {
+interface NewAddress {
   address: {
     first_name: string;
     last_name: string;

@@ -1,5 +1,6 @@
 import type { HttpRequest, HttpResponse, HttpSend } from '@/platform/http/types';
 
+import { anyRecord, decodeJson } from '../decoding';
 import { CustomerAccountFailure } from './failures';
 
 /** One HTTP exchange within `timeoutMs`; no answer in time or no connection are failures. */
@@ -26,12 +27,5 @@ export function exchange(
 
 /** The JSON record of an answer, or null when it is not one. */
 export function jsonRecord(response: HttpResponse): Record<string, unknown> | null {
-  try {
-    const body: unknown = JSON.parse(response.text);
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  return decodeJson(anyRecord(), response.text) ?? null;
 }

@@ -1,3 +1,13 @@
+import type { HttpSend } from '@/platform/http/types';
+import { oauthClient } from '@/platform/oauth';
+import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
+import { signInOnHostedPage } from '@/testing/hostedSignIn';
+import { createMemoryStorage, type MemoryStorage } from '@/testing/memoryStorage';
+
+import { withCustomerAccount } from './bridgeOperations';
+import { CustomerAccountFailure } from './failures';
+import { createCustomerAccountSession, type SessionEvent } from './session';
+import { demoCustomerAccountClient } from '../../../demo/customerAccount';
 import {
   createTestCatalog,
   nodeSend,
@@ -5,24 +15,14 @@ import {
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import { demoCustomerAccountClient } from '../../../demo/customerAccount';
-import type { HttpSend } from '@/platform/http/types';
-import { oauthClient } from '@/platform/oauth';
-import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
-import type { SecureStorage } from '@/platform/secureStorage/types';
-
-import { createMCHelper } from '../bridge/helper';
+import { createMCHelper } from '../bridge/storefrontHelper';
 import type { BridgeError } from '../bridge/types';
-import { withCustomerAccount } from './bridgeOperations';
-import { CustomerAccountFailure } from './failures';
-import { createCustomerAccountSession, type SessionEvent } from './session';
-import { signInOnHostedPage } from './testing/hostedSignIn';
-import { CUSTOMER_ACCOUNT_TOKENS_KEY } from './tokens';
+import { STORED_KEYS } from '../storedKeys';
 
 const browser = openAuthSession;
 
 let shop: TestShop;
-let storage: SecureStorage & { values: Map<string, string> };
+let storage: MemoryStorage;
 let logLines: string[];
 let sent: { url: string; body: string }[];
 let events: SessionEvent[];
@@ -40,16 +40,6 @@ const recordingSend: HttpSend = async (url, request) => {
   for (const match of response.text.matchAll(tokens)) secrets.push(match[1]);
   return response;
 };
-
-function memoryStorage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    removeItem: async (key: string) => void values.delete(key),
-  };
-}
 
 function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
   const { shopId, clientId } = demoCustomerAccountClient();
@@ -106,7 +96,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  storage = memoryStorage();
+  storage = createMemoryStorage();
   logLines = [];
   sent = [];
   events = [];
@@ -128,7 +118,7 @@ test('a full sign-in: PKCE request, one-time code, exchange, then the customer r
   expect(authorizeUrl.searchParams.get('nonce')).toBeTruthy();
   expect(customer).toMatchObject({ id: expect.any(Number), email: 'ada@example.com' });
   expect(token.access_token).toMatch(/^shcat_/);
-  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
+  const kept = JSON.parse(storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}');
   expect(kept).toMatchObject({ accessToken: token.access_token, refreshToken: expect.any(String) });
   // The platform's order list knows the customer by the same id.
   const orders = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${customer.id}`);
@@ -163,16 +153,16 @@ test('a refresh token the store no longer knows ends the session cleanly', async
   const session = makeSession();
   shopperSignsIn('revoked@example.com');
   await session.signIn();
-  const kept = JSON.parse(storage.values.get(CUSTOMER_ACCOUNT_TOKENS_KEY) ?? '{}');
-  storage.values.set(
-    CUSTOMER_ACCOUNT_TOKENS_KEY,
+  const kept = JSON.parse(storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}');
+  storage.entries.set(
+    STORED_KEYS.customerAccountTokens,
     JSON.stringify({ ...kept, refreshToken: 'shcrt_revoked' }),
   );
   later(2 * 60 * 60_000);
 
   await expect(session.freshAccessToken()).resolves.toBeNull();
   expect(events).toEqual([{ type: 'ended' }]);
-  expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+  expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
   expect((await failureOf(session.customer())).message).toBe(
     'Your session has ended. Please log in again.',
   );
@@ -241,7 +231,7 @@ test.each([
     const session = makeSession(send, 300);
     const failure = await failureOf(session.signIn());
     expect(failure.message).toBe(message);
-    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
     await expect(session.freshAccessToken()).resolves.toBeNull();
     expectNoSecretLogged();
   },
@@ -262,7 +252,7 @@ describe('the account operations and the checkout', () => {
     const { customer, token } = await session.signIn();
     const storefront = createMCHelper({
       send: recordingSend,
-      secureStorage: memoryStorage(),
+      secureStorage: createMemoryStorage(),
       logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
       appInfo: { appName: 'Mercalo', deviceDescription: () => 'test', randomId: () => 'id' },
       apiVersion: '2025-07',
@@ -388,7 +378,7 @@ describe('the account operations and the checkout', () => {
 
     const endSessionUrl = new URL(browser.mock.calls.at(-1)?.[0] ?? '');
     expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(storage.values.has(CUSTOMER_ACCOUNT_TOKENS_KEY)).toBe(false);
+    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
     await expect(session.freshAccessToken()).resolves.toBeNull();
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();

@@ -19,12 +19,12 @@ import {
 } from './operations';
 import { createTokenStore, idTokenClaims, requestTokens, type TokenSet } from './tokens';
 
-export const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
+const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.
 const REFRESH_MARGIN_MS = 5 * 60_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
 
-export interface CustomerAccountSettings {
+interface CustomerAccountSettings {
   /** The store's domain, as the build setting gives it. */
   storeDomain: string;
   shopId: string;
@@ -33,7 +33,7 @@ export interface CustomerAccountSettings {
   callback: string;
 }
 
-export interface SessionDependencies {
+interface SessionDependencies {
   send: HttpSend;
   secureStorage: SecureStorage;
   logger: Logger;
@@ -44,7 +44,7 @@ export interface SessionDependencies {
 
 export type SessionEvent = { type: 'refreshed'; token: TokenRecord } | { type: 'ended' };
 
-export interface NewAccountAddress {
+interface NewAccountAddress {
   firstName: string;
   lastName: string;
   address1: string;

@@ -2,10 +2,10 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { isPlainRecord, parseJson } from '../decoding';
+import { STORED_KEYS } from '../storedKeys';
 import { exchange, jsonRecord } from './exchange';
 import { CustomerAccountFailure } from './failures';
-
-export const CUSTOMER_ACCOUNT_TOKENS_KEY = 'Mercalo:CustomerAccountTokens';
 
 export interface TokenSet {
   accessToken: string;
@@ -18,8 +18,8 @@ export interface TokenSet {
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 function readTokenSet(value: unknown): TokenSet | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { accessToken, refreshToken, idToken, expiresAt } = value as Record<string, unknown>;
+  if (!isPlainRecord(value)) return null;
+  const { accessToken, refreshToken, idToken, expiresAt } = value;
   if (!text(accessToken) || !text(refreshToken) || !text(idToken)) return null;
   if (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt)) return null;
   return { accessToken, refreshToken, idToken, expiresAt };
@@ -30,19 +30,19 @@ export function createTokenStore(storage: SecureStorage, logger: Logger) {
   return {
     async read(): Promise<TokenSet | null> {
       try {
-        const stored = await storage.getItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
-        return stored ? readTokenSet(JSON.parse(stored)) : null;
+        const stored = await storage.getItem(STORED_KEYS.customerAccountTokens);
+        return stored ? readTokenSet(parseJson(stored)) : null;
       } catch {
         logger.error('Customer account tokens could not be read');
         return null;
       }
     },
     async keep(tokens: TokenSet): Promise<void> {
-      await storage.setItem(CUSTOMER_ACCOUNT_TOKENS_KEY, JSON.stringify(tokens));
+      await storage.setItem(STORED_KEYS.customerAccountTokens, JSON.stringify(tokens));
     },
     async forget(): Promise<void> {
       try {
-        await storage.removeItem(CUSTOMER_ACCOUNT_TOKENS_KEY);
+        await storage.removeItem(STORED_KEYS.customerAccountTokens);
       } catch {
         logger.error('Customer account tokens could not be removed');
       }

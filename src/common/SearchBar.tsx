@@ -8,6 +8,8 @@ import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';
 
+import { neutrals } from './theme';
+
 // The product list's Search button opens the screen with this text, which is no keyword.
 const SEARCH_BUTTON_KEYWORD = 'search';
 
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
   // No focus ring: the browser would draw one round the header's field.
   field: {
     fontSize: 15,
-    color: '#4D4C4D',
+    color: neutrals.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -6,20 +6,20 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { DrawerMenuItem } from '@/common/DrawerMenuItem';
 import { isObject } from '@/common/format';
+import type { Navigator, NavigatorProps } from '@/common/navigatorTypes';
+import type { TabContextValue } from '@/common/tabContext';
+import { TabContext } from '@/common/tabContext';
+import { TextInput } from '@/common/TextInput';
+import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { outOfFocus } from '@/platform/accessibility';
-import type { TabName } from '@/reducers/navigation';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import AccountScreen from '@/screens/account/AccountScreen';
 import HomeScreen from '@/screens/catalog/HomeScreen';
 import NotificationsScreen from '@/screens/notifications/NotificationsScreen';
-
-import { DrawerMenuItem } from './DrawerMenuItem';
-import type { Navigator, NavigatorProps } from './navigatorTypes';
-import type { TabContextValue } from './tabContext';
-import { TabContext } from './tabContext';
-import { TextInput } from './TextInput';
+import type { TabName } from '@/services/records';
 
 interface Tab {
   name: TabName;
@@ -29,7 +29,7 @@ interface Tab {
   screen: ComponentType<NavigatorProps>;
 }
 
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   {
     name: 'home',
     title: 'Home',
@@ -53,7 +53,7 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-export const DRAWER_WIDTH = 285;
+const DRAWER_WIDTH = 285;
 
 /** The first screen: the selected tab's screen under a drawer with the tab menu and a search field. */
 export default function TabView({ navigator }: { navigator: Navigator }) {
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: neutrals.band,
     borderRadius: 3,
   },
   searchIconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

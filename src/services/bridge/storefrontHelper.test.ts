@@ -1,6 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { HttpSend } from '@/platform/http/types';
+import { createMemoryStorage } from '@/testing/memoryStorage';
+
 import {
   createTestCatalog,
   nodeSend,
@@ -9,24 +12,11 @@ import {
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import type { HttpSend } from '@/platform/http/types';
-import type { SecureStorage } from '@/platform/secureStorage/types';
-
 import type { CartEntry } from '../records';
-import { createMCHelper, type BridgeDependencies } from './helper';
+import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
 import type { BridgeError, MCHelperModule } from './types';
 
 type Outcome<Result> = { result: Result | null; error: BridgeError | null };
-
-function memoryStorage(): SecureStorage & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
-  };
-}
 
 let shop: TestShop;
 let sent: { url: string; body: { query: string; variables: Record<string, unknown> } }[];
@@ -40,7 +30,7 @@ const recordingSend: HttpSend = (url, request) => {
 function makeHelper(overrides: Partial<BridgeDependencies> = {}, domain = shop.origin) {
   const helper = createMCHelper({
     send: recordingSend,
-    secureStorage: memoryStorage(),
+    secureStorage: createMemoryStorage(),
     logger: {
       debug: (...parts) => logLines.push(JSON.stringify(parts)),
       error: (...parts) => logLines.push(JSON.stringify(parts)),
@@ -374,7 +364,7 @@ describe('failures on the way to the store', () => {
 
 describe('installation facts', () => {
   test('one installation id, made once and kept across starts', async () => {
-    const secureStorage = memoryStorage();
+    const secureStorage = createMemoryStorage();
     const first = makeHelper({ secureStorage });
     const answers = await Promise.all([
       new Promise((resolve) => first.productName(resolve)),
@@ -391,6 +381,6 @@ describe('installation facts', () => {
     });
     expect(answers[1]).toEqual(answers[0]);
     expect(later).toEqual(answers[0]);
-    expect([...secureStorage.values.keys()]).toEqual(['Mercalo:InstallationId']);
+    expect([...secureStorage.entries.keys()]).toEqual(['Mercalo:InstallationId']);
   });
 });

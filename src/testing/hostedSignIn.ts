@@ -1,6 +1,6 @@
 import type { HttpSend } from '@/platform/http/types';
 
-export interface HostedSignIn {
+interface HostedSignIn {
   /** Where the store's page sent the browser back to. */
   returnUrl: string;
   /** The one-time code the page showed. */

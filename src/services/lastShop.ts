@@ -1,12 +1,13 @@
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
-import { closedRecord, decode } from '@/services/decoding';
+import { closedRecord, decodeJson, isPlainRecord } from '@/services/decoding';
 import {
   type CollectionRecord,
   CollectionListSchema,
   type SettingsRecord,
   SettingsSchema,
 } from '@/services/records';
+import { STORED_KEYS } from '@/services/storedKeys';
 
 /** The settings and collections of the last start whose loads both succeeded. */
 export interface LastShop {
@@ -14,27 +15,18 @@ export interface LastShop {
   collections: CollectionRecord[];
 }
 
-// A "Mercalo:" key, so the bag never takes the entry for a cart line.
-export const LAST_SHOP_KEY = 'Mercalo:LastShop';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A settings load delivered a record; a failed one leaves none. */
-export const hasSettings = (settings: unknown): settings is SettingsRecord => isRecord(settings);
+export const hasSettings = (settings: unknown): settings is SettingsRecord =>
+  isPlainRecord(settings);
 
 /** A collections load delivered a list; a failed one leaves none. */
 export const hasCollections = (collections: unknown): collections is CollectionRecord[] =>
   Array.isArray(collections);
 
-/** True when both loads delivered what the screens need. */
-export const isWholeShop = (settings: unknown, collections: unknown): boolean =>
-  hasSettings(settings) && hasCollections(collections);
-
 /** Keeps a copy of a shop that loaded well; a failed write only costs the copy. */
 export async function saveLastShop(shop: LastShop): Promise<void> {
   try {
-    await keyValueStorage.setItem(LAST_SHOP_KEY, JSON.stringify(shop));
+    await keyValueStorage.setItem(STORED_KEYS.lastShop, JSON.stringify(shop));
   } catch (error) {
     logger.error('saveLastShop:', error);
   }
@@ -48,9 +40,9 @@ const LastShopSchema = closedRecord({
 /** The kept copy, decoded; null when there is none or it cannot be read as a shop. */
 export async function readLastShop(): Promise<LastShop | null> {
   try {
-    const text = await keyValueStorage.getItem(LAST_SHOP_KEY);
+    const text = await keyValueStorage.getItem(STORED_KEYS.lastShop);
     if (text === null) return null;
-    const shop = decode(LastShopSchema, JSON.parse(text));
+    const shop = decodeJson(LastShopSchema, text);
     if (shop) return shop;
     logger.error('readLastShop: the kept copy is not a shop');
   } catch (error) {

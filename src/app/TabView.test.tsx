@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { images } from '@/images';
+import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import TabView from './TabView';
-import { fakeNavigator, renderInStore, shopStore } from './testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { switchTab } from '@/actions';
+import type { Route } from '@/common/navigatorTypes';
 import { onBackPress } from '@/platform/backHandler';
 import { answer, type Store } from '@/testing/fakeNetwork';
+import { renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import MCNavigator from './MCNavigator';
-import type { Route } from './navigatorTypes';
 import { resolveRoute } from './routeTable';
 import TabView from './TabView';
-import { renderInStore, shopStore } from './testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));

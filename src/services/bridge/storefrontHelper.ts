@@ -1,22 +1,15 @@
+import * as v from 'valibot';
+
 import type { AppInfo } from '@/platform/appInfo/types';
 import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import * as v from 'valibot';
-
+import { anyRecord, closedRecord, decode, decodeJson } from '../decoding';
 import type { CartEntry } from '../records';
-import { closedRecord, decode } from '../decoding';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
 import { createInstallationId } from './installationId';
-import {
-  addressRecord,
-  checkoutRecord,
-  customerRecord,
-  storeUserErrors,
-  tokenRecord,
-} from './storeRecords';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART,
@@ -29,6 +22,13 @@ import {
   CUSTOMER_UPDATE,
   type CustomerErrorsPayload,
 } from './storefrontOperations';
+import {
+  addressRecord,
+  checkoutRecord,
+  customerRecord,
+  storeUserErrors,
+  tokenRecord,
+} from './storeRecords';
 import type { BridgeCallback, BridgeError, MCHelperModule } from './types';
 
 export interface BridgeDependencies {
@@ -50,13 +50,8 @@ function cartLines(entries: readonly CartEntry[]) {
   if (!Array.isArray(entries)) return null;
   const lines: { merchandiseId: string; quantity: number }[] = [];
   for (const entry of entries) {
-    let line: unknown;
-    try {
-      line = JSON.parse(Array.isArray(entry) ? entry[1] : '');
-    } catch {
-      return null;
-    }
-    const { ref_id: refId, currentQuantity: quantity } = (line ?? {}) as Record<string, unknown>;
+    const line = decodeJson(anyRecord(), Array.isArray(entry) ? entry[1] : undefined) ?? {};
+    const { ref_id: refId, currentQuantity: quantity } = line;
     const digits = typeof refId === 'number' ? String(refId) : refId;
     if (typeof digits !== 'string' || !/^\d+$/.test(digits)) return null;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;

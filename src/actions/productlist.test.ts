@@ -9,7 +9,7 @@ import {
   loadProductDetail,
   loadProductList,
   loadProductListFromDeeplink,
-} from './productList';
+} from './productlist';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

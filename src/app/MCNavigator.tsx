@@ -12,14 +12,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { handleBackKey } from '@/common/backKey';
+import { ErrorBoundary } from '@/common/ErrorBoundary';
+import type { Navigator, Route } from '@/common/navigatorTypes';
+import { ShopGuard } from '@/common/ShopGuard';
 import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
 
-import { handleBackKey } from './backKey';
-import { ErrorBoundary } from './ErrorBoundary';
-import type { Navigator, Route } from './navigatorTypes';
 import { resolveRoute } from './routeTable';
-import { ShopGuard } from './ShopGuard';
 
 type StackParams = { Route: { route: Route } };
 

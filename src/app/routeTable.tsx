@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
 import AccountDetailScreen from '@/screens/account/AccountDetailScreen';
 import EditAccountScreen from '@/screens/account/EditAccountScreen';
 import ForgotPasswordScreen from '@/screens/account/ForgotPasswordScreen';
@@ -12,7 +13,6 @@ import SearchScreen from '@/screens/catalog/SearchScreen';
 import CheckoutWebView from '@/screens/checkout/CheckoutWebView';
 import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
-import type { NavigatorProps, Route, RouteKey } from './navigatorTypes';
 import TabView from './TabView';
 
 type Inputs = Record<string, unknown>;
@@ -36,7 +36,7 @@ function entry<Key extends RouteKey, Props extends object>(
 const none = () => ({});
 
 /** The route table, in the order in which a route's keys are tried. */
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+const ROUTE_TABLE: readonly RouteEntry[] = [
   entry('collection', ProductListScreen, (value) => ({
     collectionId: value.collection,
     collectionName: value.collectionName,

@@ -12,8 +12,8 @@ import {
 } from '@/testing/fakeNetwork';
 
 import { loadCollections, resetCollections } from './collections';
+import { loadMclo, resetMclo } from './mclo';
 import { switchTab } from './navigation';
-import { loadMclo, resetMclo } from './settings';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

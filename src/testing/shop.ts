@@ -1,10 +1,5 @@
 // A shop in a real store, for the component tests of the shell and the catalog screens. The
 // test file must mock the HTTP adapter: jest.mock('@/platform/http', () => ({ send: jest.fn() }));
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-
-import type { Navigator } from '@/common/navigatorTypes';
 import { logger } from '@/platform/logger';
 import type { CollectionRecord, SettingsRecord } from '@/services/records';
 import { makeStore, type Reply, serve, type Store } from '@/testing/fakeNetwork';
@@ -36,12 +31,4 @@ export async function shopStore(
   store.dispatch({ type: 'LOADED_MCLO', mclo: settings });
   store.dispatch({ type: 'LOADED_COLLECTIONS', collections: shopCollections });
   return store;
-}
-
-export function fakeNavigator(): jest.Mocked<Navigator> {
-  return { push: jest.fn(), pop: jest.fn(), popToTop: jest.fn() };
-}
-
-export function renderInStore(store: Store, element: ReactElement) {
-  return render(<Provider store={store}>{element}</Provider>);
 }

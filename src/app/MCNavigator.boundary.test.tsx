@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { crashReports } from '@/platform/crashReports';
+import { renderInStore } from '@/testing/renderScreen';
+import { shopStore } from '@/testing/shop';
 
 import MCNavigator from './MCNavigator';
-import { renderInStore, shopStore } from './testing/shop';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
