@@ -26,8 +26,6 @@ const sharedUiLibraries = [
   '@react-native-picker/picker',
   '@react-navigation/native',
   '@react-navigation/stack',
-  'react-native-gesture-handler',
-  'react-native-keyboard-controller',
 ];
 
 // Which layer may import which: each zone keeps `target` from importing `from`. The build settings

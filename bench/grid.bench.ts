@@ -7,9 +7,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
-
 import { throttle, THROTTLING } from './browserFigures';
+import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const COLLECTION = 'All Products';
 const PAGES = Number(process.env.GRID_PAGES ?? 100);

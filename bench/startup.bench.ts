@@ -5,10 +5,9 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
-
 import { noted, notePaintOf, printRow, RUNS, throttle, THROTTLING } from './browserFigures';
 import { serveFloorWeb } from './floorApp';
+import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 async function visits(browser: Browser, origin: string, selector: string, rate: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });

@@ -6,10 +6,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
-
 import { printRow, RUNS, throttle, THROTTLING } from './browserFigures';
 import { serveFloorWeb } from './floorApp';
+import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const COLLECTION = 'Gift Cards';
 const PRODUCT = 'Gift Card & Greeting Card';
