@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import {
   beginLoadingProductList,
@@ -82,8 +82,10 @@ export function useProductListPaging({
   const page = useRef(1);
   const sort = useRef<Sort>(UNSORTED);
   // Paging asks the slice's flag, which a second end report in the same moment has not seen yet.
+  // A layout effect, because the list reports the end again as soon as a page's rows are laid
+  // out: a passive effect could still hold "loading" then, and that report would be lost.
   const loading = useRef(isLoading);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loading.current = isLoading;
   }, [isLoading]);
 
