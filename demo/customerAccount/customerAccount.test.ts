@@ -144,3 +144,21 @@ test('an unregistered redirect is never followed by the sign-in page', async () 
   expect(page.status).toBe(400);
   expect(page.headers.location).toBeUndefined();
 });
+
+test('the Customer Account API refuses a document past the size limits before it runs', async () => {
+  const { verifier, challenge } = verifierAndChallenge();
+  const code = await authorizationCode(challenge);
+  const { body } = await exchange({ code, code_verifier: verifier, redirect_uri: callback });
+  const aliases = Array.from({ length: 50 }, (_unused, index) => `c${index}: customer { id }`);
+  const answer = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${String(body.access_token)}`,
+    },
+    body: JSON.stringify({ query: `{ ${aliases.join(' ')} }` }),
+  });
+  const { data, errors } = JSON.parse(answer.text) as { data?: unknown; errors?: unknown[] };
+  expect(data).toBeUndefined();
+  expect(errors).toHaveLength(1);
+});

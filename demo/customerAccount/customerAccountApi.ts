@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { buildSchema, graphql } from 'graphql';
+import { buildSchema, execute } from 'graphql';
 
 import { HttpProblem, readBody, sendJson } from '../http';
 import type { Sessions } from './sessions';
 import { createAddress, findCustomer, ThrottledError, updateCustomer } from '../store/accounts';
+import { checkDocument, parseRequest } from '../store/graphqlRequest';
 import type { AddressRow, CustomerRow, StoreDb } from '../store/persistence';
 
 /** The part of the store's Customer Account API that the app uses, with the store's own names. */
@@ -214,24 +215,6 @@ function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
   };
 }
 
-function readRequest(text: string) {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof body !== 'object' || body === null) return null;
-  const { query, variables, operationName } = body as Record<string, unknown>;
-  if (typeof query !== 'string') return null;
-  if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) return null;
-  return {
-    query,
-    variables: (variables ?? null) as Record<string, unknown> | null,
-    operationName: typeof operationName === 'string' ? operationName : null,
-  };
-}
-
 /** `POST /{shop id}/account/customer/api/{version}/graphql`, behind the customer's access token. */
 export function createCustomerAccountApi(db: StoreDb, sessions: Sessions) {
   return async (req: IncomingMessage, res: ServerResponse) => {
@@ -258,14 +241,19 @@ export function createCustomerAccountApi(db: StoreDb, sessions: Sessions) {
         sendJson(res, 413, { errors: 'Request too large' });
       return;
     }
-    const request = readRequest(text);
+    const request = parseRequest(text);
     if (!request) {
       sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
       return;
     }
-    const result = await graphql({
+    const checked = checkDocument(customerAccountSchema, request.query);
+    if ('errors' in checked) {
+      sendJson(res, 200, { errors: checked.errors });
+      return;
+    }
+    const result = await execute({
       schema: customerAccountSchema,
-      source: request.query,
+      document: checked.document,
       rootValue: createRoot(db, accessToken, customer),
       variableValues: request.variables,
       operationName: request.operationName,

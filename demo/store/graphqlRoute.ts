@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { execute, GraphQLError, parse, validate, type DocumentNode } from 'graphql';
+import { execute } from 'graphql';
 
 import { HttpProblem, readBody, sendJson } from '../http';
 import type { DemoContext } from '../types';
 import { ThrottledError } from './accounts';
+import { checkDocument, parseRequest } from './graphqlRequest';
 import type { StoreDb } from './persistence';
-import { MAX_TOKENS, queryLimitProblem } from './queryLimits';
 import { sameText } from './secrets';
 import { createStorefrontRoot } from './storefrontApi';
 import { storefrontSchema } from './storefrontSchema';
@@ -17,53 +17,6 @@ const THROTTLED = { errors: [{ message: 'Throttled', extensions: { code: 'THROTT
 const UNAUTHORIZED = {
   errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
 };
-
-interface GraphqlRequest {
-  query: string;
-  variables?: Record<string, unknown> | null;
-  operationName?: string | null;
-}
-
-function parseRequest(text: string): GraphqlRequest | null {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof body !== 'object' || body === null) return null;
-  const { query, variables, operationName } = body as Record<string, unknown>;
-  if (typeof query !== 'string') return null;
-  if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) return null;
-  if (operationName != null && typeof operationName !== 'string') return null;
-  return {
-    query,
-    variables: variables as Record<string, unknown> | null,
-    operationName: operationName as string | null,
-  };
-}
-
-/** The parsed document, or the GraphQL errors that keep it from running. */
-function checkDocument(
-  query: string,
-): { document: DocumentNode } | { errors: readonly GraphQLError[] } {
-  let document: DocumentNode;
-  try {
-    document = parse(query, { maxTokens: MAX_TOKENS });
-  } catch (error) {
-    if (error instanceof GraphQLError) return { errors: [error] };
-    throw error;
-  }
-  // Measured before the validation, whose own work grows with the number of fields.
-  const tooMuch = queryLimitProblem(document);
-  if (tooMuch) {
-    return {
-      errors: [new GraphQLError(tooMuch, { extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } })],
-    };
-  }
-  const errors = validate(storefrontSchema, document);
-  return errors.length > 0 ? { errors } : { document };
-}
 
 /** `POST /api/{version}/graphql.json`: the Storefront API endpoint, behind its access token. */
 export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
@@ -97,7 +50,7 @@ export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
       sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
       return;
     }
-    const checked = checkDocument(request.query);
+    const checked = checkDocument(storefrontSchema, request.query);
     if ('errors' in checked) {
       sendJson(res, 200, { errors: checked.errors });
       return;
