@@ -83,25 +83,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// jest-expo mocks getSize callback-style, but React Native 0.85 calls it for a promise: iOS
-// expects [width, height] and Android { width, height }, so the answer carries both.
-{
-  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
-  const imageLoader = {
-    prefetchImage: jest.fn(async () => true),
-    getSize: jest.fn(async () => Object.assign([320, 240], { width: 320, height: 240 })),
-    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
-    queryCache: jest.fn(async () => ({})),
-  };
-  for (const name of ['ImageLoader', 'ImageViewManager']) {
-    Object.defineProperty(NativeModules, name, {
-      configurable: true,
-      enumerable: true,
-      get: () => imageLoader,
-    });
-  }
-}
-
 // The automock's randomUUID answers undefined, its getRandomValues leaves zeros and its digest
 // answers nothing (so a PKCE request would go out without a code challenge); these use Node's.
 jest.mock('expo-crypto', () => {

@@ -126,17 +126,15 @@ describe('Add to Bag', () => {
 
     fireEvent.press(screen.getByText('Add to Bag'));
     const wheel = screen.getByTestId('picker-wheel');
-    // The wheel as the native picker gets it.
+    // The wheel as Android's native picker gets it.
     expect(wheel.props.items.map(({ label }: { label: string }) => label)).toEqual(['S', 'M', 'L']);
-    expect(wheel.props.selectedIndex).toBe(0);
+    expect(wheel.props.selected).toBe(0);
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(screen.getByText('Add to Bag')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Add to Bag'));
-    fireEvent(screen.getByTestId('picker-wheel'), 'onChange', {
-      nativeEvent: { newValue: '1', newIndex: 1 },
-    });
+    fireEvent(screen.getByTestId('picker-wheel'), 'onSelect', { nativeEvent: { position: 1 } });
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('Buy')).toBeTruthy();
     expect(screen.getByTestId('chosen-option')).toHaveTextContent('M');
