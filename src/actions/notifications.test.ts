@@ -60,13 +60,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('device token', () => {
   it.each([
-    ['succeeds', () => undefined],
-    ['fails', () => sent.mockRejectedValueOnce(new Error('Network request failed'))],
+    ['succeeds', () => undefined, []],
+    [
+      'fails',
+      () => sent.mockRejectedValueOnce(new Error('Network request failed')),
+      [['Sending device token failed', expect.any(Error)]],
+    ],
   ])(
     'is stored, sent without an e-mail and registered when the post %s',
-    async (_name, outcome) => {
+    async (_name, outcome, errorLines) => {
       const report = jest.spyOn(crashReports, 'reportMessage');
       const debug = jest.spyOn(logger, 'debug');
+      const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
       outcome();
       const store = await makeStore();
       await store.dispatch(storeDeviceToken('fcm-token'));
@@ -78,6 +83,8 @@ describe('device token', () => {
       expect(report).toHaveBeenCalledWith('deviceToken:');
       expect(debug).toHaveBeenCalledWith('Got device token');
       expect(store.getState().notifications.registered).toBe(true);
+      expect(error.mock.calls.filter(([line]) => line.startsWith('Sending'))).toEqual(errorLines);
+      expect(JSON.stringify(error.mock.calls)).not.toContain('fcm-token');
     },
   );
 });

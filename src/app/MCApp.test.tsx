@@ -194,10 +194,18 @@ test('each return to the foreground asks for exactly one more update sync, nothi
 
 test('a restored shop that fails the first render is reset; the bag and the login stay', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const cart = JSON.stringify({
-    lists: [['101', '{"ref_id":101,"currentQuantity":1}']],
-    number: 1,
+  const bagLine = JSON.stringify({
+    ref_id: 101,
+    id: 101,
+    title: 'M',
+    price: '25.00',
+    compare_at_price: '0',
+    image_url: '',
+    quantity: 9,
+    currentQuantity: 1,
   });
+  await keyValueStorage.setItem('101', bagLine);
+  const cart = JSON.stringify({ lists: [['101', bagLine]], number: 1 });
   const user = JSON.stringify({ isLoggedIn: true, id: 7, token: { access_token: 'kept' } });
   await keyValueStorage.setItem(persistKey('cart'), cart);
   await secureStorage.setItem(persistKey('user'), user);
@@ -218,6 +226,7 @@ test('a restored shop that fails the first render is reset; the bag and the logi
   expect(JSON.parse((await keyValueStorage.getItem(persistKey('navigation'))) ?? '{}')).toEqual({
     tab: 'home',
   });
+  expect(await keyValueStorage.getItem('101')).toBe(bagLine);
   expect(await keyValueStorage.getItem(persistKey('cart'))).toBe(cart);
   expect(await secureStorage.getItem(persistKey('user'))).toBe(user);
 

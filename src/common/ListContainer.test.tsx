@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/images';
@@ -52,9 +52,9 @@ describe('bag button', () => {
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'white' });
     expect(screen.getByRole('button', { name: 'Bag, 0 items' })).toBeTruthy();
 
-    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 });
+    act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 }));
     expect(await screen.findByRole('button', { name: 'Bag, 1 item' })).toBeTruthy();
-    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 });
+    act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 }));
     expect(await screen.findByRole('button', { name: 'Bag, 3 items' })).toBeTruthy();
     expect(within(badge()).getByText('3', { includeHiddenElements: true })).toBeTruthy();
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'red' });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
@@ -22,6 +23,18 @@ jest.mock('@/platform/backHandler', () =>
 
 const { pressBack } =
   jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
+
+// The fades are drawn only: they end at once, so no frame lands after a test's last act.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+});
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -335,6 +335,7 @@ describe('first load', () => {
   ])('titles %j "%s"', async (inputs, title) => {
     await showList(inputs);
     expect(await screen.findByText(title)).toBeTruthy();
+    await screen.findByLabelText('product0');
   });
 });
 
