@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
 import { logger } from '@/platform/logger';
@@ -8,7 +8,6 @@ import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwor
 
 import type { ListInputs } from './productListKinds';
 import ProductListScreen from './ProductListScreen';
-import { SORT_OPTIONS } from './sortOptions';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () =>
@@ -63,9 +62,27 @@ const collectionInputs: ListInputs = {
 const endReached = () => fireEvent(screen.getByTestId('product-grid'), 'onEndReached');
 
 describe('sorting', () => {
-  it.each(SORT_OPTIONS.map((option, row) => [option.label, row, option.dir, option.sort]))(
+  const sortRows = [
+    ['Name A to Z', 'asc', 'title'],
+    ['Name Z to A', 'desc', 'title'],
+    ['Price Low to High', 'asc', 'minPrice'],
+    ['Price High to Low', 'desc', 'minPrice'],
+    ['Newest to Oldest', 'desc', 'variants.created'],
+    ['Oldest to Newest', 'asc', 'variants.created'],
+  ];
+
+  it('offers the six orders in this order', async () => {
+    await showList(collectionInputs);
+    await screen.findByLabelText('product0');
+    fireEvent.press(screen.getByText(' Sort by '));
+    const rows = screen.getAllByRole('radio');
+    expect(rows).toHaveLength(sortRows.length);
+    sortRows.forEach(([label], row) => expect(within(rows[row]).getByText(label)).toBeTruthy());
+  });
+
+  it.each(sortRows)(
     '"%s" reloads page 1 of the collection in that order',
-    async (label, _row, dir, sort) => {
+    async (label, dir, sort) => {
       const { store } = await showList(collectionInputs);
       await screen.findByLabelText('product0');
       endReached();
