@@ -21,6 +21,10 @@ const notYetInTheBrowserRun = [
   '/src/services/customerAccount/session\\.test\\.ts$',
 ];
 
+// A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
+// phone's time zone fails a test. Set here, before the workers start: Node reads it once.
+process.env.TZ = 'Pacific/Auckland';
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen tests on a loaded machine can pass the 5 s default without being stuck.
