@@ -197,14 +197,15 @@ describe('seen marks and selectors', () => {
     expect(selectUnseenCount(store.getState())).toBe(1);
   });
 
-  it('replaces the seen map on marking, and keeps it when a logout empties the list', async () => {
+  it('replaces the seen map on marking; a logout empties the list and keeps the seen map and the registration', async () => {
     const store = await storeWithThree();
+    store.dispatch({ type: 'REGISTERED_PUSH_NOTIFICATIONS' });
     store.dispatch(markAllNotificationAsSeen());
     const seen = store.getState().notifications.seen;
     expect(Object.values(seen)).toEqual([true, true, true]);
 
     store.dispatch(logoutWithPrompt());
-    expect(store.getState().notifications).toMatchObject({ push: [], seen });
+    expect(store.getState().notifications).toEqual({ push: [], seen, registered: true });
     expect(selectUnseenCount(store.getState())).toBe(0);
 
     store.dispatch(markAllNotificationAsSeen());
