@@ -251,6 +251,13 @@ describe('grid', () => {
     ]);
   });
 
+  it("reads the shop's count, not the number of products loaded so far", async () => {
+    const { store } = await showList(collectionInputs, catalog(25));
+    await screen.findByLabelText('product0');
+    expect(store.getState().productlist.lists).toHaveLength(10);
+    expect(screen.getByTestId('items-found')).toHaveTextContent('25 items found');
+  });
+
   it('keeps the pill of other lists while they scroll', async () => {
     await showList({ type: 'topic', product: '1,2' });
     await screen.findByLabelText('product0');
