@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { fakeNavigator, renderInStore, shopSettings, shopStore } from '@/common/testing/shop';
 import { showAlert } from '@/platform/alert';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import { logger } from '@/platform/logger';
@@ -222,6 +222,16 @@ describe('prices and pictures', () => {
     const variants = variantPictures.map((url, index) => variant(index, 'S', { image_url: url }));
     expect(loadProductImages(storedProduct(variants, { images }))).toEqual(pictures);
   });
+});
+
+it("shows the max_price in the shop's money format, not the first variant's price", async () => {
+  const store = await shopStore(undefined, {
+    ...shopSettings,
+    shop: { currency_format: '£{{amount}} GBP' },
+  });
+  showProduct(store, storedProduct([variant(510, 'S'), variant(511, 'M')], { max_price: '45.5' }));
+  expect(screen.getByText('£45.50 GBP')).toBeTruthy();
+  expect(screen.queryByText('£20.00 GBP')).toBeNull();
 });
 
 describe('info bar', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeNavigator, renderInStore, shopStore } from '@/common/testing/shop';
+import { fakeNavigator, renderInStore, shopSettings, shopStore } from '@/common/testing/shop';
 import { logger } from '@/platform/logger';
 import type { createBackKeyMock } from '@/platform/testing/backKey';
 import type { ProductRecord } from '@/services/records';
@@ -155,6 +155,38 @@ it('Back closes the sort list without choosing, before the screen', async () => 
 });
 
 describe('grid', () => {
+  it("prices a cell at its max_price in the shop's money format", async () => {
+    const reply = (address: string) =>
+      address.includes('/products.json')
+        ? answer(200, {
+            products: [
+              {
+                ...product(0),
+                max_price: '45.5',
+                variants: [
+                  {
+                    ref_id: 1,
+                    title: 'S',
+                    price: '20.00',
+                    compare_at_price: '0',
+                    image_url: '',
+                    quantity: 3,
+                  },
+                ],
+              },
+            ],
+            count: 1,
+          })
+        : undefined;
+    const store = await shopStore(reply, {
+      ...shopSettings,
+      shop: { currency_format: '£{{amount}} GBP' },
+    });
+    renderInStore(store, <ProductListScreen navigator={fakeNavigator()} {...collectionInputs} />);
+    expect(await screen.findByText('£45.50 GBP')).toBeTruthy();
+    expect(screen.queryByText('£20.00 GBP')).toBeNull();
+  });
+
   it('pads an odd count with an empty cell that does nothing', async () => {
     const { navigator } = await showList(collectionInputs, catalog(7));
     fireEvent.press(await screen.findByLabelText('product6'));
