@@ -130,6 +130,18 @@ describe('sorting', () => {
     );
   });
 
+  it("pages a slider list of a collection through that collection's next page", async () => {
+    await showList({ type: 'results', item: { action_type: 'collection', action_value: '8' } });
+    await screen.findByLabelText('product0');
+    endReached();
+    await waitFor(() =>
+      expect(productQueries()).toEqual([
+        'filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=43',
+        'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&collectionId=43',
+      ]),
+    );
+  });
+
   it('repeats the title search of a "viewproduct" list with the order', async () => {
     await showList({ type: 'viewproduct', product: { title: 'red hat' } });
     await screen.findByLabelText('product0');
@@ -234,6 +246,11 @@ describe('grid', () => {
       'a slider list of new arrivals',
       { type: 'results', item: { action_type: 'newarrivals', action_value: '9' } },
     ],
+    [
+      'a slider list of top picks',
+      { type: 'results', item: { action_type: 'topic', action_value: '1,2' } },
+    ],
+    ['a new arrivals list', { type: 'newarrivals', product: '1,2' }],
     ['a title search', { type: 'viewproduct', product: { title: 'hat' } }],
   ])('%s never pages and shows no footer spinner', async (_case, inputs) => {
     await showList(inputs);
