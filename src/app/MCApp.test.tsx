@@ -169,8 +169,15 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   // The resets are saved, so a start cut short here opens on LoadingView next time.
   const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   expect(saved.isLoaded).toBe(false);
+  const savedCollections = JSON.parse(
+    (await keyValueStorage.getItem(persistKey('collections'))) ?? '{}',
+  );
+  expect(savedCollections).toMatchObject({ lists: [], isLoaded: false });
 
+  // The restored collections were reset too: fresh settings alone do not bring the main view back.
   await answer(SETTINGS_PATH, 200, settingsBody);
+  expect(shows('loading-view')).toBe(true);
+  expect(mockMounts.navigator).toBe(1);
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
   expect(shows('navigator')).toBe(true);
   expect(mockMounts.navigator).toBe(2);
