@@ -1,13 +1,60 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// The app's tests run twice, as Android and as the browser resolve modules (`x.native.ts` or
+// `x.web.ts`); a `*.native.test.ts[x]` or `*.web.test.ts[x]` file runs on its platform only. The
+// build scripts, the demo shop and the browser runner's helpers are Node code and run once.
+const appTests = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  // Screen tests on a loaded machine can pass the 5 s default without being stuck.
-  testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  roots: ['<rootDir>/src'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|reselect|immer|@native-html/.*|stringify-entities|character-entities-.*|htmlparser2|domhandler|domutils|dom-serializer|entities))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+// Component suites (`*.test.tsx`) render through React Native's test renderer, which
+// react-native-web's components do not fit: they run as Android only. These suites fail under
+// jsdom for reasons of the harness (no bridge for the HTML view's list library, no key header
+// from the browser build's key store, the account sign-in's exchange), not of the browser build.
+const notYetInTheBrowserRun = [
+  '/src/platform/htmlView/sanitize\\.test\\.ts$',
+  '/src/actions/settings\\.test\\.ts$',
+  '/src/services/customerAccount/session\\.test\\.ts$',
+];
+
+// A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
+// phone's time zone fails a test. Set here, before the workers start: Node reads it once.
+process.env.TZ = 'Pacific/Auckland';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Screen tests on a loaded machine can pass the 5 s default without being stuck.
+  testTimeout: 20000,
+  projects: [
+    {
+      ...appTests,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...appTests.setupFiles, '<rootDir>/jest.setup.android.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...appTests,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: [...appTests.setupFiles, '<rootDir>/jest.setup.web.ts'],
+      testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.native\\.test\\.ts$',
+        ...notYetInTheBrowserRun,
+      ],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/scripts', '<rootDir>/demo', '<rootDir>/e2e'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
 };

@@ -52,20 +52,21 @@ jest.mock('expo-notifications', () => {
 });
 
 // The real module throws on import under jest: a View that passes its props on, with the ref
-// methods the app calls.
+// methods the app calls, shared by every instance (`webViewMethods`) so a test can see a reload.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const webViewMethods = {
+    reload: jest.fn(),
+    goBack: jest.fn(),
+    stopLoading: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
-      reload: jest.fn(),
-      goBack: jest.fn(),
-      stopLoading: jest.fn(),
-      injectJavaScript: jest.fn(),
-    }));
+    React.useImperativeHandle(ref, () => webViewMethods);
     return React.createElement(View, { testID: 'webview', ...props });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, webViewMethods };
 });
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -82,25 +83,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// jest-expo mocks getSize callback-style, but React Native 0.85 calls it for a promise: iOS
-// expects [width, height] and Android { width, height }, so the answer carries both.
-{
-  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
-  const imageLoader = {
-    prefetchImage: jest.fn(async () => true),
-    getSize: jest.fn(async () => Object.assign([320, 240], { width: 320, height: 240 })),
-    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
-    queryCache: jest.fn(async () => ({})),
-  };
-  for (const name of ['ImageLoader', 'ImageViewManager']) {
-    Object.defineProperty(NativeModules, name, {
-      configurable: true,
-      enumerable: true,
-      get: () => imageLoader,
-    });
-  }
-}
 
 // The automock's randomUUID answers undefined, its getRandomValues leaves zeros and its digest
 // answers nothing (so a PKCE request would go out without a code challenge); these use Node's.

@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { configure } from '@testing-library/react-native';
 
 // A loaded machine (CI runs suites side by side) can take longer than the library's 1 s default.
@@ -7,4 +9,27 @@ configure({ asyncUtilTimeout: 5000 });
 // SHOW_APP_LOGS=1 lets them through. Tests that read log lines spy on `logger` itself.
 beforeEach(() => {
   if (!process.env.SHOW_APP_LOGS) jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// A test passes quietly: an error line it did not ask for (a failure the app logs, React's "not
+// wrapped in act(...)") fails it. A test that provokes one spies on `logger` or `console.error`
+// and asserts the line.
+// Lines of the test harness, not of the app: the worklets mock makes the gesture library warn on
+// every swipe row, and jsdom has no IndexedDB for the browser's protected storage key.
+const harnessLines = [
+  /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets/,
+  /^Protected storage keeps its key for this session only /,
+];
+let unexpectedErrors: string[] = [];
+beforeEach(() => {
+  unexpectedErrors = [];
+  console.error = (...parts: unknown[]) => {
+    const line = format(...parts);
+    if (!harnessLines.some((pattern) => pattern.test(line))) unexpectedErrors.push(line);
+  };
+});
+afterEach(() => {
+  if (unexpectedErrors.length > 0) {
+    throw new Error(`Unexpected console.error:\n${unexpectedErrors.join('\n')}`);
+  }
 });

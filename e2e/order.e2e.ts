@@ -23,7 +23,6 @@ import {
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
-import { showAmount } from '../src/common/format';
 
 const GIFT_CARDS = 'Gift Cards';
 const DIGITAL = 'Digital Gift Card';
@@ -34,8 +33,6 @@ function giftCard(t: E2EContext, title: string) {
   if (!found) throw new Error(`No product ${title} in the demo catalog`);
   return found.record;
 }
-
-const money = (t: E2EContext, amount: number) => showAmount(t.shop.catalog.currencyFormat, amount);
 
 const bagRow = (page: Page, title: string) =>
   page.locator('[data-testid^="bag-row-"]', { hasText: title }).first();
@@ -91,29 +88,26 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   // The bag: totals, quantity buttons and the stock limit, delete.
   await byText(page, 'Buy').click();
   await byText(page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
-  const digitalPrice = Number(digital.variants[0].price);
-  const greetingPrice = Number(greeting.variants[0].price);
-  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+  // The demo shop's "${{amount}}": the $25 card and the 30.00 greeting card.
+  await expectTotals(page, '2 Items', '$55.00');
   await byText(page, 'Shipping, taxes, and discounts will be calculated at checkout').waitFor();
 
   await bagRow(page, GREETING).getByLabel('Plus').click();
   await expectAlert(page, "The product isn't in stock right now");
   await pressAlertButton(page, 'OK');
-  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+  await expectTotals(page, '2 Items', '$55.00');
 
   await bagRow(page, DIGITAL).getByLabel('Plus').click();
-  await expectTotals(page, '3 Items', money(t, 2 * digitalPrice + greetingPrice));
-  await bagRow(page, DIGITAL)
-    .getByText(`2 x ${money(t, digitalPrice)}`)
-    .waitFor();
+  await expectTotals(page, '3 Items', '$80.00');
+  await bagRow(page, DIGITAL).getByText('2 x $25.00').waitFor();
   await bagRow(page, DIGITAL).getByLabel('Minus').click();
-  await expectTotals(page, '2 Items', money(t, digitalPrice + greetingPrice));
+  await expectTotals(page, '2 Items', '$55.00');
 
   await swipeLeft(page, GREETING);
   await bagRow(page, GREETING).getByRole('button', { name: 'Delete' }).click();
   await expectAlert(page, 'Remove item for good?');
   await pressAlertButton(page, 'Yes');
-  await expectTotals(page, '1 Item', money(t, digitalPrice));
+  await expectTotals(page, '1 Item', '$25.00');
   // The rows are rebuilt at the next idle point, after the totals.
   await bagRow(page, GREETING).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 

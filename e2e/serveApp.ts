@@ -1,12 +1,12 @@
-/** Builds the web app for a free port, serves it with the demo shop, and starts headless Chromium. */
+/** Builds the web app for a free port (`E2E_PORT` may narrow the choice), serves it with the demo shop, and starts headless Chromium. */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { freePort, parsePortSetting } from './port';
 import { type DemoShop, startDemoShop } from '../demo/server';
 import { buildWebApp } from '../scripts/buildWeb';
 
@@ -21,17 +21,6 @@ export function findBrowser(): string {
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
   throw new Error('No Chromium or Chrome found: set CHROME_PATH or put chromium on the PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export interface ServedApp {
@@ -50,7 +39,7 @@ export async function serveApp(
   overrides: Record<string, string> = {},
 ): Promise<ServedApp> {
   const executablePath = findBrowser();
-  const port = await freePort();
+  const port = await freePort(parsePortSetting(process.env.E2E_PORT));
   const origin = `http://localhost:${port}`;
   const distDir = join(root, outputDir);
   const started = Date.now();

@@ -1,6 +1,7 @@
 import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
+import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import { StockLimitError } from '@/services/cartLine';
@@ -55,6 +56,10 @@ const stored = async (key: string) => JSON.parse((await keyValueStorage.getItem(
 
 beforeEach(async () => {
   await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
+  jest
+    .spyOn(logger, 'error')
+    .mockImplementation(() => undefined)
+    .mockClear();
 });
 
 describe('adding to the bag', () => {
@@ -113,6 +118,14 @@ describe('adding to the bag', () => {
       );
     }
     await add;
+    if (refused) {
+      expect(logger.error).toHaveBeenCalledWith(
+        'Asynchronous action rejected',
+        'No more stock of variant 101',
+      );
+    } else {
+      expect(logger.error).not.toHaveBeenCalled();
+    }
     expect(store.getState().cart === before).toBe(refused);
     expect((await stored('101'))?.currentQuantity ?? null).toBe(quantity);
   });
@@ -122,6 +135,10 @@ describe('adding to the bag', () => {
     const store = await makeStore();
     await store.dispatch(addItemToCartStore(variant(101), product));
     expect(await stored('101')).toMatchObject({ currentQuantity: 1, id: 101 });
+    expect(logger.error).toHaveBeenCalledWith(
+      'Skipped a cart entry that is not a cart line',
+      '101',
+    );
   });
 });
 
@@ -175,6 +192,12 @@ describe('reading the bag', () => {
     const store = await makeStore();
     await store.dispatch(loadItemFromCartStore());
     expect(store.getState().cart).toEqual({ lists: [line(101, 2), line(202, 3)], number: 5 });
+    for (const [key] of broken) {
+      expect(logger.error).toHaveBeenCalledWith(
+        'Skipped a cart entry that is not a cart line',
+        key,
+      );
+    }
 
     await store.dispatch(updateAllItemFromAsync([]));
     await store.dispatch(numberOfItem());
@@ -221,8 +244,9 @@ describe('reading the bag', () => {
     failing.mockRejectedValueOnce(new Error('disk'));
     await expect(loadItemFromCartStore()).rejects.toThrow('disk');
     failing.mockRejectedValueOnce(new Error('disk'));
-    await Promise.resolve(store.dispatch(loadItemFromCartStore())).catch(() => undefined);
+    await store.dispatch(loadItemFromCartStore());
     expect(store.getState().cart).toBe(before);
+    expect(logger.error).toHaveBeenCalledWith('Asynchronous action rejected', 'disk');
   });
 });
 

@@ -60,13 +60,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('device token', () => {
   it.each([
-    ['succeeds', () => undefined],
-    ['fails', () => sent.mockRejectedValueOnce(new Error('Network request failed'))],
+    ['succeeds', () => undefined, []],
+    [
+      'fails',
+      () => sent.mockRejectedValueOnce(new Error('Network request failed')),
+      [['Sending device token failed', expect.any(Error)]],
+    ],
   ])(
     'is stored, sent without an e-mail and registered when the post %s',
-    async (_name, outcome) => {
+    async (_name, outcome, errorLines) => {
       const report = jest.spyOn(crashReports, 'reportMessage');
       const debug = jest.spyOn(logger, 'debug');
+      const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
       outcome();
       const store = await makeStore();
       await store.dispatch(storeDeviceToken('fcm-token'));
@@ -78,6 +83,8 @@ describe('device token', () => {
       expect(report).toHaveBeenCalledWith('deviceToken:');
       expect(debug).toHaveBeenCalledWith('Got device token');
       expect(store.getState().notifications.registered).toBe(true);
+      expect(error.mock.calls.filter(([line]) => line.startsWith('Sending'))).toEqual(errorLines);
+      expect(JSON.stringify(error.mock.calls)).not.toContain('fcm-token');
     },
   );
 });
@@ -190,14 +197,15 @@ describe('seen marks and selectors', () => {
     expect(selectUnseenCount(store.getState())).toBe(1);
   });
 
-  it('replaces the seen map on marking, and keeps it when a logout empties the list', async () => {
+  it('replaces the seen map on marking; a logout empties the list and keeps the seen map and the registration', async () => {
     const store = await storeWithThree();
+    store.dispatch({ type: 'REGISTERED_PUSH_NOTIFICATIONS' });
     store.dispatch(markAllNotificationAsSeen());
     const seen = store.getState().notifications.seen;
     expect(Object.values(seen)).toEqual([true, true, true]);
 
     store.dispatch(logoutWithPrompt());
-    expect(store.getState().notifications).toMatchObject({ push: [], seen });
+    expect(store.getState().notifications).toEqual({ push: [], seen, registered: true });
     expect(selectUnseenCount(store.getState())).toBe(0);
 
     store.dispatch(markAllNotificationAsSeen());

@@ -69,7 +69,7 @@ beforeEach(async () => {
   sent.mockReset();
   sent.mockResolvedValue(answer(200, { ok: true }));
   jest.spyOn(logger, 'debug');
-  jest.spyOn(logger, 'error');
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest
     .spyOn(MCHelper, 'productName')
     .mockImplementation((reply) =>
@@ -132,8 +132,10 @@ describe('user slice', () => {
     const before = store.getState().user;
     await expect(logInWithShopify(text)).rejects.toThrow();
     await expect(createNewAccountWithShopify(text)).rejects.toThrow();
-    await Promise.resolve(store.dispatch(logInWithShopify(text))).catch(() => undefined);
+    await store.dispatch(logInWithShopify(text));
     expect(store.getState().user).toBe(before);
+    expect(logger.error).toHaveBeenCalledWith('Asynchronous action rejected', expect.any(String));
+    expect(logged()).not.toContain('access-secret');
   });
 
   it('an update answer that is not a record rejects', async () => {
@@ -169,6 +171,7 @@ describe('order tracking', () => {
     fail();
     await store.dispatch(loadCustomerOrderTracking(7001));
     expect(store.getState().user.orders).toEqual(orders);
+    expect(logger.error).toHaveBeenCalledWith('requestCustomerOrderTracking:', expect.any(Error));
   });
 
   it.each([

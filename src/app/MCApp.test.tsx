@@ -169,8 +169,15 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   // The resets are saved, so a start cut short here opens on LoadingView next time.
   const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   expect(saved.isLoaded).toBe(false);
+  const savedCollections = JSON.parse(
+    (await keyValueStorage.getItem(persistKey('collections'))) ?? '{}',
+  );
+  expect(savedCollections).toMatchObject({ lists: [], isLoaded: false });
 
+  // The restored collections were reset too: fresh settings alone do not bring the main view back.
   await answer(SETTINGS_PATH, 200, settingsBody);
+  expect(shows('loading-view')).toBe(true);
+  expect(mockMounts.navigator).toBe(1);
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
   expect(shows('navigator')).toBe(true);
   expect(mockMounts.navigator).toBe(2);
@@ -194,10 +201,19 @@ test('each return to the foreground asks for exactly one more update sync, nothi
 
 test('a restored shop that fails the first render is reset; the bag and the login stay', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const line = '{"ref_id":101,"currentQuantity":1}';
-  const cart = JSON.stringify({ lists: [['101', line]], number: 1 });
+  const bagLine = JSON.stringify({
+    ref_id: 101,
+    id: 101,
+    title: 'M',
+    price: '25.00',
+    compare_at_price: '0',
+    image_url: '',
+    quantity: 9,
+    currentQuantity: 1,
+  });
+  await keyValueStorage.setItem('101', bagLine);
+  const cart = JSON.stringify({ lists: [['101', bagLine]], number: 1 });
   const user = JSON.stringify({ isLoggedIn: true, id: 7, token: { access_token: 'kept' } });
-  await keyValueStorage.setItem('101', line);
   await keyValueStorage.setItem(persistKey('cart'), cart);
   await secureStorage.setItem(persistKey('user'), user);
   await keyValueStorage.setItem(
@@ -217,9 +233,8 @@ test('a restored shop that fails the first render is reset; the bag and the logi
   expect(JSON.parse((await keyValueStorage.getItem(persistKey('navigation'))) ?? '{}')).toEqual({
     tab: 'home',
   });
-  expect(JSON.parse((await keyValueStorage.getItem(persistKey('cart'))) ?? '{}')).toEqual(
-    JSON.parse(cart),
-  );
+  expect(await keyValueStorage.getItem('101')).toBe(bagLine);
+  expect(await keyValueStorage.getItem(persistKey('cart'))).toBe(cart);
   expect(await secureStorage.getItem(persistKey('user'))).toBe(user);
 
   await answer(SETTINGS_PATH, 200, settingsBody);

@@ -20,7 +20,23 @@ async function showTabView() {
   return { store, dispatched, navigator };
 }
 
+// Whether the drawer is open, as TabView tells the drawer.
+const drawerOpen = (): boolean => screen.UNSAFE_getByProps({ drawerPosition: 'left' }).props.open;
+
 describe('drawer menu', () => {
+  it('is closed at first, opens from the menu button and closes on any tab chosen', async () => {
+    await showTabView();
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByText('Home'));
+    expect(drawerOpen()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Notifications'));
+    expect(drawerOpen()).toBe(false);
+  });
+
   it('switches to another tab, and does nothing for the selected one', async () => {
     const { store, dispatched } = await showTabView();
     fireEvent.press(screen.getByText('Home'));
@@ -66,6 +82,18 @@ describe('drawer search field', () => {
     });
     if (route) expect(navigator.push).toHaveBeenCalledWith(route);
     else expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', true],
+    ['red hat', false],
+  ])('after submitting %j the drawer is open: %s', async (typed, open) => {
+    await showTabView();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
+      nativeEvent: { text: typed },
+    });
+    expect(drawerOpen()).toBe(open);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/images';
@@ -36,12 +36,18 @@ const badgeStyle = () => StyleSheet.flatten(badge().props.style);
 describe('bag button', () => {
   it.each([
     ['BAG', false],
+    ['Notifications', false],
+    ['My Account', false],
+    ['Account Detail', false],
     ['Orders', false],
+    ['Edit', false],
+    ['Add new address', false],
     ['Forgot password', false],
     ['Hat Shop', true],
     ['Search', true],
     ['orders', true],
-  ])('a screen titled %s shows it: %s', async (title, shown) => {
+    ['Edit ', true],
+  ])('a screen titled %j shows it: %s', async (title, shown) => {
     showContainer(await shopStore(), title);
     expect(screen.queryByTestId('bag-button') !== null).toBe(shown);
   });
@@ -53,9 +59,9 @@ describe('bag button', () => {
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'white' });
     expect(screen.getByRole('button', { name: 'Bag, 0 items' })).toBeTruthy();
 
-    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 });
+    act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 }));
     expect(await screen.findByRole('button', { name: 'Bag, 1 item' })).toBeTruthy();
-    store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 });
+    act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 }));
     expect(await screen.findByRole('button', { name: 'Bag, 3 items' })).toBeTruthy();
     expect(within(badge()).getByText('3', { includeHiddenElements: true })).toBeTruthy();
     expect(badgeStyle()).toMatchObject({ backgroundColor: 'red' });
@@ -63,6 +69,22 @@ describe('bag button', () => {
     fireEvent.press(screen.getByTestId('bag-button'));
     expect(navigator.push).toHaveBeenCalledWith({ cart: 'cart' });
   });
+
+  it.each([
+    [0, { width: 6, height: 12 }, { width: 12, height: 12, borderRadius: 6 }, 'white'],
+    [3, { width: 6, height: 12 }, { width: 18, height: 18, borderRadius: 9 }, 'red'],
+    [12, { width: 24, height: 12 }, { width: 24, height: 18, borderRadius: 9 }, 'red'],
+  ])(
+    'at count %i a count text of %j gives a badge of %j on %s',
+    async (count, text, shape, colour) => {
+      const store = await shopStore();
+      showContainer(store, 'Hat Shop');
+      act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: count }));
+      const countText = within(badge()).getByText(String(count), { includeHiddenElements: true });
+      fireEvent(countText, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...text } } });
+      expect(badgeStyle()).toMatchObject({ ...shape, backgroundColor: colour });
+    },
+  );
 
   it.each([
     ['one digit', { width: 6, height: 12 }, { width: 18, height: 18 }, { width: 18, height: 18 }],

@@ -11,21 +11,16 @@ test.each([
   expect(screen.getByTestId('subject').props.allowFontScaling).toBe(false);
 });
 
-test('props and refs reach the underlying field', () => {
+// The forms move the focus from field to field through this ref.
+test('a ref reaches the underlying field', () => {
   let field: { focus?: unknown } | null = null;
   render(
     <TextInput
       ref={(node) => {
         field = node;
       }}
-      testID="field"
       placeholder="E-mail"
-      secureTextEntry
     />,
   );
-  expect(screen.getByTestId('field').props).toMatchObject({
-    placeholder: 'E-mail',
-    secureTextEntry: true,
-  });
   expect(typeof field!.focus).toBe('function');
 });

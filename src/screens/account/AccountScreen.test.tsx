@@ -188,6 +188,35 @@ describe('registration', () => {
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
 
+  // Every field from the named one on fails; only the first, in the form's order, is marked.
+  const badFrom = (first: number) =>
+    Object.fromEntries(
+      (
+        [
+          ['First name', 'Ja_ne'],
+          ['Last name', 'Do_e'],
+          ['Email', 'nope'],
+          ['Password', 'abD5'],
+        ] as const
+      ).slice(first),
+    );
+  test.each([
+    ['First name', 0, 'Use only letters, spaces, apostrophes, hyphens and dots'],
+    ['Last name', 1, 'Use only letters, spaces, apostrophes, hyphens and dots'],
+    ['Email', 2, 'Invalid email'],
+    ['Password', 3, 'Password must be at least 5 characters'],
+  ])('checks the fields in order: %s is marked first', async (marked, first, message) => {
+    await openTab();
+    await press('Register', 'tab');
+    const typed = badFrom(first);
+    fillRegistration(typed);
+    await press('Create Account');
+    for (const [placeholder, text] of Object.entries(typed)) {
+      expect(shownIn(placeholder)).toBe(placeholder === marked ? message : text);
+    }
+    expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
+  });
+
   test('a bad password shows the hint in plain text, and fails again until edited', async () => {
     await openTab();
     await press('Register', 'tab');

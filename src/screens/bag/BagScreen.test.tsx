@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
@@ -86,8 +86,9 @@ describe('quantity buttons', () => {
     const { store } = await openBag([SHIRT, MUG]);
     fireEvent.press(screen.getAllByLabelText('Plus')[0]);
     expect(screen.getByText('3 x 19.99')).toBeTruthy();
+    // The list redraws at the next idle point, which a loaded machine reaches late.
+    await waitFor(() => expect(store.getState().cart.number).toBe(4));
     await settle();
-    expect(store.getState().cart.number).toBe(4);
     expect(await storedQuantity('11')).toBe(3);
   });
 

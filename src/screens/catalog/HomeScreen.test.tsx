@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -33,7 +33,9 @@ describe('home list', () => {
   it('derives the rows again without ever changing the store', async () => {
     const store = await shopStore();
     renderInStore(store, <HomeScreen navigator={fakeNavigator()} />);
-    store.dispatch({ type: 'LOADED_COLLECTIONS', collections: [...shopCollections].reverse() });
+    act(() =>
+      store.dispatch({ type: 'LOADED_COLLECTIONS', collections: [...shopCollections].reverse() }),
+    );
     await screen.findByLabelText('collection3');
     expect(store.getState().collections.lists).toHaveLength(3);
     expect(screen.queryByLabelText('collection4')).toBeNull();

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -8,7 +9,7 @@ import type { ProductRecord, VariantRecord } from '@/services/records';
 import type { createBackKeyMock } from '@/testing/backKey';
 import type { Store } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
-import { shopStore } from '@/testing/shop';
+import { shopSettings, shopStore } from '@/testing/shop';
 
 import { loadProductImages } from './galleryImages';
 import { comparePrice, ProductBuyPanel } from './ProductBuyPanel';
@@ -23,6 +24,18 @@ jest.mock('@/platform/backHandler', () =>
 
 const { pressBack } =
   jest.requireMock<ReturnType<typeof createBackKeyMock>>('@/platform/backHandler');
+
+// The fades are drawn only: they end at once, so no frame lands after a test's last act.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -127,17 +140,15 @@ describe('Add to Bag', () => {
 
     fireEvent.press(screen.getByText('Add to Bag'));
     const wheel = screen.getByTestId('picker-wheel');
-    // The wheel as the native picker gets it.
+    // The wheel as Android's native picker gets it.
     expect(wheel.props.items.map(({ label }: { label: string }) => label)).toEqual(['S', 'M', 'L']);
-    expect(wheel.props.selectedIndex).toBe(0);
+    expect(wheel.props.selected).toBe(0);
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(screen.getByText('Add to Bag')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Add to Bag'));
-    fireEvent(screen.getByTestId('picker-wheel'), 'onChange', {
-      nativeEvent: { newValue: '1', newIndex: 1 },
-    });
+    fireEvent(screen.getByTestId('picker-wheel'), 'onSelect', { nativeEvent: { position: 1 } });
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('Buy')).toBeTruthy();
     expect(screen.getByTestId('chosen-option')).toHaveTextContent('M');
@@ -212,6 +223,16 @@ describe('prices and pictures', () => {
     const variants = variantPictures.map((url, index) => variant(index, 'S', { image_url: url }));
     expect(loadProductImages(storedProduct(variants, { images }))).toEqual(pictures);
   });
+});
+
+it("shows the max_price in the shop's money format, not the first variant's price", async () => {
+  const store = await shopStore(undefined, {
+    ...shopSettings,
+    shop: { currency_format: '£{{amount}} GBP' },
+  });
+  showProduct(store, storedProduct([variant(510, 'S'), variant(511, 'M')], { max_price: '45.5' }));
+  expect(screen.getByText('£45.50 GBP')).toBeTruthy();
+  expect(screen.queryByText('£20.00 GBP')).toBeNull();
 });
 
 describe('info bar', () => {

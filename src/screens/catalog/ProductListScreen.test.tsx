@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
 import type { ProductRecord } from '@/services/records';
 import type { createBackKeyMock } from '@/testing/backKey';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
-import { shopStore } from '@/testing/shop';
+import { shopSettings, shopStore } from '@/testing/shop';
 
 import type { ListInputs } from './productListKinds';
 import ProductListScreen from './ProductListScreen';
-import { SORT_OPTIONS } from './sortOptions';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () =>
@@ -64,9 +63,27 @@ const collectionInputs: ListInputs = {
 const endReached = () => fireEvent(screen.getByTestId('product-grid'), 'onEndReached');
 
 describe('sorting', () => {
-  it.each(SORT_OPTIONS.map((option, row) => [option.label, row, option.dir, option.sort]))(
+  const sortRows = [
+    ['Name A to Z', 'asc', 'title'],
+    ['Name Z to A', 'desc', 'title'],
+    ['Price Low to High', 'asc', 'minPrice'],
+    ['Price High to Low', 'desc', 'minPrice'],
+    ['Newest to Oldest', 'desc', 'variants.created'],
+    ['Oldest to Newest', 'asc', 'variants.created'],
+  ];
+
+  it('offers the six orders in this order', async () => {
+    await showList(collectionInputs);
+    await screen.findByLabelText('product0');
+    fireEvent.press(screen.getByText(' Sort by '));
+    const rows = screen.getAllByRole('radio');
+    expect(rows).toHaveLength(sortRows.length);
+    sortRows.forEach(([label], row) => expect(within(rows[row]).getByText(label)).toBeTruthy());
+  });
+
+  it.each(sortRows)(
     '"%s" reloads page 1 of the collection in that order',
-    async (label, _row, dir, sort) => {
+    async (label, dir, sort) => {
       const { store } = await showList(collectionInputs);
       await screen.findByLabelText('product0');
       endReached();
@@ -114,6 +131,18 @@ describe('sorting', () => {
     );
   });
 
+  it("pages a slider list of a collection through that collection's next page", async () => {
+    await showList({ type: 'results', item: { action_type: 'collection', action_value: '8' } });
+    await screen.findByLabelText('product0');
+    endReached();
+    await waitFor(() =>
+      expect(productQueries()).toEqual([
+        'filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=43',
+        'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&collectionId=43',
+      ]),
+    );
+  });
+
   it('repeats the title search of a "viewproduct" list with the order', async () => {
     await showList({ type: 'viewproduct', product: { title: 'red hat' } });
     await screen.findByLabelText('product0');
@@ -139,6 +168,38 @@ it('Back closes the sort list without choosing, before the screen', async () => 
 });
 
 describe('grid', () => {
+  it("prices a cell at its max_price in the shop's money format", async () => {
+    const reply = (address: string) =>
+      address.includes('/products.json')
+        ? answer(200, {
+            products: [
+              {
+                ...product(0),
+                max_price: '45.5',
+                variants: [
+                  {
+                    ref_id: 1,
+                    title: 'S',
+                    price: '20.00',
+                    compare_at_price: '0',
+                    image_url: '',
+                    quantity: 3,
+                  },
+                ],
+              },
+            ],
+            count: 1,
+          })
+        : undefined;
+    const store = await shopStore(reply, {
+      ...shopSettings,
+      shop: { currency_format: '£{{amount}} GBP' },
+    });
+    renderInStore(store, <ProductListScreen navigator={fakeNavigator()} {...collectionInputs} />);
+    expect(await screen.findByText('£45.50 GBP')).toBeTruthy();
+    expect(screen.queryByText('£20.00 GBP')).toBeNull();
+  });
+
   it('pads an odd count with an empty cell that does nothing', async () => {
     const { navigator } = await showList(collectionInputs, catalog(7));
     fireEvent.press(await screen.findByLabelText('product6'));
@@ -186,6 +247,11 @@ describe('grid', () => {
       'a slider list of new arrivals',
       { type: 'results', item: { action_type: 'newarrivals', action_value: '9' } },
     ],
+    [
+      'a slider list of top picks',
+      { type: 'results', item: { action_type: 'topic', action_value: '1,2' } },
+    ],
+    ['a new arrivals list', { type: 'newarrivals', product: '1,2' }],
     ['a title search', { type: 'viewproduct', product: { title: 'hat' } }],
   ])('%s never pages and shows no footer spinner', async (_case, inputs) => {
     await showList(inputs);
@@ -233,6 +299,13 @@ describe('grid', () => {
       true,
       true,
     ]);
+  });
+
+  it("reads the shop's count, not the number of products loaded so far", async () => {
+    const { store } = await showList(collectionInputs, catalog(25));
+    await screen.findByLabelText('product0');
+    expect(store.getState().productlist.lists).toHaveLength(10);
+    expect(screen.getByTestId('items-found')).toHaveTextContent('25 items found');
   });
 
   it('keeps the pill of other lists while they scroll', async () => {
@@ -336,6 +409,7 @@ describe('first load', () => {
   ])('titles %j "%s"', async (inputs, title) => {
     await showList(inputs);
     expect(await screen.findByText(title)).toBeTruthy();
+    await screen.findByLabelText('product0');
   });
 });
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadItemFromCartStore } from '@/actions';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { keyValueStorage } from '@/platform/storage';
+import { MCHelper } from '@/services/bridge';
+import type { BridgeCallback } from '@/services/bridge/types';
 import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
@@ -36,7 +39,20 @@ async function openCheckout({
   checkout?: string[];
 }) {
   const store = await freshStore();
-  await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+  await keyValueStorage.setItem(
+    '11',
+    JSON.stringify({
+      ref_id: 11,
+      id: 11,
+      title: 'M',
+      price: '25.00',
+      compare_at_price: '0',
+      image_url: '',
+      quantity: 9,
+      currentQuantity: 2,
+    }),
+  );
+  await store.dispatch(loadItemFromCartStore());
   await keyValueStorage.setItem('Mercalo:DeviceToken', 'device');
   if (loggedIn) {
     store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
@@ -45,6 +61,10 @@ async function openCheckout({
   await renderScreen(<CheckoutWebView navigator={navigator} checkout={checkout} />, store);
   return { store, navigator };
 }
+
+const { webViewMethods } = jest.requireMock<{ webViewMethods: { reload: jest.Mock } }>(
+  'react-native-webview',
+);
 
 const webView = () => screen.getByTestId('webview');
 const address = () => webView().props.source.uri as string;
@@ -98,11 +118,28 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
   expect(await keyValueStorage.getItem('Mercalo:DeviceToken')).toBe('device');
 });
 
-test('a checkout page loads and leaves the bag alone', async () => {
-  const { navigator } = await openCheckout({ loggedIn: false });
-  expect(asks('https://shop.test/checkout/abc/information?key=k1')).toBe(true);
+test('the bag is empty by the time the thank-you screen is pushed', async () => {
+  const { store, navigator } = await openCheckout({ loggedIn: false });
+  expect(store.getState().cart.number).toBe(2);
+  const atPush: unknown[] = [];
+  jest.mocked(navigator.push).mockImplementation(() => {
+    atPush.push(store.getState().cart.number);
+  });
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(atPush).toEqual([0]);
+});
+
+test('a checkout page loads and leaves the bag alone, when asked for and once loaded', async () => {
+  const { store, navigator } = await openCheckout({ loggedIn: false });
+  const page = 'https://shop.test/checkout/abc/information?key=k1';
+  expect(asks(page)).toBe(true);
+  act(() => webView().props.onLoad({ nativeEvent: { url: page } }));
   await settle();
   expect(navigator.push).not.toHaveBeenCalled();
+  expect(store.getState().cart.number).toBe(2);
   expect(await keyValueStorage.getItem('11')).not.toBeNull();
 });
 
@@ -115,6 +152,7 @@ test('the logout page logs the customer out of the app and drops the token from 
   expect(loaded).toBe(false);
   expect(store.getState().user.isLoggedIn).toBe(false);
   expect(address()).toBe(WEB_URL);
+  expect(webViewMethods.reload).toHaveBeenCalledTimes(1);
 });
 
 describe('the login page', () => {
@@ -131,6 +169,36 @@ describe('the login page', () => {
     expect(screen.getByText('LOGIN')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('LOGIN')).toBeNull();
+  });
+
+  test('a successful login in the modal hides it and reopens the checkout with the token', async () => {
+    jest
+      .mocked(MCHelper.login)
+      .mockImplementation((_input: unknown, callback: BridgeCallback<string>) =>
+        callback(
+          JSON.stringify({
+            customer: JSON.stringify(customer),
+            token: JSON.stringify({ access_token: 'tok/1' }),
+          }),
+          null,
+        ),
+      );
+    await askForLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'jane@shop.test');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+  });
+
+  test('a login address that also names a logout opens the modal and keeps the customer', async () => {
+    const { store } = await openCheckout({ loggedIn: true });
+    act(() => {
+      expect(asks('https://shop.test/account/login?return_to=/account/logout')).toBe(false);
+    });
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(store.getState().user.isLoggedIn).toBe(true);
   });
 
   test('the back key closes the modal with an alert', async () => {

@@ -1,0 +1,10 @@
+// jsdom lacks what the browser build relies on and Chromium has: text codecs and Web Crypto.
+/* eslint-disable @typescript-eslint/no-require-imports */
+{
+  const { TextEncoder, TextDecoder } = require('node:util');
+  const { webcrypto } = require('node:crypto');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+  if (!globalThis.crypto?.subtle) {
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: webcrypto });
+  }
+}
