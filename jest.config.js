@@ -17,7 +17,7 @@ const appTests = {
 // from the browser build's key store, the account sign-in's exchange), not of the browser build.
 const notYetInTheBrowserRun = [
   '/src/platform/htmlView/sanitize\\.test\\.ts$',
-  '/src/actions/settings\\.test\\.ts$',
+  '/src/actions/mclo\\.test\\.ts$',
   '/src/services/customerAccount/session\\.test\\.ts$',
 ];
 
