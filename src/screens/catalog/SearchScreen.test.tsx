@@ -48,7 +48,8 @@ describe('SearchScreen', () => {
   });
 
   it('asks for every text typed and opens the results of the search key', async () => {
-    const { field, navigator } = await openSearch('search');
+    const { field, navigator, store } = await openSearch('search');
+    const shownTitles = () => store.getState().search.results.map(({ title }) => title);
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'ab');
     fireEvent.changeText(field, '');
@@ -59,12 +60,15 @@ describe('SearchScreen', () => {
         'limit=10&text=',
       ]),
     );
+    // Answers land in order: once the last one is shown, none is left to update the screen.
+    await waitFor(() => expect(shownTitles()).toEqual([' hat']));
 
     fireEvent(field, 'submitEditing');
     expect(navigator.push).not.toHaveBeenCalled();
     fireEvent.changeText(field, 'ab');
     fireEvent(field, 'submitEditing');
     expect(navigator.push).toHaveBeenCalledWith({ product: { title: 'ab' } });
+    await waitFor(() => expect(shownTitles()).toEqual(['ab hat']));
   });
 
   it.each<[string, Reply]>([
