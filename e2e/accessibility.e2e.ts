@@ -4,19 +4,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type Allowance, expectNoViolations, fixedColours, fixedLabel } from './axe';
 import {
+  button,
   byLabel,
   byTestId,
   byText,
-  button,
   createCustomer,
   type E2EContext,
   fillField,
   openApp,
+  openCheckoutLogin,
   openDrawer,
   openTab,
+  payDemoCheckout,
   pressBack,
-  type TestCustomer,
   test,
+  type TestCustomer,
   TIMEOUT_MS,
 } from './helpers';
 import { themeColor } from '../demo/shop';
@@ -145,15 +147,7 @@ test('the order screens: bag, checkout host, thank-you', async (t) => {
   await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
   await check(page, 'checkout');
 
-  for (let attempt = 1; ; attempt += 1) {
-    await frame.getByRole('link', { name: 'Log in' }).click();
-    const opened = await byText(page, 'LOGIN')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) break;
-    if (attempt === 3) throw new Error('The login form never opened');
-  }
+  await openCheckoutLogin(page);
   await check(page, 'checkout login');
   await fillField(page, 'Email', customer.email);
   await fillField(page, 'Password', customer.password);
@@ -161,13 +155,7 @@ test('the order screens: bag, checkout host, thank-you', async (t) => {
   await byText(page, 'LOGIN').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
   await frame.getByText(`(${customer.email})`).waitFor({ timeout: TIMEOUT_MS });
 
-  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-  await frame.getByLabel('Address').fill('12 Harbour Road');
-  await frame.getByLabel('City').fill('Springfield');
-  await frame.getByLabel('ZIP code').fill('12345');
-  await frame.getByLabel('Country').fill('Germany');
-  await frame.getByRole('button', { name: /Pay now/ }).click();
-  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+  await payDemoCheckout(page);
   await check(page, 'thank-you');
 });
 

@@ -3,13 +3,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   byLabel,
   byTestId,
   byText,
-  button,
   type E2EContext,
   openApp,
   openTab,
+  payDemoCheckout,
   pressAlertButton,
   test,
   TIMEOUT_MS,
@@ -65,13 +66,7 @@ test('signed in on the store page: account, an order signed in, order history, l
   await button(page, 'Checkout').click();
   const frame = checkoutFrame(page);
   await frame.getByText(`(${email})`).waitFor({ timeout: TIMEOUT_MS });
-  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-  await frame.getByLabel('Address').fill('12 Harbour Road');
-  await frame.getByLabel('City').fill('Springfield');
-  await frame.getByLabel('ZIP code').fill('12345');
-  await frame.getByLabel('Country').fill('Germany');
-  await frame.getByRole('button', { name: /Pay now/ }).click();
-  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+  await payDemoCheckout(page);
 
   await button(page, 'Order history').click();
   await button(page, 'Orders').click();

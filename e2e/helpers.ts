@@ -225,3 +225,32 @@ export const checkoutFrame = (page: Page): FrameLocator =>
 export async function checkoutLoaded(page: Page): Promise<void> {
   await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
+
+/**
+ * Presses the checkout page's "Log in" link until the app's login dialog opens. About one run in
+ * eight, the first press right after the page settles opens nothing and sends no request, while
+ * a second press works; the cause is still open.
+ */
+export async function openCheckoutLogin(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await checkoutFrame(page).getByRole('link', { name: 'Log in' }).click();
+    const opened = await byText(page, 'LOGIN')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    if (attempt === 3) throw new Error('The login form never opened');
+  }
+}
+
+/** Fills the demo checkout's shipping address and pays; the thank-you screen follows. */
+export async function payDemoCheckout(page: Page): Promise<void> {
+  await checkoutLoaded(page);
+  const frame = checkoutFrame(page);
+  await frame.getByLabel('Address').fill('12 Harbour Road');
+  await frame.getByLabel('City').fill('Springfield');
+  await frame.getByLabel('ZIP code').fill('12345');
+  await frame.getByLabel('Country').fill('Germany');
+  await frame.getByRole('button', { name: /Pay now/ }).click();
+  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
+}

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import {
   bagCount,
+  button,
   byLabel,
   byTestId,
   byText,
-  button,
   checkoutFrame,
   checkoutLoaded,
   createCustomer,
@@ -15,8 +15,10 @@ import {
   expectAlert,
   fillField,
   openApp,
+  openCheckoutLogin,
   openProduct,
   openTab,
+  payDemoCheckout,
   pressAlertButton,
   pressBack,
   test,
@@ -116,17 +118,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   const frame = checkoutFrame(page);
   await frame.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: TIMEOUT_MS });
   await checkoutLoaded(page);
-  // About one run in eight, the first press right after the page settles opens nothing and
-  // sends no request, while a second press works; the cause is still open.
-  for (let attempt = 1; ; attempt += 1) {
-    await frame.getByRole('link', { name: 'Log in' }).click();
-    const opened = await byText(page, 'LOGIN')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) break;
-    if (attempt === 3) throw new Error('The login form never opened');
-  }
+  await openCheckoutLogin(page);
   await fillField(page, 'Email', customer.email);
   await fillField(page, 'Password', customer.password);
   await button(page, 'Login').click();
@@ -134,15 +126,9 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await frame.getByText(`(${customer.email})`).waitFor({ timeout: TIMEOUT_MS });
 
   // Paying.
-  await checkoutLoaded(page);
-  await frame.getByLabel('Address').fill('12 Harbour Road');
-  await frame.getByLabel('City').fill('Springfield');
-  await frame.getByLabel('ZIP code').fill('12345');
-  await frame.getByLabel('Country').fill('Germany');
-  await frame.getByRole('button', { name: /Pay now/ }).click();
+  await payDemoCheckout(page);
 
   // The thank-you screen, with the bag emptied.
-  await byText(page, 'THANK YOU!').waitFor({ timeout: TIMEOUT_MS });
   const orderNumber = byTestId(page, 'thank-you-order-number');
   const number = await waitUntil(
     'the order number',
