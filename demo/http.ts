@@ -75,6 +75,19 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<stri
   });
 }
 
+/** A form body (`application/x-www-form-urlencoded`); null when it is larger than `limit` bytes. */
+export async function readForm(
+  req: IncomingMessage,
+  limit: number,
+): Promise<URLSearchParams | null> {
+  try {
+    return new URLSearchParams(await readBody(req, limit));
+  } catch (error) {
+    if (error instanceof HttpProblem && error.status === 413) return null;
+    throw error;
+  }
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpProblem, readBody, redirect, sendHtml } from '../http';
+import { readForm, redirect, sendHtml } from '../http';
 import { escapeHtml } from '../markup';
 import type { AuthorizationRequest, Sessions } from './sessions';
 import { createCustomer, findCustomer, ThrottledError } from '../store/accounts';
@@ -20,15 +20,6 @@ function withQuery(address: string, values: Record<string, string>): string {
   const target = new URL(address);
   for (const [name, value] of Object.entries(values)) target.searchParams.set(name, value);
   return target.toString();
-}
-
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
-  try {
-    return new URLSearchParams(await readBody(req, FORM_LIMIT));
-  } catch (error) {
-    if (error instanceof HttpProblem && error.status === 413) return null;
-    throw error;
-  }
 }
 
 function findByEmail(db: StoreDb, email: string): CustomerRow | null {
@@ -127,7 +118,7 @@ ${field('code', 'Code', '', 'text')}
 
   /** POST: the e-mail, the code, or a cancel. */
   async function step(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const form = await readForm(req);
+    const form = await readForm(req, FORM_LIMIT);
     if (!form) return problemPage(res, 413, 'The form is too large.');
     const flowId = form.get('flow');
     const flow = sessions.flow(flowId);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpProblem, readBody, sendJson } from '../http';
+import { readForm, sendJson } from '../http';
 import type { Sessions } from './sessions';
 
 const FORM_LIMIT = 16 * 1024;
@@ -13,12 +13,9 @@ export function createTokenEndpoint(sessions: Sessions, clientId: string) {
       sendJson(res, 405, { error: 'invalid_request', error_description: 'Use POST' });
       return;
     }
-    let form: URLSearchParams;
-    try {
-      form = new URLSearchParams(await readBody(req, FORM_LIMIT));
-    } catch (error) {
-      if (error instanceof HttpProblem && error.status === 413)
-        sendJson(res, 413, { error: 'invalid_request' });
+    const form = await readForm(req, FORM_LIMIT);
+    if (!form) {
+      sendJson(res, 413, { error: 'invalid_request' });
       return;
     }
     if (form.get('client_id') !== clientId) {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpProblem, readBody, redirect, sendHtml } from '../http';
+import { readForm, redirect, sendHtml } from '../http';
 import { escapeHtml } from '../markup';
 import type { DemoContext, RouteGroup } from '../types';
 import {
@@ -59,15 +59,6 @@ function localAddress(value: string | null, origin: string): string {
 function withToken(address: string, accessToken: string): string {
   const joiner = address.includes('?') ? '&' : '?';
   return `${address}${joiner}${TOKEN_PARAMETER}=${encodeURIComponent(accessToken)}`;
-}
-
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
-  try {
-    return new URLSearchParams(await readBody(req, FORM_LIMIT));
-  } catch (error) {
-    if (error instanceof HttpProblem && error.status === 413) return null;
-    throw error;
-  }
 }
 
 function notFound(res: ServerResponse): void {
@@ -152,7 +143,7 @@ ${field('country', 'Country', values.country)}
   async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow, url: URL) {
     if (cart.orderId !== null) return redirect(res, thankYouAddress(cart));
     const shopper = shopperFrom(url);
-    const form = await readForm(req);
+    const form = await readForm(req, FORM_LIMIT);
     if (!form) return sendHtml(res, 413, page('Checkout', '<h1>The form is too large</h1>'));
     const text = (name: string) => (form.get(name) ?? '').trim();
     const values: FormValues = {
@@ -217,7 +208,7 @@ ${field('password', 'Password', '', 'password')}
   }
 
   async function logIn(req: IncomingMessage, res: ServerResponse) {
-    const form = await readForm(req);
+    const form = await readForm(req, FORM_LIMIT);
     if (!form) return loginPage(res, 413, '/', ['The form is too large.']);
     const returnTo = localAddress(form.get('return_to'), origin);
     let outcome;
