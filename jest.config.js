@@ -11,16 +11,6 @@ const appTests = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-// Component suites (`*.test.tsx`) render through React Native's test renderer, which
-// react-native-web's components do not fit: they run as Android only. These suites fail under
-// jsdom for reasons of the harness (no bridge for the HTML view's list library, no key header
-// from the browser build's key store, the account sign-in's exchange), not of the browser build.
-const notYetInTheBrowserRun = [
-  '/src/platform/htmlView/sanitize\\.test\\.ts$',
-  '/src/actions/mclo\\.test\\.ts$',
-  '/src/services/customerAccount/session\\.test\\.ts$',
-];
-
 // A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
 // phone's time zone fails a test. Set here, before the workers start: Node reads it once.
 process.env.TZ = 'Pacific/Auckland';
@@ -42,12 +32,10 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...appTests.setupFiles, '<rootDir>/jest.setup.web.ts'],
+      // The preset's own alias comes after React Native's mapping of itself, so it never applies.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...appTests.moduleNameMapper },
       testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '\\.native\\.test\\.ts$',
-        ...notYetInTheBrowserRun,
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
     },
     {
       displayName: 'node',

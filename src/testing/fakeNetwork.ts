@@ -14,9 +14,14 @@ export const TRACKING_KEY = 'fedcba9876543210fedcba9876543210';
 
 export type Store = ReturnType<typeof createAppStore>;
 
+// The browser's protected storage keeps its sealed values among the key-value entries; on
+// Android it is a store of its own. Either way emptying the key-value storage leaves it alone.
+const isSealedEntry = (key: string) => key.startsWith('Mercalo:Sealed:');
+
 /** Empties the key-value storage: no persisted slices, no stored flags. */
 export async function clearStorage(): Promise<void> {
-  await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
+  const keys = await keyValueStorage.getAllKeys();
+  await keyValueStorage.multiRemove(keys.filter((key) => !isSealedEntry(key)));
 }
 
 /** A fresh store with nothing persisted, once restoring has completed. */

@@ -87,12 +87,21 @@ function expectNoSecretLogged() {
 const now = Date.now.bind(Date);
 const later = (ms: number) => jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
 
+// The store knows the app's callback where the app is served: on Android its fixed address, in
+// the browser the test page's, which is not the shop's own origin as in the built app.
+const registeredCallback = process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK;
+
 beforeAll(async () => {
+  process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK = oauthClient.defaultRedirectUri(
+    demoCustomerAccountClient().shopId,
+  );
   shop = await startTestShop({ catalog: createTestCatalog() });
 });
 
 afterAll(async () => {
   await shop.stop();
+  if (registeredCallback === undefined) delete process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK;
+  else process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK = registeredCallback;
 });
 
 beforeEach(() => {
