@@ -11,6 +11,22 @@ const appTests = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
+// Component suites that still fail in the browser run for reasons of the harness.
+const notYetInTheBrowserRun = [
+  'screens/catalog/ProductDetailScreen',
+  'screens/catalog/ProductListScreen',
+  'screens/catalog/HomeScreen',
+  'app/MCNavigator',
+  'app/MCNavigator.boundary',
+  'app/TabView',
+  'app/MCApp',
+  'screens/checkout/CheckoutWebView',
+  'screens/bag/BagScreen',
+  'screens/notifications/NotificationsScreen',
+  'common/ListContainer',
+  'common/ShopGuard',
+].map((suite) => `/src/${suite.replace('.', '\\.')}\\.test\\.tsx$`);
+
 // A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
 // phone's time zone fails a test. Set here, before the workers start: Node reads it once.
 process.env.TZ = 'Pacific/Auckland';
@@ -33,9 +49,17 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: [...appTests.setupFiles, '<rootDir>/jest.setup.web.ts'],
       // The preset's own alias comes after React Native's mapping of itself, so it never applies.
-      moduleNameMapper: { '^react-native$': 'react-native-web', ...appTests.moduleNameMapper },
-      testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        // The component suites' queries and events, answered from the DOM react-native-web draws.
+        '^@testing-library/react-native$': '<rootDir>/src/testing/dom',
+        ...appTests.moduleNameMapper,
+      },
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.native\\.test\\.tsx?$',
+        ...notYetInTheBrowserRun,
+      ],
     },
     {
       displayName: 'node',

@@ -53,11 +53,11 @@ describe('drawer menu', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'jane@shop.test');
 
     fireEvent.press(screen.getByText('Account'));
-    expect(screen.getByPlaceholderText('Email').props.value).toBe('jane@shop.test');
+    expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('jane@shop.test');
 
     fireEvent.press(screen.getByText('Home'));
     fireEvent.press(await screen.findByText('Account'));
-    expect((await screen.findByPlaceholderText('Email')).props.value).toBe('');
+    expect(await screen.findByPlaceholderText('Email')).toHaveDisplayValue('');
   });
 
   it('fails for a tab outside the three', async () => {

@@ -33,7 +33,9 @@ async function restoredStore(): Promise<AppStore> {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+// The stores of earlier tests write their last change on a timer: let it pass first.
+beforeEach(async () => {
+  await flush();
   plain.reset();
   sealed.reset();
 });

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { afterProgress, LoadingImage } from './LoadingImage';
 
-const centred = () =>
-  StyleSheet.flatten(screen.getByTestId('picture').props.style).justifyContent === 'center';
+const centred = { justifyContent: 'center', alignItems: 'center' } as const;
 
 describe('LoadingImage', () => {
   it.each([
@@ -43,13 +41,13 @@ describe('LoadingImage', () => {
 
     fireEvent(picture(), 'loadStart');
     fireEvent(picture(), 'error');
-    expect(centred()).toBe(true);
+    expect(picture()).toHaveStyle(centred);
 
     fireEvent(picture(), 'load');
     fireEvent(picture(), 'progress', { nativeEvent: { loaded: 1, total: 4 } });
-    expect(centred()).toBe(false);
+    expect(picture()).not.toHaveStyle(centred);
 
     rerender(view('https://pictures.test/b.png'));
-    expect(centred()).toBe(true);
+    expect(picture()).toHaveStyle(centred);
   });
 });

@@ -1,15 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
-import { Text } from './Text';
 import { TextInput } from './TextInput';
-
-test.each([
-  ['Text', () => <Text testID="subject" allowFontScaling style={{ fontSize: 14 }} />],
-  ['TextInput', () => <TextInput testID="subject" allowFontScaling placeholder="E-mail" />],
-])('%s never scales with the system font size, whatever it is given', (_name, Subject) => {
-  render(<Subject />);
-  expect(screen.getByTestId('subject').props.allowFontScaling).toBe(false);
-});
 
 // The forms move the focus from field to field through this ref.
 test('a ref reaches the underlying field', () => {

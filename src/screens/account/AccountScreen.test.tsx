@@ -7,6 +7,7 @@ import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
 import { getAccountPasswd } from '@/services/storedKeys';
+import { isMaskedEntry } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderScreen, settle } from '@/testing/renderScreen';
 
@@ -46,7 +47,7 @@ function bridgeAnswers(operation: Operation, result: string | null, error: Bridg
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const shownIn = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const press = async (name: string, role: 'button' | 'tab' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
@@ -183,8 +184,10 @@ describe('registration', () => {
     await press('Register', 'tab');
     fillRegistration({ 'First name': 'Ja_ne', Email: 'nope' });
     await press('Create Account');
-    expect(shownIn('First name')).toBe('Use only letters, spaces, apostrophes, hyphens and dots');
-    expect(shownIn('Email')).toBe('nope');
+    expect(field('First name')).toHaveDisplayValue(
+      'Use only letters, spaces, apostrophes, hyphens and dots',
+    );
+    expect(field('Email')).toHaveDisplayValue('nope');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
 
@@ -212,7 +215,7 @@ describe('registration', () => {
     fillRegistration(typed);
     await press('Create Account');
     for (const [placeholder, text] of Object.entries(typed)) {
-      expect(shownIn(placeholder)).toBe(placeholder === marked ? message : text);
+      expect(field(placeholder)).toHaveDisplayValue(placeholder === marked ? message : text);
     }
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
@@ -222,9 +225,9 @@ describe('registration', () => {
     await press('Register', 'tab');
     fillRegistration({ Password: 'abD5' });
     await press('Create Account');
-    const field = screen.getByPlaceholderText('Password');
-    expect(field.props.value).toBe('Password must be at least 5 characters');
-    expect(field.props.secureTextEntry).toBe(false);
+    const password = field('Password');
+    expect(password).toHaveDisplayValue('Password must be at least 5 characters');
+    expect(isMaskedEntry(password)).toBe(false);
     await press('Create Account');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });

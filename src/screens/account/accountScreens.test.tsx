@@ -51,7 +51,7 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const fill = (values: Record<string, string>) =>
   Object.entries(values).forEach(([placeholder, text]) => type(placeholder, text));
-const shownIn = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -126,11 +126,11 @@ describe('new address', () => {
     ['City', 'New York', 'Value required'],
     ['Country', 'New Zealand', 'Value required. Must be alphabet only'],
     ['Zip code', '123456', 'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.'],
-  ])('%s "%s" shows "%s" and sends nothing', async (field, text, message) => {
+  ])('%s "%s" shows "%s" and sends nothing', async (placeholder, text, message) => {
     await open(NewAddressScreen);
-    fill({ ...valid, [field]: text });
+    fill({ ...valid, [placeholder]: text });
     await press('Save');
-    expect(shownIn(field)).toBe(message);
+    expect(field(placeholder)).toHaveDisplayValue(message);
     expect(MCHelper.createCustomerNewAddress).not.toHaveBeenCalled();
   });
 

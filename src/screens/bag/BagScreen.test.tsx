@@ -7,6 +7,7 @@ import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import type { CartEntry } from '@/services/records';
+import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
@@ -177,14 +178,12 @@ describe('screen reader', () => {
     await openBag([SHIRT, MUG]);
     const shirt = within(await screen.findByTestId('bag-row-11'));
     for (const label of ['Minus', 'Plus']) {
-      expect(shirt.getByRole('button', { name: label }).props.accessibilityHint).toBe(
+      expect(accessibilityHintOf(shirt.getByRole('button', { name: label }))).toBe(
         'Linen shirt, Blue / M, quantity 2',
       );
     }
     // "Default Title" is not shown, so it is not said either.
     const mug = within(screen.getByTestId('bag-row-22'));
-    expect(mug.getByRole('button', { name: 'Plus' }).props.accessibilityHint).toBe(
-      'Mug, quantity 1',
-    );
+    expect(accessibilityHintOf(mug.getByRole('button', { name: 'Plus' }))).toBe('Mug, quantity 1');
   });
 });

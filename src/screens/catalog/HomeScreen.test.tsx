@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
 import type { CollectionRecord } from '@/services/records';
+import { accessibilityHintOf } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
 
@@ -109,7 +110,7 @@ describe('screen reader', () => {
   it("says the collection after a row's fixed label, and each slider picture's place", async () => {
     renderInStore(await shopStore(), <HomeScreen navigator={fakeNavigator()} />);
     const caps = await screen.findByRole('button', { name: 'collection2' });
-    expect(caps.props.accessibilityHint).toBe('Caps');
+    expect(accessibilityHintOf(caps)).toBe('Caps');
     expect(screen.getAllByRole('button', { name: 'slider 2 of 2' }).length).toBeGreaterThan(0);
   });
 });

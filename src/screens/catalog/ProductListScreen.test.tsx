@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { logger } from '@/platform/logger';
 import type { ProductRecord } from '@/services/records';
 import type { createBackKeyMock } from '@/testing/backKey';
+import { accessibilityHintOf } from '@/testing/elementState';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopSettings, shopStore } from '@/testing/shop';
@@ -417,6 +418,6 @@ describe('screen reader', () => {
   it("says a cell's title and price after its fixed label", async () => {
     await showList(collectionInputs);
     const cell = await screen.findByRole('button', { name: 'product1' });
-    expect(cell.props.accessibilityHint).toBe('Hat 1, $10.00');
+    expect(accessibilityHintOf(cell)).toBe('Hat 1, $10.00');
   });
 });

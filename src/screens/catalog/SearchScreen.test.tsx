@@ -32,7 +32,7 @@ async function openSearch(keyword: string, suggest = suggestEachText) {
 describe('SearchScreen', () => {
   it('opens from the Search button with an empty field and asks nothing', async () => {
     const { field, store } = await openSearch('search');
-    expect(field.props.value).toBe('');
+    expect(field).toHaveDisplayValue('');
     expect(store.getState().search.keyword).toBe('search');
     await new Promise((settle) => setTimeout(settle, 50));
     expect(suggestionQueries()).toEqual([]);
@@ -41,7 +41,7 @@ describe('SearchScreen', () => {
 
   it('asks at once for a keyword from the drawer and lists the suggestions', async () => {
     const { field, navigator } = await openSearch('red hat');
-    expect(field.props.value).toBe('red hat');
+    expect(field).toHaveDisplayValue('red hat');
     fireEvent.press(await screen.findByText('red hat hat'));
     expect(suggestionQueries()).toEqual(['limit=10&text=red%20hat']);
     expect(navigator.push).toHaveBeenCalledWith({ product: { id: 1, title: 'red hat hat' } });
