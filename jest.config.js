@@ -22,9 +22,7 @@ const notYetInTheBrowserRun = [
   'app/MCApp',
   'screens/checkout/CheckoutWebView',
   'screens/bag/BagScreen',
-  'screens/notifications/NotificationsScreen',
   'common/ListContainer',
-  'common/ShopGuard',
 ].map((suite) => `/src/${suite.replace('.', '\\.')}\\.test\\.tsx$`);
 
 // A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the

@@ -41,7 +41,7 @@ describe('ShopGuard', () => {
     showGuard(store);
     expect(await screen.findByText('the shop')).toBeTruthy();
     expect(store.getState().mclo.settings).toEqual(shopSettings);
-    expect(screen.getByTestId('last-shop-banner')).toBeTruthy();
+    expect(await screen.findByTestId('last-shop-banner')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Try again'));
     expect(store.getState().mclo.isLoaded).toBe(false);

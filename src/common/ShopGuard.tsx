@@ -39,12 +39,16 @@ export function ShopGuard({ children }: { children: ReactNode }) {
     }
     let current = true;
     const missing = { settings: !hasSettings(settings), collections: !hasCollections(collections) };
+    // The copy's dispatch re-renders at once and ends this effect, so the banner is set before.
     const beforeShowing = () => {
-      if (current) showingCopy.current = true;
+      if (current) {
+        showingCopy.current = true;
+        setFallback('copy');
+      }
       return current;
     };
     void dispatch(restoreLastShop(missing, beforeShowing)).then((shown) => {
-      if (current) setFallback(shown ? 'copy' : 'missing');
+      if (current && !shown) setFallback('missing');
     });
     return () => {
       current = false;

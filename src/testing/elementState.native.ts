@@ -9,3 +9,6 @@ export const accessibilityHintOf = (element: ReactTestInstance): string | undefi
 /** Whether a text field hides what is typed in it. */
 export const isMaskedEntry = (field: ReactTestInstance): boolean =>
   field.props.secureTextEntry === true;
+
+/** How many lines a text shows at most. */
+export const maxLinesOf = (text: ReactTestInstance): number | undefined => text.props.numberOfLines;

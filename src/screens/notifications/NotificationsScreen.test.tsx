@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NotificationRecord } from '@/services/records';
+import { maxLinesOf } from '@/testing/elementState';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
 import NotificationsScreen from './NotificationsScreen';
@@ -34,8 +35,9 @@ test('rows show newest first, with "Notification" for a missing title and the ti
     received({ title: 'Older', body: 'a' }, Date.now() - 5 * 60_000),
     received({ body: 'b' }),
   ]);
-  const titles = screen.getAllByText(/^(Older|Notification)$/).map((node) => node.props.children);
-  expect(titles).toEqual(['Notification', 'Older']);
+  const [newer, older] = screen.getAllByText(/^(Older|Notification)$/);
+  expect(newer).toHaveTextContent('Notification');
+  expect(older).toHaveTextContent('Older');
   expect(screen.getByText('5 minutes ago')).toBeTruthy();
 });
 
@@ -64,7 +66,7 @@ test('a row with another link toggles its body between 3 and 10 lines; one witho
     received({ title: 'Web', body: 'web body', link_url: 'https://x.test/vn/d/1' }),
     received({ title: 'Plain', body: 'plain body' }),
   ]);
-  const lines = (body: string) => screen.getByText(body).props.numberOfLines;
+  const lines = (body: string) => maxLinesOf(screen.getByText(body));
   expect([lines('web body'), lines('plain body')]).toEqual([3, 3]);
   fireEvent.press(screen.getByText('Web'));
   fireEvent.press(screen.getByText('Plain'));

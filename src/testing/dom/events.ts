@@ -4,35 +4,15 @@
 // as the native library does.
 import { act, fireEvent as domEvent } from '@testing-library/react';
 
-interface Fiber {
-  type: unknown;
-  memoizedProps: Record<string, unknown> | null;
-  return: Fiber | null;
-}
+import { nearestComponentProp } from './componentProps';
 
 const handlerName = (eventName: string) =>
   /^on[A-Z]/.test(eventName) ? eventName : `on${eventName[0].toUpperCase()}${eventName.slice(1)}`;
 
-function fiberOf(element: Element): Fiber | null {
-  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-  return key ? (element as unknown as Record<string, Fiber>)[key] : null;
-}
-
-// DOM elements carry react-native-web's own DOM handlers; the component props above them carry
-// the handlers in React Native's shape.
-function nearestHandler(element: Element, eventName: string) {
-  const name = handlerName(eventName);
-  for (let fiber = fiberOf(element); fiber; fiber = fiber.return) {
-    const handler = fiber.memoizedProps?.[name];
-    if (typeof fiber.type !== 'string' && typeof handler === 'function') return handler;
-  }
-  return undefined;
-}
-
 // As in the native library, an event nothing listens for does nothing.
 function callHandler(element: Element, eventName: string, data: unknown[]) {
-  const handler = nearestHandler(element, eventName);
-  if (!handler) return undefined;
+  const handler = nearestComponentProp(element, handlerName(eventName));
+  if (typeof handler !== 'function') return undefined;
   let result: unknown;
   act(() => {
     result = handler(...data);
