@@ -12,18 +12,9 @@ const appTests = {
 };
 
 // Component suites that still fail in the browser run for reasons of the harness.
-const notYetInTheBrowserRun = [
-  'screens/catalog/ProductDetailScreen',
-  'screens/catalog/ProductListScreen',
-  'screens/catalog/HomeScreen',
-  'app/MCNavigator',
-  'app/MCNavigator.boundary',
-  'app/TabView',
-  'app/MCApp',
-  'screens/checkout/CheckoutWebView',
-  'screens/bag/BagScreen',
-  'common/ListContainer',
-].map((suite) => `/src/${suite.replace('.', '\\.')}\\.test\\.tsx$`);
+const notYetInTheBrowserRun = ['app/TabView', 'app/MCApp', 'screens/checkout/CheckoutWebView'].map(
+  (suite) => `/src/${suite.replace('.', '\\.')}\\.test\\.tsx$`,
+);
 
 // A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
 // phone's time zone fails a test. Set here, before the workers start: Node reads it once.
@@ -46,6 +37,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...appTests.setupFiles, '<rootDir>/jest.setup.web.ts'],
+      setupFilesAfterEnv: [...appTests.setupFilesAfterEnv, '<rootDir>/jest.setupAfterEnv.web.ts'],
       // The preset's own alias comes after React Native's mapping of itself, so it never applies.
       moduleNameMapper: {
         '^react-native$': 'react-native-web',

@@ -1,4 +1,5 @@
-// jsdom lacks what the browser build relies on and Chromium has: text codecs and Web Crypto.
+// jsdom lacks what the browser build relies on and Chromium has: text codecs, Web Crypto, and a
+// ResizeObserver (which never reports: jsdom lays nothing out).
 /* eslint-disable @typescript-eslint/no-require-imports */
 {
   const { TextEncoder, TextDecoder } = require('node:util');
@@ -8,3 +9,9 @@
     Object.defineProperty(globalThis, 'crypto', { configurable: true, value: webcrypto });
   }
 }
+
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};

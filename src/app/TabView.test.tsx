@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { images } from '@/images';
+import { pictureIn } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
@@ -100,7 +100,7 @@ describe('drawer search field', () => {
 describe('unseen notifications', () => {
   it('mark the menu picture until they are seen', async () => {
     const { store } = await showTabView();
-    const menuPicture = () => screen.getByLabelText('Menu').findByType(Image).props.source;
+    const menuPicture = () => pictureIn(screen.getByLabelText('Menu'));
     expect(menuPicture()).toBe(images.hamburger);
 
     act(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
 
 import { images } from '@/images';
+import { pictureIn } from '@/testing/elementState';
 import type { Store } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
@@ -31,7 +31,6 @@ function showContainer(store: Store, title: string, unread: 0 | 1 = 0) {
 
 // The badge is drawn only: the bag button says the count.
 const badge = () => screen.getByTestId('bag-badge', { includeHiddenElements: true });
-const badgeStyle = () => StyleSheet.flatten(badge().props.style);
 
 describe('bag button', () => {
   it.each([
@@ -56,7 +55,7 @@ describe('bag button', () => {
     const store = await shopStore();
     const { navigator } = showContainer(store, 'Hat Shop');
     expect(within(badge()).getByText('0', { includeHiddenElements: true })).toBeTruthy();
-    expect(badgeStyle()).toMatchObject({ backgroundColor: 'white' });
+    expect(badge()).toHaveStyle({ backgroundColor: 'white' });
     expect(screen.getByRole('button', { name: 'Bag, 0 items' })).toBeTruthy();
 
     act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 1 }));
@@ -64,7 +63,7 @@ describe('bag button', () => {
     act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: 3 }));
     expect(await screen.findByRole('button', { name: 'Bag, 3 items' })).toBeTruthy();
     expect(within(badge()).getByText('3', { includeHiddenElements: true })).toBeTruthy();
-    expect(badgeStyle()).toMatchObject({ backgroundColor: 'red' });
+    expect(badge()).toHaveStyle({ backgroundColor: 'red' });
 
     fireEvent.press(screen.getByTestId('bag-button'));
     expect(navigator.push).toHaveBeenCalledWith({ cart: 'cart' });
@@ -82,7 +81,7 @@ describe('bag button', () => {
       act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: count }));
       const countText = within(badge()).getByText(String(count), { includeHiddenElements: true });
       fireEvent(countText, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...text } } });
-      expect(badgeStyle()).toMatchObject({ ...shape, backgroundColor: colour });
+      expect(badge()).toHaveStyle({ ...shape, backgroundColor: colour });
     },
   );
 
@@ -105,7 +104,7 @@ describe('menu item', () => {
   it('opens the drawer and shows the unread mark while notifications are unseen', async () => {
     const { openDrawer } = showContainer(await shopStore(), 'Hat Shop', 1);
     const menu = screen.getByLabelText('Menu');
-    expect(menu.findByType(Image).props.source).toBe(images.hamburger_unread);
+    expect(pictureIn(menu)).toBe(images.hamburger_unread);
     fireEvent.press(menu);
     expect(openDrawer).toHaveBeenCalled();
   });
@@ -113,6 +112,6 @@ describe('menu item', () => {
   it('shows the plain picture when all are seen', async () => {
     showContainer(await shopStore(), 'Hat Shop', 0);
     const menu = screen.getByLabelText('Menu');
-    expect(menu.findByType(Image).props.source).toBe(images.hamburger);
+    expect(pictureIn(menu)).toBe(images.hamburger);
   });
 });

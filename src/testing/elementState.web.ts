@@ -1,6 +1,6 @@
 // What a shopper or a screen reader gets from an element that no matcher of the testing library
 // reads, in the DOM react-native-web draws; elementState.native.ts reads the same on Android.
-import { nearestComponentProp } from './dom/componentProps';
+import { firstComponentPropBelow, nearestComponentProp } from './dom/componentProps';
 
 /** What a screen reader says about `element` after its label: its description. */
 export function accessibilityHintOf(element: object): string | undefined {
@@ -23,3 +23,7 @@ export const isMaskedEntry = (field: object): boolean =>
 export const maxLinesOf = (text: object): number | undefined =>
   (nearestComponentProp(text as Element, 'numberOfLines') ??
     nearestComponentProp(text as Element, 'maxLines')) as number | undefined;
+
+/** The source of the first picture inside `element`; jsdom loads no pictures to show it. */
+export const pictureIn = (element: object): unknown =>
+  firstComponentPropBelow(element as Element, 'source');

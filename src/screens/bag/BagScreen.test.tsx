@@ -9,6 +9,7 @@ import type { BridgeCallback } from '@/services/bridge/types';
 import type { CartEntry } from '@/services/records';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
+import { dragLeft } from '@/testing/gestures';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
 import BagScreen from './BagScreen';
@@ -113,6 +114,7 @@ describe('quantity buttons', () => {
 
 test('delete asks first; "Yes" removes the line, and the last one leaves the empty view', async () => {
   const { store } = await openBag([MUG]);
+  dragLeft(screen.getByText('Mug'));
   fireEvent.press(screen.getByText('Delete'));
   expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
   act(() => alertButton('No')?.onPress?.());

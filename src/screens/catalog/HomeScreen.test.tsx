@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
 import type { CollectionRecord } from '@/services/records';
-import { accessibilityHintOf } from '@/testing/elementState';
+import { accessibilityHintOf, pictureIn } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
 
@@ -68,8 +67,9 @@ describe('HomeScreen', () => {
     expect(nameFirst('collection2', 'Caps')).toBe(false);
     expect(nameFirst('collection3', 'Scarves')).toBe(true);
     // Hats has no picture of its own.
-    const hatsPicture = within(screen.getByLabelText('collection1')).UNSAFE_getByType(Image);
-    expect(hatsPicture.props.source).toEqual({ uri: buildSettings.placeholderImageUrl });
+    expect(pictureIn(screen.getByLabelText('collection1'))).toEqual({
+      uri: buildSettings.placeholderImageUrl,
+    });
 
     fireEvent.press(screen.getByLabelText('collection1'));
     expect(navigator.push).toHaveBeenLastCalledWith({

@@ -8,6 +8,7 @@ import { keyValueStorage } from '@/platform/storage';
 import type { ProductRecord, VariantRecord } from '@/services/records';
 import type { createBackKeyMock } from '@/testing/backKey';
 import type { Store } from '@/testing/fakeNetwork';
+import { turnWheelTo, wheelChoices } from '@/testing/pickerWheel';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopSettings, shopStore } from '@/testing/shop';
 
@@ -139,16 +140,16 @@ describe('Add to Bag', () => {
     showProduct(store, storedProduct([variant(503, 'S'), variant(504, 'M'), variant(505, 'L')]));
 
     fireEvent.press(screen.getByText('Add to Bag'));
-    const wheel = screen.getByTestId('picker-wheel');
-    // The wheel as Android's native picker gets it.
-    expect(wheel.props.items.map(({ label }: { label: string }) => label)).toEqual(['S', 'M', 'L']);
-    expect(wheel.props.selected).toBe(0);
+    expect(wheelChoices(screen.getByTestId('picker-wheel'))).toEqual({
+      labels: ['S', 'M', 'L'],
+      selected: 0,
+    });
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(screen.getByText('Add to Bag')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Add to Bag'));
-    fireEvent(screen.getByTestId('picker-wheel'), 'onSelect', { nativeEvent: { position: 1 } });
+    turnWheelTo(screen.getByTestId('picker-wheel'), 1);
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('Buy')).toBeTruthy();
     expect(screen.getByTestId('chosen-option')).toHaveTextContent('M');

@@ -163,7 +163,8 @@ it('Back closes the sort list without choosing, before the screen', async () => 
   fireEvent.press(screen.getByText(' Sort by '));
   expect(screen.getByTestId('sort-popup')).toBeTruthy();
   expect(pressBack()).toBe(true);
-  expect(screen.queryByTestId('sort-popup')).toBeNull();
+  // In the browser the popup slides out before it goes.
+  await waitFor(() => expect(screen.queryByTestId('sort-popup')).toBeNull());
   expect(pressBack()).toBe(false);
   expect(productQueries()).toHaveLength(1);
 });

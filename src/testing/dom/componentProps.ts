@@ -1,7 +1,7 @@
 // The props of the React components that drew a DOM element, for what the DOM cannot show
 // under jsdom (handlers of events it never raises, styles it drops).
 
-interface Fiber {
+export interface Fiber {
   type: unknown;
   stateNode: unknown;
   memoizedProps: Record<string, unknown> | null;
@@ -26,7 +26,7 @@ function currentRoot(element: Element): Fiber | null {
 }
 
 /** The components from the root down to the one that drew `element`. */
-function componentsAbove(element: Element): Fiber[] {
+export function componentsAbove(element: Element): Fiber[] {
   const root = currentRoot(element);
   if (!root) return [];
   const walk = (fiber: Fiber | null, path: Fiber[]): Fiber[] | null => {
@@ -51,4 +51,19 @@ export function nearestComponentProp(element: Element, name: string): unknown {
     (fiber) => typeof fiber.type !== 'string' && fiber.memoizedProps?.[name] !== undefined,
   );
   return owner?.memoizedProps?.[name];
+}
+
+/** The prop `name` of the first component below `element` that has it, in drawing order. */
+export function firstComponentPropBelow(element: Element, name: string): unknown {
+  const self = componentsAbove(element).at(-1);
+  const walk = (fiber: Fiber | null | undefined): unknown => {
+    for (let node = fiber; node; node = node.sibling) {
+      const value = node.memoizedProps?.[name];
+      if (typeof node.type !== 'string' && value !== undefined) return value;
+      const found = walk(node.child);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  return walk(self?.child);
 }

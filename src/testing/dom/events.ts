@@ -4,15 +4,30 @@
 // as the native library does.
 import { act, fireEvent as domEvent } from '@testing-library/react';
 
-import { nearestComponentProp } from './componentProps';
+import { componentsAbove, type Fiber } from './componentProps';
 
 const handlerName = (eventName: string) =>
   /^on[A-Z]/.test(eventName) ? eventName : `on${eventName[0].toUpperCase()}${eventName.slice(1)}`;
 
+const isDomElement = (fiber: Fiber | null) => typeof fiber?.type === 'string';
+
+// react-native-web's View and Text hand DOM handlers (a scroll's) straight to their element; the
+// React Native handler is the one of a component above them.
+function nearestHandler(element: Element, name: string) {
+  const owner = componentsAbove(element)
+    .reverse()
+    .find((fiber) => {
+      const handler = fiber.memoizedProps?.[name];
+      if (isDomElement(fiber) || typeof handler !== 'function') return false;
+      return !(isDomElement(fiber.child) && fiber.child?.memoizedProps?.[name] === handler);
+    });
+  return owner?.memoizedProps?.[name] as ((...data: unknown[]) => unknown) | undefined;
+}
+
 // As in the native library, an event nothing listens for does nothing.
 function callHandler(element: Element, eventName: string, data: unknown[]) {
-  const handler = nearestComponentProp(element, handlerName(eventName));
-  if (typeof handler !== 'function') return undefined;
+  const handler = nearestHandler(element, handlerName(eventName));
+  if (!handler) return undefined;
   let result: unknown;
   act(() => {
     result = handler(...data);

@@ -30,9 +30,27 @@ function comparable(name: string, value: string | number): unknown {
   return scratch.getPropertyValue(cssName(name));
 }
 
+// React Native's shorthands that react-native-web writes out as longhands.
+const longhands: Record<string, string[]> = {
+  borderRadius: [
+    'borderTopLeftRadius',
+    'borderTopRightRadius',
+    'borderBottomRightRadius',
+    'borderBottomLeftRadius',
+  ],
+};
+
+const writtenOut = (style: Record<string, string | number>) =>
+  Object.fromEntries(
+    Object.entries(style).flatMap(([name, value]) =>
+      (longhands[name] ?? [name]).map((longhand) => [longhand, value]),
+    ),
+  );
+
 expect.extend({
   /** Every given style property is in force on the element, as the page's style sheet sets it. */
-  toHaveStyle(element: Element, expected: Record<string, string | number>) {
+  toHaveStyle(element: Element, style: Record<string, string | number>) {
+    const expected = writtenOut(style);
     const computed = getComputedStyle(element);
     const received = Object.fromEntries(
       Object.keys(expected).map((name) => [name, computed.getPropertyValue(cssName(name))]),

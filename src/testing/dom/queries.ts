@@ -34,7 +34,8 @@ export function matchesText(
 ): boolean {
   const actual = normalized(text);
   if (typeof expected !== 'string') return expected.test(actual);
-  return exact ? actual === expected : actual.toLowerCase().includes(expected.toLowerCase());
+  const wanted = normalized(expected);
+  return exact ? actual === wanted : actual.toLowerCase().includes(wanted.toLowerCase());
 }
 
 /** Hidden from a screen reader, as the native library's queries leave such elements out. */
