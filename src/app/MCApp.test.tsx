@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
@@ -108,9 +108,9 @@ async function startApp() {
   const view = render(<AppRoot />);
   // Nothing at all while the persisted state is restored.
   expect(view.toJSON()).toBeNull();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // Restoring and the first steps read protected storage, which the browser opens with Web
+  // Crypto, off the microtask queue act() waits for: the two loads going out mark the start.
+  await waitFor(() => expect(pending.size).toBe(2));
   return view;
 }
 
