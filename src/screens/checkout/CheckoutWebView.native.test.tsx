@@ -1,3 +1,6 @@
+// Drives the checkout through the events of Android's web view. The browser shows only
+// checkouts of the app's own origin in a frame, and opens a hosted one in a new tab, out of the
+// app's sight: CheckoutWebView.web.test.tsx holds what it does there.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadItemFromCartStore } from '@/actions';
