@@ -11,11 +11,6 @@ const appTests = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-// Component suites that still fail in the browser run for reasons of the harness.
-const notYetInTheBrowserRun = ['app/TabView', 'app/MCApp', 'screens/checkout/CheckoutWebView'].map(
-  (suite) => `/src/${suite.replace('.', '\\.')}\\.test\\.tsx$`,
-);
-
 // A phone far from UTC (UTC+13 in March, +12 in July), so a date shown in UTC instead of the
 // phone's time zone fails a test. Set here, before the workers start: Node reads it once.
 process.env.TZ = 'Pacific/Auckland';
@@ -45,11 +40,7 @@ module.exports = {
         '^@testing-library/react-native$': '<rootDir>/src/testing/dom',
         ...appTests.moduleNameMapper,
       },
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '\\.native\\.test\\.tsx?$',
-        ...notYetInTheBrowserRun,
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
     },
     {
       displayName: 'node',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { images } from '@/images';
+import { isDrawerOpen } from '@/testing/drawer';
 import { pictureIn } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
@@ -20,21 +21,18 @@ async function showTabView() {
   return { store, dispatched, navigator };
 }
 
-// Whether the drawer is open, as TabView tells the drawer.
-const drawerOpen = (): boolean => screen.UNSAFE_getByProps({ drawerPosition: 'left' }).props.open;
-
 describe('drawer menu', () => {
   it('is closed at first, opens from the menu button and closes on any tab chosen', async () => {
     await showTabView();
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
     fireEvent.press(screen.getByLabelText('Menu'));
-    expect(drawerOpen()).toBe(true);
+    expect(isDrawerOpen()).toBe(true);
     fireEvent.press(screen.getByText('Home'));
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Menu'));
     fireEvent.press(screen.getByText('Notifications'));
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
   });
 
   it('switches to another tab, and does nothing for the selected one', async () => {
@@ -93,7 +91,7 @@ describe('drawer search field', () => {
     fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
       nativeEvent: { text: typed },
     });
-    expect(drawerOpen()).toBe(open);
+    expect(isDrawerOpen()).toBe(open);
   });
 });
 
