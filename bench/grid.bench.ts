@@ -16,9 +16,21 @@ const REPORTED = [2, 50, 100];
 const GRID = '[data-testid="product-grid"]';
 const WHEEL_STEP_PX = 400;
 
-// Counts the characters written to storage and the frames over 50 ms, and notes each frame in
-// which the grid grew (a text: the TypeScript loader may add helpers a page lacks).
+// Counts the characters written to storage and the frames over 50 ms, notes each frame in
+// which the grid grew, and notes when each page's response ended (a text: the TypeScript loader
+// may add helpers a page lacks). The response ends come from an observer, not from
+// `getEntriesByType`: the page's buffer of resource records is full (250 entries) after about
+// 20 pages of pictures, and later pages would have no record there.
 const watchPage = `
+  window.answeredAt = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const url = new URL(entry.name);
+      if (url.pathname.endsWith('/products.json')) {
+        window.answeredAt[url.searchParams.get('page')] = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource' });
   window.storedChars = 0;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -109,16 +121,14 @@ async function scrollToPage(page: Page, number: number) {
     await page.waitForTimeout(16);
   }
   // The page's own record of the response's end: a round trip from here would come too late.
-  const answered = await page.evaluate(
-    (pageNumber) =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => /\/products\.json\?/.test(entry.name))
-        .find((entry) => new URL(entry.name).searchParams.get('page') === String(pageNumber))
-        ?.responseEnd ?? performance.now(),
-    number,
-  );
+  const answered = await page
+    .waitForFunction(
+      (pageNumber) =>
+        (window as unknown as { answeredAt: Record<string, number> }).answeredAt[pageNumber],
+      String(number),
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
   const grown = await page
     .waitForFunction(
       (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
