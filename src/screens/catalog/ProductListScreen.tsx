@@ -158,7 +158,7 @@ export default function ProductListScreen({
             onScroll={onScroll}
             scrollEventThrottle={200}
             initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={2}
             windowSize={5}
             removeClippedSubviews
             ListFooterComponent={footer}
