@@ -1,9 +1,9 @@
 /**
  * The product grid in the browser: opens the demo shop's "All Products" collection (over 1,000
  * products) and scrolls with mouse-wheel events through 100 pages of 10, at 1× and 4× CPU
- * throttling. Prints the mounted cells, the frames over 50 ms while scrolling, the heap after
- * garbage collection, and for pages 2, 50 and 100 the time from the page's response to its
- * rows being laid out and the characters written to storage for it.
+ * throttling. Prints the mounted cells, the frames over 50 ms while scrolling and the longest
+ * frame, the heap after garbage collection, and for pages 2, 50 and 100 the time from the
+ * page's response to its rows being laid out and the characters written to storage for it.
  */
 import type { Page } from 'playwright-core';
 
@@ -16,9 +16,21 @@ const REPORTED = [2, 50, 100];
 const GRID = '[data-testid="product-grid"]';
 const WHEEL_STEP_PX = 400;
 
-// Counts the characters written to storage and the frames over 50 ms, and notes each frame in
-// which the grid grew (a text: the TypeScript loader may add helpers a page lacks).
+// Counts the characters written to storage and the frames over 50 ms, notes each frame in
+// which the grid grew, and notes when each page's response ended (a text: the TypeScript loader
+// may add helpers a page lacks). The response ends come from an observer, not from
+// `getEntriesByType`: the page's buffer of resource records is full (250 entries) after about
+// 20 pages of pictures, and later pages would have no record there.
 const watchPage = `
+  window.answeredAt = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const url = new URL(entry.name);
+      if (url.pathname.endsWith('/products.json')) {
+        window.answeredAt[url.searchParams.get('page')] = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource' });
   window.storedChars = 0;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -26,11 +38,15 @@ const watchPage = `
     return setItem.call(this, key, value);
   };
   window.longFrames = 0;
+  window.longestFrame = 0;
   window.grewAt = [];
   let last = performance.now();
   let height = 0;
   const frame = (now) => {
-    if (now - last > 50 && window.countFrames) window.longFrames += 1;
+    if (window.countFrames) {
+      if (now - last > 50) window.longFrames += 1;
+      window.longestFrame = Math.max(window.longestFrame, now - last);
+    }
     last = now;
     const grid = document.querySelector('[data-testid="product-grid"]');
     if (grid && grid.scrollHeight !== height) {
@@ -43,11 +59,16 @@ const watchPage = `
   requestAnimationFrame(frame);
 `;
 
-type Counters = { storedChars: number; longFrames: number; countFrames?: boolean };
+type Counters = {
+  storedChars: number;
+  longFrames: number;
+  longestFrame: number;
+  countFrames?: boolean;
+};
 const counters = (page: Page) =>
   page.evaluate(() => {
-    const { storedChars, longFrames } = window as unknown as Counters;
-    return { storedChars, longFrames };
+    const { storedChars, longFrames, longestFrame } = window as unknown as Counters;
+    return { storedChars, longFrames, longestFrame };
   });
 
 const mountedCells = (page: Page) => page.locator(`${GRID} [aria-label^="product"]`).count();
@@ -109,16 +130,14 @@ async function scrollToPage(page: Page, number: number) {
     await page.waitForTimeout(16);
   }
   // The page's own record of the response's end: a round trip from here would come too late.
-  const answered = await page.evaluate(
-    (pageNumber) =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => /\/products\.json\?/.test(entry.name))
-        .find((entry) => new URL(entry.name).searchParams.get('page') === String(pageNumber))
-        ?.responseEnd ?? performance.now(),
-    number,
-  );
+  const answered = await page
+    .waitForFunction(
+      (pageNumber) =>
+        (window as unknown as { answeredAt: Record<string, number> }).answeredAt[pageNumber],
+      String(number),
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
   const grown = await page
     .waitForFunction(
       (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
@@ -158,7 +177,7 @@ async function runGrid(page: Page, rate: number) {
     if (REPORTED.includes(number)) reported.set(number, figure);
     mostCells = Math.max(mostCells, await mountedCells(page));
   }
-  const { longFrames } = await counters(page);
+  const { longFrames, longestFrame } = await counters(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -167,7 +186,7 @@ async function runGrid(page: Page, rate: number) {
   console.log(
     `  mounted cells:        ${await mountedCells(page)} at the end, ${mostCells} at most`,
   );
-  console.log(`  frames over 50 ms:    ${longFrames}`);
+  console.log(`  frames over 50 ms:    ${longFrames} (longest ${longestFrame.toFixed(0)} ms)`);
   console.log(`  stalls at the bottom: ${stalls} (each needed a wheel back up to load on)`);
   console.log(`  pages not shown:      ${unshown} (answered, grid not grown within 10 s)`);
   console.log(`  heap after GC:        ${(heap.usedSize / 1e6).toFixed(1)} MB`);

@@ -63,6 +63,33 @@ test('a collection opens its grid and pages on scrolling', async (t) => {
   await byLabel(t.page, 'product10').first().waitFor({ state: 'attached', timeout: TIMEOUT_MS });
 });
 
+/** The highest page of products asked for so far. */
+const lastPageAsked = (t: E2EContext) =>
+  Math.max(0, ...productRequests(t).map((url) => Number(url.searchParams.get('page'))));
+
+test('wheel scrolling asks for each next page as the end of the grid comes near', async (t) => {
+  await openCollection(t, 'Tops & Tees');
+  const grid = byTestId(t.page, 'product-grid');
+  // The screen slides in from the side; wheel events beside it go nowhere.
+  await waitUntil(
+    'the grid in place',
+    async () => (await grid.boundingBox())?.x ?? -1,
+    (x) => x === 0,
+  );
+  const box = (await grid.boundingBox())!;
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Pages must be shown while the wheel turns, and each page's rows bring the next end report.
+  await waitUntil(
+    'page 8 asked for by wheeling down',
+    async () => {
+      await t.page.mouse.wheel(0, 400);
+      return lastPageAsked(t);
+    },
+    (asked) => asked >= 8,
+  );
+  await byLabel(t.page, 'product79').first().waitFor({ state: 'attached', timeout: TIMEOUT_MS });
+});
+
 test('"Price High to Low" reloads the collection in that order', async (t) => {
   await openCollection(t, 'Shoes');
   const unsorted = await cellTitles(t, 4);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { memo } from 'react';
-import type { FlatListProps } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import type { FlatListProps, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { groupItems } from './productGrid';
@@ -27,7 +27,8 @@ function GridRowView<Item>({ cells, renderCell }: GridRowProps<Item>) {
   );
 }
 
-// Rows are cut anew on every draw; a row whose cells are the same records is not drawn again.
+// Rows are cut anew whenever the items change; a row whose cells are the same records is not
+// drawn again.
 const GridRow = memo(
   GridRowView,
   (before, after) =>
@@ -36,22 +37,27 @@ const GridRow = memo(
     before.cells.every((cell, position) => cell === after.cells[position]),
 ) as typeof GridRowView;
 
-/** A grid: items grouped into rows, drawn by a virtualized list view. */
-export function CollectionView<Item>({
+const rowKey = (_row: unknown, index: number) => `row-${index}`;
+
+function CollectionViewList<Item>({
   items,
   itemsPerRow,
   renderCell,
   ...listProps
 }: CollectionViewProps<Item>) {
-  return (
-    <FlatList
-      data={groupItems(items, itemsPerRow)}
-      keyExtractor={(_row, index) => `row-${index}`}
-      renderItem={({ item }) => <GridRow cells={item} renderCell={renderCell} />}
-      {...listProps}
-    />
+  const rows = useMemo(() => groupItems(items, itemsPerRow), [items, itemsPerRow]);
+  const renderRow = useCallback<ListRenderItem<Item[]>>(
+    ({ item }) => <GridRow cells={item} renderCell={renderCell} />,
+    [renderCell],
   );
+  return <FlatList data={rows} keyExtractor={rowKey} renderItem={renderRow} {...listProps} />;
 }
+
+/**
+ * A grid: items grouped into rows, drawn by a virtualized list view. Drawn again only when one
+ * of its inputs changes, so the screen around it can change without touching the list.
+ */
+export const CollectionView = memo(CollectionViewList) as typeof CollectionViewList;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -28,6 +28,13 @@ import { useProductListPaging } from './useProductListPaging';
 
 const ROW_HEIGHT = CELL_HEIGHT + CELL_GAP;
 
+// Every row has the cells' fixed height, so the list places rows without measuring them.
+const rowLayout = (_rows: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 /** The two-column product grid of a collection, a slider, a search or a notification. */
 export default function ProductListScreen({
   navigator,
@@ -37,7 +44,10 @@ export default function ProductListScreen({
   item,
   product,
 }: NavigatorProps & ListInputs) {
-  const { lists, isLoading, isEndOfData, count } = useAppSelector((state) => state.productlist);
+  const lists = useAppSelector((state) => state.productlist.lists);
+  const isLoading = useAppSelector((state) => state.productlist.isLoading);
+  const isEndOfData = useAppSelector((state) => state.productlist.isEndOfData);
+  const count = useAppSelector((state) => state.productlist.count);
   const collections = useAppSelector((state) => state.collections.lists);
   const settings = useAppSelector((state) => state.mclo.settings);
   const { width } = useWindowSize();
@@ -64,14 +74,17 @@ export default function ProductListScreen({
     });
   };
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (kind !== 'productlist') return;
-    const offset = Math.max(0, nativeEvent.contentOffset.y);
-    // The browser repeats the last offset when scrolling stops: that changes nothing.
-    if (offset > lastOffset.current) setPillShown(false);
-    else if (offset < lastOffset.current || offset === 0) setPillShown(true);
-    lastOffset.current = offset;
-  };
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (kind !== 'productlist') return;
+      const offset = Math.max(0, nativeEvent.contentOffset.y);
+      // The browser repeats the last offset when scrolling stops: that changes nothing.
+      if (offset > lastOffset.current) setPillShown(false);
+      else if (offset < lastOffset.current || offset === 0) setPillShown(true);
+      lastOffset.current = offset;
+    },
+    [kind],
+  );
 
   const cellWidth = (width - 40) / 2;
   const currencyFormat = settings?.shop?.currency_format;
@@ -96,7 +109,10 @@ export default function ProductListScreen({
   const items = useMemo(() => gridItems(lists), [lists]);
 
   const showFooter = !isEndOfData && pages(kind, item) && lists.length >= 4;
-  const footer = retry ? <TryAgainRow onPress={retry} /> : showFooter ? <Footer /> : null;
+  const footer = useMemo(
+    () => (retry ? <TryAgainRow onPress={retry} /> : showFooter ? <Footer /> : null),
+    [retry, showFooter],
+  );
   const themeColor = settings?.theme_color;
 
   return (
@@ -136,17 +152,13 @@ export default function ProductListScreen({
             itemsPerRow={2}
             renderCell={renderCell}
             style={styles.grid}
-            getItemLayout={(_rows, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
+            getItemLayout={rowLayout}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
             onScroll={onScroll}
             scrollEventThrottle={200}
             initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={2}
             windowSize={5}
             removeClippedSubviews
             ListFooterComponent={footer}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import {
   beginLoadingProductList,
@@ -78,7 +78,6 @@ export function useProductListPaging({
   ...context
 }: LoadContext & { isLoading: boolean }) {
   const dispatch = useAppDispatch();
-  const { kind, collectionId, item, product, collections } = context;
   const page = useRef(1);
   const sort = useRef<Sort>(UNSORTED);
   // Paging asks the slice's flag, which a second end report in the same moment has not seen yet.
@@ -88,6 +87,12 @@ export function useProductListPaging({
   useLayoutEffect(() => {
     loading.current = isLoading;
   }, [isLoading]);
+  // The handlers read the latest inputs, so that they keep one identity and the grid that holds
+  // them is not drawn again on every change of the screen.
+  const latest = useRef(context);
+  useLayoutEffect(() => {
+    latest.current = context;
+  });
 
   const firstShow = useRef(context);
   const { run, retry } = useRetryableLoad(dispatch);
@@ -97,7 +102,8 @@ export function useProductListPaging({
     run(() => firstLoad(firstShow.current));
   }, [dispatch, run]);
 
-  const onEndReached = () => {
+  const onEndReached = useCallback(() => {
+    const { kind, collectionId, item, collections } = latest.current;
     if (loading.current || !pages(kind, item)) return;
     loading.current = true;
     page.current += 1;
@@ -112,19 +118,23 @@ export function useProductListPaging({
     } else if (sliderAction(item) === '') {
       run(() => loadProductList(null, nextPage, direction, field));
     }
-  };
+  }, [dispatch, run]);
 
-  const sortBy = (direction: SortDirection, field: SortField) => {
-    sort.current = { direction, field };
-    page.current = 1;
-    dispatch(clearProductList());
-    dispatch(beginLoadingProductList());
-    if (kind === 'viewproduct') run(() => loadProductDetail(titleOf(product), direction, field));
-    else {
-      const id = kind === 'productlist' ? collectionId : null;
-      run(() => loadProductList(id, 1, direction, field));
-    }
-  };
+  const sortBy = useCallback(
+    (direction: SortDirection, field: SortField) => {
+      const { kind, collectionId, product } = latest.current;
+      sort.current = { direction, field };
+      page.current = 1;
+      dispatch(clearProductList());
+      dispatch(beginLoadingProductList());
+      if (kind === 'viewproduct') run(() => loadProductDetail(titleOf(product), direction, field));
+      else {
+        const id = kind === 'productlist' ? collectionId : null;
+        run(() => loadProductList(id, 1, direction, field));
+      }
+    },
+    [dispatch, run],
+  );
 
   return { onEndReached, sortBy, retry };
 }

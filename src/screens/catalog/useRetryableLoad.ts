@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ProductListAction } from '@/actions/productlist';
 import type { AppDispatch } from '@/app/store';
@@ -36,6 +36,6 @@ export function useRetryableLoad(dispatch: AppDispatch) {
     [dispatch],
   );
 
-  const retry = failedLoad ? () => run(failedLoad) : null;
+  const retry = useMemo(() => (failedLoad ? () => run(failedLoad) : null), [failedLoad, run]);
   return { run, retry };
 }
