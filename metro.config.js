@@ -13,6 +13,12 @@ function settingsHash(env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
+// Production bundles drop unused exports and the modules nothing uses. Set here, the one file every
+// Expo command reads (exports, the Android release build's bundling step, the benches and the
+// browser tests' builds), so that every bundle is made alike; development servers are unaffected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash(process.env)}`;
 
