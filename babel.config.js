@@ -1,13 +1,16 @@
 // Under jest, modules are CommonJS and a dynamic `import()` needs the VM's module support: there
-// it becomes a `require` after a resolved promise, as the bundler's chunk loading behaves.
+// it becomes a `require` after a resolved promise, with the namespace the bundler would give.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
-      CallExpression(path) {
+      CallExpression(path, state) {
         if (path.node.callee.type !== 'Import') return;
+        const namespace = state.file.addHelper('interopRequireWildcard');
         const load = t.arrowFunctionExpression(
           [],
-          t.callExpression(t.identifier('require'), path.node.arguments),
+          t.callExpression(namespace, [
+            t.callExpression(t.identifier('require'), path.node.arguments),
+          ]),
         );
         const resolved = t.callExpression(
           t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),

@@ -8,6 +8,7 @@ import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
+import { afterNextFrame } from '@/platform/timers';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
@@ -18,6 +19,7 @@ import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
 import { environment } from './environment';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
 import { type AppDispatch } from './store';
@@ -58,6 +60,8 @@ function startUp(dispatch: AppDispatch): () => void {
 }
 
 function MainView() {
+  // The other screens' code is loaded once the main view is on screen, not in its way.
+  useEffect(() => afterNextFrame(preloadLazyScreens), []);
   return (
     <View style={styles.fill}>
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" />

@@ -33,7 +33,7 @@ describe('drawer menu', () => {
     expect(drawerOpen()).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Menu'));
-    fireEvent.press(screen.getByText('Notifications'));
+    await act(async () => fireEvent.press(screen.getByText('Notifications')));
     expect(drawerOpen()).toBe(false);
   });
 

@@ -1,18 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
-import AccountDetailScreen from '@/screens/account/AccountDetailScreen';
-import EditAccountScreen from '@/screens/account/EditAccountScreen';
-import ForgotPasswordScreen from '@/screens/account/ForgotPasswordScreen';
-import NewAddressScreen from '@/screens/account/NewAddressScreen';
-import OrderHistoryScreen from '@/screens/account/OrderHistoryScreen';
-import BagScreen from '@/screens/bag/BagScreen';
-import ProductDetailScreen from '@/screens/catalog/ProductDetailScreen';
-import ProductListScreen from '@/screens/catalog/ProductListScreen';
-import SearchScreen from '@/screens/catalog/SearchScreen';
-import CheckoutWebView from '@/screens/checkout/CheckoutWebView';
 import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
+import { lazyScreen } from './lazyScreen';
 import TabView from './TabView';
 
 type Inputs = Record<string, unknown>;
@@ -35,6 +26,42 @@ function entry<Key extends RouteKey, Props extends object>(
 
 const none = () => ({});
 
+// Every screen but the tab view is pushed by a press, so its code stays off the start path.
+const ProductListScreen = lazyScreen(
+  'ProductListScreen',
+  () => import('@/screens/catalog/ProductListScreen'),
+);
+const BagScreen = lazyScreen('BagScreen', () => import('@/screens/bag/BagScreen'));
+const SearchScreen = lazyScreen('SearchScreen', () => import('@/screens/catalog/SearchScreen'));
+const ProductDetailScreen = lazyScreen(
+  'ProductDetailScreen',
+  () => import('@/screens/catalog/ProductDetailScreen'),
+);
+const CheckoutWebView = lazyScreen(
+  'CheckoutWebView',
+  () => import('@/screens/checkout/CheckoutWebView'),
+);
+const ForgotPasswordScreen = lazyScreen(
+  'ForgotPasswordScreen',
+  () => import('@/screens/account/ForgotPasswordScreen'),
+);
+const AccountDetailScreen = lazyScreen(
+  'AccountDetailScreen',
+  () => import('@/screens/account/AccountDetailScreen'),
+);
+const EditAccountScreen = lazyScreen(
+  'EditAccountScreen',
+  () => import('@/screens/account/EditAccountScreen'),
+);
+const NewAddressScreen = lazyScreen(
+  'NewAddressScreen',
+  () => import('@/screens/account/NewAddressScreen'),
+);
+const OrderHistoryScreen = lazyScreen(
+  'OrderHistoryScreen',
+  () => import('@/screens/account/OrderHistoryScreen'),
+);
+
 /** The route table, in the order in which a route's keys are tried. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
   entry('collection', ProductListScreen, (value) => ({
@@ -44,7 +71,10 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   })),
   entry('results', ProductListScreen, (item) => ({ item, type: 'results' as const })),
   entry('product', ProductListScreen, (product) => ({ product, type: 'viewproduct' as const })),
-  entry('newarrivals', ProductListScreen, (product) => ({ product, type: 'newarrivals' as const })),
+  entry('newarrivals', ProductListScreen, (product) => ({
+    product,
+    type: 'newarrivals' as const,
+  })),
   entry('topic', ProductListScreen, (product) => ({ product, type: 'topic' as const })),
   entry('cart', BagScreen, none),
   entry('search', SearchScreen, (keyword) => ({ keyword })),
