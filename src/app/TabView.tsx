@@ -19,14 +19,11 @@ import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import HomeScreen from '@/screens/catalog/HomeScreen';
 import type { TabName } from '@/services/records';
 
-import { lazyScreen } from './lazyScreen';
+import { offStartScreen } from './lazyScreen';
 
 // The home tab is the one a start shows; the other two come with a press (or a restored tab).
-const NotificationsScreen = lazyScreen(
-  'NotificationsScreen',
-  () => import('@/screens/notifications/NotificationsScreen'),
-);
-const AccountScreen = lazyScreen('AccountScreen', () => import('@/screens/account/AccountScreen'));
+const NotificationsScreen = offStartScreen('NotificationsScreen');
+const AccountScreen = offStartScreen('AccountScreen');
 
 interface Tab {
   name: TabName;

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 
+import type * as offStartScreens from './offStartScreens';
+
 type ScreenModule<Props> = { default: ComponentType<Props> };
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -22,8 +24,8 @@ function ScreenLoading() {
 }
 
 /**
- * A screen whose code is a chunk of its own, off the start path: shown with the loading
- * indicator until its code has arrived, at once once it has.
+ * A screen whose code is loaded apart from the start's: shown with the loading indicator until
+ * its code has arrived, at once once it has.
  */
 export function lazyScreen<Props extends object>(
   name: string,
@@ -63,3 +65,13 @@ export function lazyScreen<Props extends object>(
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });
+
+type OffStartScreens = typeof offStartScreens;
+
+/** One of the screens a start never shows (`offStartScreens.ts`), loaded with the others. */
+export function offStartScreen<Name extends keyof OffStartScreens>(
+  name: Name,
+): OffStartScreens[Name] {
+  const load = () => import('./offStartScreens').then((screens) => ({ default: screens[name] }));
+  return lazyScreen(name, load as () => Promise<ScreenModule<object>>) as OffStartScreens[Name];
+}

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
 import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { offStartScreen } from './lazyScreen';
 import TabView from './TabView';
 
 type Inputs = Record<string, unknown>;
@@ -27,40 +27,16 @@ function entry<Key extends RouteKey, Props extends object>(
 const none = () => ({});
 
 // Every screen but the tab view is pushed by a press, so its code stays off the start path.
-const ProductListScreen = lazyScreen(
-  'ProductListScreen',
-  () => import('@/screens/catalog/ProductListScreen'),
-);
-const BagScreen = lazyScreen('BagScreen', () => import('@/screens/bag/BagScreen'));
-const SearchScreen = lazyScreen('SearchScreen', () => import('@/screens/catalog/SearchScreen'));
-const ProductDetailScreen = lazyScreen(
-  'ProductDetailScreen',
-  () => import('@/screens/catalog/ProductDetailScreen'),
-);
-const CheckoutWebView = lazyScreen(
-  'CheckoutWebView',
-  () => import('@/screens/checkout/CheckoutWebView'),
-);
-const ForgotPasswordScreen = lazyScreen(
-  'ForgotPasswordScreen',
-  () => import('@/screens/account/ForgotPasswordScreen'),
-);
-const AccountDetailScreen = lazyScreen(
-  'AccountDetailScreen',
-  () => import('@/screens/account/AccountDetailScreen'),
-);
-const EditAccountScreen = lazyScreen(
-  'EditAccountScreen',
-  () => import('@/screens/account/EditAccountScreen'),
-);
-const NewAddressScreen = lazyScreen(
-  'NewAddressScreen',
-  () => import('@/screens/account/NewAddressScreen'),
-);
-const OrderHistoryScreen = lazyScreen(
-  'OrderHistoryScreen',
-  () => import('@/screens/account/OrderHistoryScreen'),
-);
+const ProductListScreen = offStartScreen('ProductListScreen');
+const BagScreen = offStartScreen('BagScreen');
+const SearchScreen = offStartScreen('SearchScreen');
+const ProductDetailScreen = offStartScreen('ProductDetailScreen');
+const CheckoutWebView = offStartScreen('CheckoutWebView');
+const ForgotPasswordScreen = offStartScreen('ForgotPasswordScreen');
+const AccountDetailScreen = offStartScreen('AccountDetailScreen');
+const EditAccountScreen = offStartScreen('EditAccountScreen');
+const NewAddressScreen = offStartScreen('NewAddressScreen');
+const OrderHistoryScreen = offStartScreen('OrderHistoryScreen');
 
 /** The route table, in the order in which a route's keys are tried. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
