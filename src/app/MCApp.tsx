@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { settleOpenedCheckout } from '@/actions/cart';
@@ -76,8 +76,20 @@ export default function MCApp() {
   const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
   const dispatch = useAppDispatch();
 
-  // Children's effects run first, so a restored main view has done its own first-show steps.
-  useEffect(() => startUp(dispatch), [dispatch]);
+  const [startsOnMainView] = useState(isLoadedSetting && isLoaddedCollection);
+  // Children's effects run first, so a restored main view has done its own first-show steps;
+  // it is also drawn once before the resets put LoadingView in its place.
+  useEffect(() => {
+    if (!startsOnMainView) return startUp(dispatch);
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      stop = startUp(dispatch);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [dispatch, startsOnMainView]);
 
   return isLoadedSetting && isLoaddedCollection ? <MainView /> : <LoadingView />;
 }
