@@ -1,6 +1,7 @@
 // The bundler inlines build settings into the transformed files, so its cache is keyed on them:
 // a build with other settings never reuses files transformed with the old ones.
 const { createHash } = require('node:crypto');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const SETTING_PREFIXES = ['EXPO_PUBLIC_', 'MERCALO_'];
@@ -13,7 +14,30 @@ function settingsHash(env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
+// Production bundles drop unused exports and the modules nothing uses. Set here, the one file every
+// Expo command reads (exports, the Android release build's bundling step, the benches and the
+// browser tests' builds), so that every bundle is made alike; development servers are unaffected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash(process.env)}`;
+
+// The crash-report client's browser layer re-exports its session-replay and feedback integrations
+// through `export *`, which tree shaking cannot see through. The app turns on neither, so they
+// resolve to a stand-in that does nothing and stay out of the bundle.
+const INACTIVE_INTEGRATIONS = join(__dirname, 'src/platform/crashReports/unusedIntegrations.ts');
+const UNUSED_CRASH_REPORT_INTEGRATIONS = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_CRASH_REPORT_INTEGRATIONS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: INACTIVE_INTEGRATIONS };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

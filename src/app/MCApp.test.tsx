@@ -165,7 +165,7 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   await startApp();
   // The restored main view was shown and mounted its navigator before the resets.
   expect(mockMounts.navigator).toBe(1);
-  expect(shows('loading-view')).toBe(true);
+  expect(await screen.findByTestId('loading-view')).toBeTruthy();
   // The resets are saved, so a start cut short here opens on LoadingView next time.
   const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   expect(saved.isLoaded).toBe(false);

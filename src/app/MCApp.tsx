@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { settleOpenedCheckout } from '@/actions/cart';
@@ -8,6 +8,7 @@ import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
+import { afterNextFrame } from '@/platform/timers';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
@@ -18,6 +19,7 @@ import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
 import { environment } from './environment';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
 import { type AppDispatch } from './store';
@@ -58,6 +60,8 @@ function startUp(dispatch: AppDispatch): () => void {
 }
 
 function MainView() {
+  // The other screens' code is loaded once the main view is on screen, not in its way.
+  useEffect(() => afterNextFrame(preloadLazyScreens), []);
   return (
     <View style={styles.fill}>
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" />
@@ -72,8 +76,20 @@ export default function MCApp() {
   const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
   const dispatch = useAppDispatch();
 
-  // Children's effects run first, so a restored main view has done its own first-show steps.
-  useEffect(() => startUp(dispatch), [dispatch]);
+  const [startsOnMainView] = useState(isLoadedSetting && isLoaddedCollection);
+  // Children's effects run first, so a restored main view has done its own first-show steps;
+  // it is also drawn once before the resets put LoadingView in its place.
+  useEffect(() => {
+    if (!startsOnMainView) return startUp(dispatch);
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      stop = startUp(dispatch);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [dispatch, startsOnMainView]);
 
   return isLoadedSetting && isLoaddedCollection ? <MainView /> : <LoadingView />;
 }

@@ -41,7 +41,7 @@ describe('route table', () => {
     ['new arrivals by ids', { newarrivals: '1,2' }, 'ProductListScreen', { product: '1,2' }],
   ])('%s', (_case, route, screenName, inputs) => {
     const { screen: shown, inputs: given } = resolveRoute(route);
-    expect(shown === TabView ? 'TabView' : shown.name).toBe(screenName);
+    expect(shown === TabView ? 'TabView' : (shown.displayName ?? shown.name)).toBe(screenName);
     expect(given).toMatchObject(inputs);
   });
 });

@@ -31,7 +31,7 @@ describe('drawer menu', () => {
     expect(isDrawerOpen()).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Menu'));
-    fireEvent.press(screen.getByText('Notifications'));
+    await act(async () => fireEvent.press(screen.getByText('Notifications')));
     expect(isDrawerOpen()).toBe(false);
   });
 

@@ -16,10 +16,14 @@ import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { outOfFocus } from '@/platform/accessibility';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
-import AccountScreen from '@/screens/account/AccountScreen';
 import HomeScreen from '@/screens/catalog/HomeScreen';
-import NotificationsScreen from '@/screens/notifications/NotificationsScreen';
 import type { TabName } from '@/services/records';
+
+import { offStartScreen } from './lazyScreen';
+
+// The home tab is the one a start shows; the other two come with a press (or a restored tab).
+const NotificationsScreen = offStartScreen('NotificationsScreen');
+const AccountScreen = offStartScreen('AccountScreen');
 
 interface Tab {
   name: TabName;

@@ -1,18 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
-import AccountDetailScreen from '@/screens/account/AccountDetailScreen';
-import EditAccountScreen from '@/screens/account/EditAccountScreen';
-import ForgotPasswordScreen from '@/screens/account/ForgotPasswordScreen';
-import NewAddressScreen from '@/screens/account/NewAddressScreen';
-import OrderHistoryScreen from '@/screens/account/OrderHistoryScreen';
-import BagScreen from '@/screens/bag/BagScreen';
-import ProductDetailScreen from '@/screens/catalog/ProductDetailScreen';
-import ProductListScreen from '@/screens/catalog/ProductListScreen';
-import SearchScreen from '@/screens/catalog/SearchScreen';
-import CheckoutWebView from '@/screens/checkout/CheckoutWebView';
 import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
 
+import { offStartScreen } from './lazyScreen';
 import TabView from './TabView';
 
 type Inputs = Record<string, unknown>;
@@ -35,6 +26,18 @@ function entry<Key extends RouteKey, Props extends object>(
 
 const none = () => ({});
 
+// Every screen but the tab view is pushed by a press, so its code stays off the start path.
+const ProductListScreen = offStartScreen('ProductListScreen');
+const BagScreen = offStartScreen('BagScreen');
+const SearchScreen = offStartScreen('SearchScreen');
+const ProductDetailScreen = offStartScreen('ProductDetailScreen');
+const CheckoutWebView = offStartScreen('CheckoutWebView');
+const ForgotPasswordScreen = offStartScreen('ForgotPasswordScreen');
+const AccountDetailScreen = offStartScreen('AccountDetailScreen');
+const EditAccountScreen = offStartScreen('EditAccountScreen');
+const NewAddressScreen = offStartScreen('NewAddressScreen');
+const OrderHistoryScreen = offStartScreen('OrderHistoryScreen');
+
 /** The route table, in the order in which a route's keys are tried. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
   entry('collection', ProductListScreen, (value) => ({
@@ -44,7 +47,10 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   })),
   entry('results', ProductListScreen, (item) => ({ item, type: 'results' as const })),
   entry('product', ProductListScreen, (product) => ({ product, type: 'viewproduct' as const })),
-  entry('newarrivals', ProductListScreen, (product) => ({ product, type: 'newarrivals' as const })),
+  entry('newarrivals', ProductListScreen, (product) => ({
+    product,
+    type: 'newarrivals' as const,
+  })),
   entry('topic', ProductListScreen, (product) => ({ product, type: 'topic' as const })),
   entry('cart', BagScreen, none),
   entry('search', SearchScreen, (keyword) => ({ keyword })),

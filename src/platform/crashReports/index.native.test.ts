@@ -39,3 +39,27 @@ test('with a DSN, messages go out with the error attached and request queries ar
   });
   expect(crumb?.data?.url).toBe('https://t.example/zv/api/actions.json');
 });
+
+test('the real client starts and reports with its replay and feedback packages replaced by the stand-in', async () => {
+  // The client starts a clean-up interval when loaded; a fake one lets jest end.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick'] });
+  await jest.isolateModulesAsync(async () => {
+    for (const name of [
+      '@sentry-internal/replay',
+      '@sentry-internal/replay-canvas',
+      '@sentry-internal/feedback',
+    ]) {
+      jest.doMock(name, () => jest.requireActual('./unusedIntegrations'));
+    }
+    const sentry = jest.requireActual<typeof Sentry>('@sentry/react-native');
+    const sent = jest.fn(() => null);
+    sentry.init({ dsn: 'https://key@reports.example/1', enableNative: false, beforeSend: sent });
+    sentry.captureMessage('requestSettings:');
+    await sentry.close();
+    expect(sent).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'requestSettings:' }),
+      expect.anything(),
+    );
+  });
+  jest.useRealTimers();
+});

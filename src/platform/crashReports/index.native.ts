@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { type Breadcrumb, captureMessage, init } from '@sentry/react-native';
 
 import type { CrashReports } from './types';
 
@@ -6,7 +6,7 @@ let reporting = false;
 
 // Request breadcrumbs record full addresses, and the tracking requests carry their key in the
 // query: keep only the address without query and fragment.
-function withoutQuery(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
+function withoutQuery(breadcrumb: Breadcrumb): Breadcrumb {
   const url = breadcrumb.data?.url;
   if (typeof url !== 'string') return breadcrumb;
   return { ...breadcrumb, data: { ...breadcrumb.data, url: url.replace(/[?#].*$/s, '') } };
@@ -22,12 +22,12 @@ export const crashReports = {
   configure({ dsn, release }) {
     if (dsn === '') return;
     // Installs the handlers for uncaught errors and unhandled rejections as well.
-    Sentry.init({ dsn, release, beforeBreadcrumb: withoutQuery });
+    init({ dsn, release, beforeBreadcrumb: withoutQuery });
     reporting = true;
   },
   reportMessage(message: string, error?: unknown) {
     if (!reporting) return;
-    Sentry.captureMessage(message, {
+    captureMessage(message, {
       level: 'error',
       extra: error === undefined ? undefined : { error: describe(error) },
     });

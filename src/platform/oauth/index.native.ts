@@ -1,6 +1,6 @@
 import { mobileCallback } from '@/app/buildDefaults';
 
-import { authorize, endSession } from './authorize';
+import { authorize, endSession } from './onFirstUse';
 import type { OAuthClient } from './types';
 
 export const oauthClient = {

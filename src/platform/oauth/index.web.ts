@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { authorize, endSession } from './authorize';
+import { authorize, endSession } from './onFirstUse';
 import type { OAuthClient } from './types';
 
 export const oauthClient = {
