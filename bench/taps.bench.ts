@@ -17,38 +17,33 @@ import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 const COLLECTION = 'Gift Cards';
 const PRODUCT = 'Gift Card & Greeting Card';
 
-// Notes each pointer-down and offers waits for an element holding a text to be shown wholly in
-// the window, or to stand still there. Checked at each frame; a frame counts as painted when the
-// next one begins. A text, not a function: the TypeScript loader may add helpers a page lacks.
+// Notes each pointer-down and offers waits for an element holding a text to be drawn wholly in
+// the window, or to come to rest there (where it stands 1.5 s after the press). Checked at each
+// frame; a frame counts as painted when the next one begins. A text, not a function: the
+// TypeScript loader may add helpers a page lacks.
 const watchTaps = `
   window.lastPointerDown = 0;
   document.addEventListener('pointerdown', (event) => { window.lastPointerDown = event.timeStamp; }, true);
   window.shownWith = (selector, text, atRest) => new Promise((resolve) => {
-    let lastTop = null;
-    let paintedAt = null;
-    let stillFrames = 0;
     const inView = (box) => box.height > 0 && box.top >= 0 && box.left >= 0 &&
       box.bottom <= innerHeight && box.right <= innerWidth;
+    const frames = [];
+    const earlierPress = window.lastPointerDown;
     const check = () => {
+      if (window.lastPointerDown === earlierPress) return requestAnimationFrame(check);
+      const since = performance.now() - window.lastPointerDown;
       const box = [...document.querySelectorAll(selector)]
         .filter((each) => each.textContent.trim() === text)
         .map((each) => each.getBoundingClientRect())
         .find(inView);
-      if (box && !atRest) {
-        requestAnimationFrame(() => resolve(performance.now() - window.lastPointerDown));
-        return;
-      }
-      if (box && box.top === lastTop) {
-        if (paintedAt === null) paintedAt = performance.now() - window.lastPointerDown;
-        stillFrames += 1;
-        if (stillFrames === 3) {
-          resolve(paintedAt);
-          return;
-        }
-      } else {
-        lastTop = box ? box.top : null;
-        paintedAt = null;
-        stillFrames = 0;
+      frames.push({ since, top: box ? box.top : null });
+      const previous = frames[frames.length - 2];
+      if (!atRest && previous && previous.top !== null) return resolve(since);
+      if (atRest && since > 1500) {
+        const rest = frames[frames.length - 1].top;
+        let first = frames.length - 1;
+        while (first > 0 && frames[first - 1].top === rest) first -= 1;
+        return resolve(frames[Math.min(first + 1, frames.length - 1)].since);
       }
       requestAnimationFrame(check);
     };
