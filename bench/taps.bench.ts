@@ -1,8 +1,12 @@
 /**
  * Tap latency in the browser against the floor app, at 1× and 4× CPU throttling: from the
- * pointer going down to the painted answer (the frame after it is in the page). The app: a grid
- * cell → the product's title in the detail screen's header; "Add to Bag" on a one-variant product
- * → the bag badge showing 1. The floor: "Open" → its title text; "Add" → its badge text.
+ * pointer going down to the painted answer. The app: a grid cell → the product's title in the
+ * detail screen's header, first wholly in the window (the answer the shopper sees) and at rest
+ * (the end of the transition); "Add to Bag" on a one-variant product → the bag badge showing 1.
+ * The floor: "Open" → its title text; "Add" → its badge text.
+ *
+ * Being in the page is not being seen: a pushed screen is added below the window's bottom edge
+ * and floats up, so the answer is timed by where the text is drawn, checked at every frame.
  */
 import type { Page } from 'playwright-core';
 
@@ -13,36 +17,63 @@ import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 const COLLECTION = 'Gift Cards';
 const PRODUCT = 'Gift Card & Greeting Card';
 
-// Notes each pointer-down and offers a wait for the paint of an element holding a text (a text,
-// not a function: the TypeScript loader may add helpers a page lacks).
+// Notes each pointer-down and offers waits for an element holding a text to be drawn wholly in
+// the window, or to come to rest there (where it stands 1.5 s after the press). Checked at each
+// frame; a frame counts as painted when the next one begins. A text, not a function: the
+// TypeScript loader may add helpers a page lacks.
 const watchTaps = `
   window.lastPointerDown = 0;
   document.addEventListener('pointerdown', (event) => { window.lastPointerDown = event.timeStamp; }, true);
-  window.paintedWith = (selector, text) => new Promise((resolve) => {
-    const found = () => [...document.querySelectorAll(selector)].some((node) => node.textContent.trim() === text);
+  window.shownWith = (selector, text, atRest) => new Promise((resolve) => {
+    const inView = (box) => box.height > 0 && box.top >= 0 && box.left >= 0 &&
+      box.bottom <= innerHeight && box.right <= innerWidth;
+    const frames = [];
+    const earlierPress = window.lastPointerDown;
     const check = () => {
-      if (!found()) return false;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.lastPointerDown), 0));
-      return true;
+      if (window.lastPointerDown === earlierPress) return requestAnimationFrame(check);
+      const since = performance.now() - window.lastPointerDown;
+      const box = [...document.querySelectorAll(selector)]
+        .filter((each) => each.textContent.trim() === text)
+        .map((each) => each.getBoundingClientRect())
+        .find(inView);
+      frames.push({ since, top: box ? box.top : null });
+      const previous = frames[frames.length - 2];
+      if (!atRest && previous && previous.top !== null) return resolve(since);
+      if (atRest && since > 1500) {
+        const rest = frames[frames.length - 1].top;
+        let first = frames.length - 1;
+        while (first > 0 && frames[first - 1].top === rest) first -= 1;
+        return resolve(frames[Math.min(first + 1, frames.length - 1)].since);
+      }
+      requestAnimationFrame(check);
     };
-    if (check()) return;
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(check);
   });
 `;
 
-/** Clicks `target` and returns the ms from its pointer-down to the paint of `text` in `selector`. */
-async function tap(page: Page, target: string, selector: string, text: string): Promise<number> {
-  const painted = page.evaluate(
-    ([where, what]) =>
-      (window as unknown as { paintedWith(s: string, t: string): Promise<number> }).paintedWith(
-        where,
-        what,
-      ),
-    [selector, text],
-  );
+interface Answer {
+  selector: string;
+  text: string;
+}
+
+/** Clicks `target` and returns the ms from its pointer-down to each answer's painted frame. */
+async function tap(
+  page: Page,
+  target: string,
+  answers: { shown: Answer; atRest?: Answer },
+): Promise<{ shown: number; atRest?: number }> {
+  const wait = (answer: Answer, atRest: boolean) =>
+    page.evaluate(
+      ([where, what, still]) =>
+        (
+          window as unknown as { shownWith(s: string, t: string, r: boolean): Promise<number> }
+        ).shownWith(where, what, still),
+      [answer.selector, answer.text, atRest] as const,
+    );
+  const shown = wait(answers.shown, false);
+  const atRest = answers.atRest ? wait(answers.atRest, true) : undefined;
   await page.locator(target).first().click();
-  return painted;
+  return { shown: await shown, atRest: await atRest };
 }
 
 async function appTaps(page: Page, origin: string, rate: number) {
@@ -51,24 +82,28 @@ async function appTaps(page: Page, origin: string, rate: number) {
   const cell = page.locator('[aria-label^="product"]', { hasText: PRODUCT }).first();
   await cell.waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
-  const open = await tap(
-    page,
-    `[aria-label^="product"]:has-text("${PRODUCT}")`,
-    '[role="heading"]',
-    PRODUCT,
-  );
+  const title = { selector: '[role="heading"]', text: PRODUCT };
+  const open = await tap(page, `[aria-label^="product"]:has-text("${PRODUCT}")`, {
+    shown: title,
+    atRest: title,
+  });
   await page.getByText('Add to Bag', { exact: true }).waitFor({ timeout: 30_000 });
-  const add = await tap(page, 'text="Add to Bag"', '[data-testid="bag-badge"]', '1');
-  return { open, add };
+  const add = await tap(page, 'text="Add to Bag"', {
+    shown: { selector: '[data-testid="bag-badge"]', text: '1' },
+  });
+  return { open: open.shown, rest: open.atRest!, add: add.shown };
 }
 
 async function floorTaps(page: Page, origin: string, rate: number) {
   await page.goto(origin);
   await page.getByText('Open', { exact: true }).waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
-  const open = await tap(page, 'text="Open"', '[data-testid="floor-title"]', 'Detail');
-  const add = await tap(page, 'text="Add"', '[data-testid="floor-badge"]', '1');
-  return { open, add };
+  const title = { selector: '[data-testid="floor-title"]', text: 'Detail' };
+  const open = await tap(page, 'text="Open"', { shown: title, atRest: title });
+  const add = await tap(page, 'text="Add"', {
+    shown: { selector: '[data-testid="floor-badge"]', text: '1' },
+  });
+  return { open: open.shown, rest: open.atRest!, add: add.shown };
 }
 
 async function main() {
@@ -76,8 +111,8 @@ async function main() {
   const floor = await serveFloorWeb();
   try {
     for (const rate of THROTTLING) {
-      const own = { open: [] as number[], add: [] as number[] };
-      const base = { open: [] as number[], add: [] as number[] };
+      const own = { open: [] as number[], rest: [] as number[], add: [] as number[] };
+      const base = { open: [] as number[], rest: [] as number[], add: [] as number[] };
       for (let run = 0; run < RUNS; run += 1) {
         for (const [figures, measure, origin] of [
           [own, appTaps, app.origin],
@@ -87,14 +122,16 @@ async function main() {
           await context.addInitScript({ content: watchTaps });
           const result = await measure(await context.newPage(), origin, rate);
           figures.open.push(result.open);
+          figures.rest.push(result.rest);
           figures.add.push(result.add);
           await context.close();
         }
       }
-      printRow(`grid cell → detail title, CPU ${rate}×`, own.open, base.open);
+      printRow(`grid cell → title in view, CPU ${rate}×`, own.open, base.open);
+      printRow(`grid cell → title at rest, CPU ${rate}×`, own.rest, base.rest);
       printRow(`Add to Bag → badge, CPU ${rate}×`, own.add, base.add);
     }
-    console.log('goal: at most 100 ms at 4×');
+    console.log('goal: the title in view and the badge at most 100 ms at 4×');
   } finally {
     await floor.close();
     await app.close();

@@ -6,7 +6,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import { ShopGuard } from '@/common/ShopGuard';
 import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
 
+import { floatFromBottomOptions } from './floatFromBottom';
 import { resolveRoute } from './routeTable';
 
 type StackParams = { Route: { route: Route } };
@@ -47,13 +48,20 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'Route
   const { screen: Screen, inputs } = useMemo(() => resolveRoute(pushed), [pushed]);
   // A covered screen is hidden from screen readers by the stack; keep its controls out of Tab too.
   const focused = useIsFocused();
-  // Back from the first screen, the tab view, goes to the home tab.
-  const back = () => (navigation.canGoBack() ? navigator.pop() : dispatch(switchTab('home')));
-  return (
-    <View style={styles.screen} {...outOfFocus(!focused)}>
+  // The same element while only the focus changes: a push or pop does not render the screens
+  // beneath again.
+  const content = useMemo(() => {
+    // Back from the first screen, the tab view, goes to the home tab.
+    const back = () => (navigation.canGoBack() ? navigator.pop() : dispatch(switchTab('home')));
+    return (
       <ErrorBoundary onBack={back}>
         <Screen navigator={navigator} {...inputs} />
       </ErrorBoundary>
+    );
+  }, [Screen, inputs, navigator, navigation, dispatch]);
+  return (
+    <View style={styles.screen} {...outOfFocus(!focused)}>
+      {content}
     </View>
   );
 }
@@ -63,9 +71,7 @@ const screenOptions = {
   gestureEnabled: false,
   // On the web a card may grow past the window; each screen must fill it exactly instead.
   cardStyle: { flex: 1, backgroundColor: 'white' },
-  // Floats in from the bottom edge on every platform, the browser included.
-  animation: 'slide_from_bottom',
-  ...TransitionPresets.ModalSlideFromBottomIOS,
+  ...floatFromBottomOptions,
 } as const;
 
 /** The app's single stack of screens, starting at the tab view; it owns the hardware back key. */

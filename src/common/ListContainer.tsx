@@ -36,6 +36,8 @@ export interface ListContainerProps {
 }
 
 const STATUS_BAR_STRIP = 25;
+/** Height of the header bar at the top of every screen, its status-bar strip included. */
+export const HEADER_HEIGHT = 81;
 const BAG_BUTTON_ROOM = 48;
 
 /** The frame of every screen: header bar, the bag button on shopping screens, then the content. */
@@ -83,6 +85,6 @@ export function ListContainer({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
-  header: { height: 81, paddingTop: STATUS_BAR_STRIP, zIndex: 1 },
+  header: { height: HEADER_HEIGHT, paddingTop: STATUS_BAR_STRIP, zIndex: 1 },
   content: { flex: 1, backgroundColor: 'white' },
 });

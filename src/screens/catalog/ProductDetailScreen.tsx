@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { backItem } from '@/common/barItems';
@@ -21,6 +21,9 @@ export default function ProductDetailScreen({
   const [contentShown, setContentShown] = useState(true);
   const [overlayShown, setOverlayShown] = useState(false);
   const [detailsShown, setDetailsShown] = useState(false);
+  // A pushed screen opens with only its header above the bottom edge: the first frame after the
+  // press draws the header alone, and the rest is rendered in the background before it rises.
+  const bodyShown = useDeferredValue(true, false);
 
   return (
     <View style={styles.fill}>
@@ -31,23 +34,30 @@ export default function ProductDetailScreen({
         rightItem={{ title: 'Cart', icon: images.icon_cart }}
         navigator={navigator}
       >
-        {contentShown ? (
-          <ProductInfoBar product={detail} onPressInfo={() => setDetailsShown((shown) => !shown)} />
-        ) : null}
-        <View>
-          <ProductGallery
-            product={detail}
-            onPressContent={() => setContentShown((shown) => !shown)}
-          />
-          <PickOverlay shown={overlayShown} />
-        </View>
-        {contentShown ? (
-          <ProductBuyPanel
-            navigator={navigator}
-            product={detail}
-            onShow={() => setOverlayShown(true)}
-            onHide={() => setOverlayShown(false)}
-          />
+        {bodyShown ? (
+          <>
+            {contentShown ? (
+              <ProductInfoBar
+                product={detail}
+                onPressInfo={() => setDetailsShown((shown) => !shown)}
+              />
+            ) : null}
+            <View>
+              <ProductGallery
+                product={detail}
+                onPressContent={() => setContentShown((shown) => !shown)}
+              />
+              <PickOverlay shown={overlayShown} />
+            </View>
+            {contentShown ? (
+              <ProductBuyPanel
+                navigator={navigator}
+                product={detail}
+                onShow={() => setOverlayShown(true)}
+                onHide={() => setOverlayShown(false)}
+              />
+            ) : null}
+          </>
         ) : null}
       </ListContainer>
       {detailsShown ? (

@@ -1,0 +1,52 @@
+import type {
+  StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
+  StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Animated, Easing } from 'react-native';
+
+import { HEADER_HEIGHT } from '@/common/ListContainer';
+
+/**
+ * Where a screen stands while it floats: up from the bottom edge when pushed, down past it when
+ * popped. An opening screen starts with its header already above the edge: the stack waits two
+ * frames before it moves a screen, and the first frame after the press should show the answer.
+ */
+export function floatFromBottom({
+  current,
+  closing,
+  inverted,
+  layouts: { screen },
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const start = Animated.subtract(
+    screen.height,
+    Animated.multiply(Animated.subtract(1, closing), HEADER_HEIGHT),
+  );
+  const remaining = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return {
+    cardStyle: {
+      transform: [{ translateY: Animated.multiply(Animated.multiply(remaining, start), inverted) }],
+    },
+  };
+}
+
+/** The stack's transition options, the same on Android and in the browser. */
+export const floatFromBottomOptions = {
+  // A named animation turns transitions on in the browser too; the options below replace its look.
+  animation: 'slide_from_bottom',
+  gestureDirection: 'vertical',
+  cardStyleInterpolator: floatFromBottom,
+  // Fast at first, so most of the screen is in view after a few frames. The short wait at the
+  // edge lets a screen that draws its body after its header rise whole on a slow phone.
+  transitionSpec: {
+    open: {
+      animation: 'timing',
+      config: { duration: 250, delay: 40, easing: Easing.bezier(0, 0, 0.2, 1) },
+    },
+    close: { animation: 'timing', config: { duration: 200, easing: Easing.bezier(0.4, 0, 1, 1) } },
+  },
+} as const satisfies StackNavigationOptions;
