@@ -214,3 +214,26 @@ test('the back key pops the screen, then returns to the home tab', async (t) => 
   await pressBack(t.page);
   await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
 });
+
+test('a collection opened before the screens have loaded shows, and Back returns home', async (t) => {
+  // The code of every pushed screen comes in a chunk after the start; hold it back for a while.
+  let releaseChunk = () => {};
+  const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve));
+  await t.page.route('**/offStartScreens-*.js', async (route) => {
+    await chunkHeld;
+    await route.continue();
+  });
+  await openApp(t);
+  await byText(t.page, 'Tops & Tees').first().click();
+  await byLabel(t.page, 'Loading').first().waitFor();
+  releaseChunk();
+  await byLabel(t.page, 'product0').first().waitFor({ timeout: TIMEOUT_MS });
+
+  await pressBack(t.page);
+  await byLabel(t.page, 'collection1').first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  await waitUntil(
+    'the grid gone',
+    () => byLabel(t.page, 'product0').count(),
+    (cells) => cells === 0,
+  );
+});

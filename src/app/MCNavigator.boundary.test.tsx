@@ -4,6 +4,7 @@ import { crashReports } from '@/platform/crashReports';
 import { renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
+import { preloadLazyScreens } from './lazyScreen';
 import MCNavigator from './MCNavigator';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
@@ -11,6 +12,11 @@ jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn(
 jest.mock('@/screens/bag/BagScreen', () => () => {
   throw new Error('the bag cannot be drawn');
 });
+
+// The app loads the screens' code once its main view is drawn. Under jsdom the stack never
+// finishes popping a screen that was pushed while its code was loading (the browser does:
+// e2e/catalog.e2e.ts), so these suites start with the code loaded, as a shopper mostly does.
+beforeAll(preloadLazyScreens);
 
 it('a screen that fails to render shows the plain screen in its place; Back leaves it', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,12 +7,18 @@ import { answer, type Store } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
+import { preloadLazyScreens } from './lazyScreen';
 import MCNavigator from './MCNavigator';
 import { resolveRoute } from './routeTable';
 import TabView from './TabView';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
+
+// The app loads the screens' code once its main view is drawn. Under jsdom the stack never
+// finishes popping a screen that was pushed while its code was loading (the browser does:
+// e2e/catalog.e2e.ts), so these suites start with the code loaded, as a shopper mostly does.
+beforeAll(preloadLazyScreens);
 
 async function shownShop(): Promise<Store> {
   const store = await shopStore((address) =>

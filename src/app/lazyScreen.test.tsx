@@ -31,9 +31,7 @@ test('the loading indicator shows until the code has come, then the screen with 
 test('a preloaded screen shows at once', async () => {
   const load = jest.fn(async () => ({ default: Hats }));
   const Screen = lazyScreen('Hats', load);
-  preloadLazyScreens();
-  await Promise.resolve();
-  await Promise.resolve();
+  await preloadLazyScreens();
   shown(Screen);
   expect(screen.getByText('Hats')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);

@@ -9,10 +9,10 @@ type ScreenModule<Props> = { default: ComponentType<Props> };
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-/** Loads the code of every lazy screen, so that no press waits for it. */
-export function preloadLazyScreens(): void {
+/** Loads the code of every lazy screen, so that no press waits for it; settles when all have. */
+export async function preloadLazyScreens(): Promise<void> {
   // A failed load is tried again when its screen is shown.
-  for (const preload of preloads) preload().catch(() => undefined);
+  await Promise.allSettled(preloads.map((preload) => preload()));
 }
 
 function ScreenLoading() {
