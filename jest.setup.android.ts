@@ -19,3 +19,13 @@
     });
   }
 }
+
+// The stack and drawer libraries read React Native's deprecated InteractionManager when they are
+// imported, which warns once per worker; the app's own wait lives in src/platform/interactions.
+{
+  const warn = console.warn;
+  console.warn = (...parts: unknown[]) => {
+    if (String(parts[0]).startsWith('InteractionManager has been deprecated')) return;
+    warn(...parts);
+  };
+}
