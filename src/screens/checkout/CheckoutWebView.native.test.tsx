@@ -18,14 +18,7 @@ jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
-jest.mock('@/app/buildSettings', () => ({
-  buildSettings: {
-    checkoutHost: 'shop.test',
-    checkoutSecondHost: 'shop.test',
-    storeDomain: 'store.test',
-  },
-  isDevelopment: false,
-}));
+jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 jest.mock('@/services/bridge', () => ({
   MCHelper: { productName: jest.fn(), forgetCustomer: jest.fn(), login: jest.fn() },
 }));
