@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchCustomerAccount } from '@/app/customerAccountSync';
 import { showAlert } from '@/platform/alert';
@@ -46,8 +46,11 @@ test('a sign-in on the store page shows the menu and ties the push token to the 
   await settle();
   expect(store.getState().user).toMatchObject({ isLoggedIn: true, id: 7001, token });
   expect(screen.getByText('Detail')).toBeTruthy();
-  const device = sentRequests().find((request) => request.address.endsWith('/mclo/devices.json'));
-  expect(device?.body).toMatchObject({ email: 'ada@shop.test' });
+  // The token is tied after the sign-in is reported and the stored push token is read.
+  await waitFor(() => {
+    const device = sentRequests().find((request) => request.address.endsWith('/mclo/devices.json'));
+    expect(device?.body).toMatchObject({ email: 'ada@shop.test' });
+  });
 });
 
 test('a failed sign-in leaves the shopper logged out with the failure shown', async () => {
