@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OrderRecord, TabName } from '@/services/records';
 import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
@@ -53,6 +53,9 @@ interface OpenOptions {
   guest?: boolean;
 }
 
+const orderReports = () =>
+  sentRequests().filter(({ address }) => address.includes('mercalo_order_success'));
+
 const BOTH = () => answer(200, { orders: [EARLIER, PLACED] });
 const NO_NUMBER = 'Your order has been successfully registered';
 
@@ -74,8 +77,8 @@ test.each<[string, () => ReturnType<typeof answer> | Error, OpenOptions, string 
   ['no number for a guest', BOTH, { guest: true }, null],
 ])('reports the order once and shows %s', async (_name, orders, options, shown) => {
   await openThankYou(orders, options);
-  const events = sentRequests().filter(({ address }) => address.includes('mercalo_order_success'));
-  expect(events).toHaveLength(1);
+  // The report waits for the device facts read from storage.
+  await waitFor(() => expect(orderReports()).toHaveLength(1));
   if (shown) {
     expect(screen.getByTestId('thank-you-order-number')).toHaveTextContent(shown);
     expect(screen.queryByText(NO_NUMBER)).toBeNull();
@@ -84,6 +87,7 @@ test.each<[string, () => ReturnType<typeof answer> | Error, OpenOptions, string 
     expect(screen.getByText(NO_NUMBER)).toBeTruthy();
   }
   expect(screen.getByText('THANK YOU!')).toBeTruthy();
+  expect(orderReports()).toHaveLength(1);
 });
 
 test.each<TabName>(['home', 'account'])(
