@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
@@ -124,10 +124,13 @@ describe('login', () => {
     expect(screen.getByText('Detail')).toBeTruthy();
     expect(await keyValueStorage.getItem('Mercalo:Email')).toBe('jane@shop.test');
     expect(await getAccountPasswd()).toBe('abcd');
-    const paths = sentRequests().map(({ address }) => new URL(address).pathname);
-    expect(paths).toEqual(
-      expect.arrayContaining(['/zv/api/contacts.json', '/rest-api/v1/mclo/devices.json']),
-    );
+    // The push token is tied after the sign-in is reported and the stored token is read.
+    await waitFor(() => {
+      const paths = sentRequests().map(({ address }) => new URL(address).pathname);
+      expect(paths).toEqual(
+        expect.arrayContaining(['/zv/api/contacts.json', '/rest-api/v1/mclo/devices.json']),
+      );
+    });
     const device = sentRequests().find(({ address }) => address.endsWith('/devices.json'));
     expect(device?.body).toMatchObject({ device: 'Pixel', email: 'jane@shop.test' });
   });
