@@ -1,4 +1,3 @@
-import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
@@ -6,6 +5,7 @@ import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import { StockLimitError } from '@/services/cartLine';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
+import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 
 import {

@@ -9,12 +9,12 @@ import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
+import { persistKey } from '@/services/persistKeys';
 import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
 
 import AppRoot from './AppRoot';
 import { buildSettings } from './buildSettings';
-import { persistKey } from './persistKeys';
 
 const mockMounts = { navigator: 0 };
 // The stand-in navigator fails to render a shop of this name.

@@ -1,4 +1,4 @@
-import { persistKey } from './persistKeys';
+import { persistKey } from '@/services/persistKeys';
 
 /**
  * A slice whose list grows page by page is stored in several entries: the slice's own entry

@@ -1,5 +1,6 @@
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import { persistKey } from '@/services/persistKeys';
 
 import {
   createPagedListWriter,
@@ -11,7 +12,6 @@ import {
   type PagedListWriter,
   storedPageCount,
 } from './pagedLists';
-import { persistKey } from './persistKeys';
 import { decodeStoredSlice } from './storedSlices';
 
 type SliceValue = Record<string, unknown>;

@@ -4,9 +4,9 @@ import type { Logger } from '@/platform/logger/types';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { initialState as productlistInitial } from '@/reducers/productlist';
+import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
 import type { MemoryStorage } from '@/testing/memoryStorage';
 
-import { PERSIST_KEY_PREFIX } from './persistKeys';
 import { type AppStore, createAppStore } from './store';
 
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));

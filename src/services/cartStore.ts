@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { PERSIST_KEY_PREFIX } from '@/app/persistKeys';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
+import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
 
 import { type CartLine, lineKey, parseCartLine } from './cartLine';
 import { closedRecord, decodeJson, listOf } from './decoding';

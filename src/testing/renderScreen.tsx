@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { persistKey } from '@/app/persistKeys';
 import type { Navigator } from '@/common/navigatorTypes';
 import { secureStorage } from '@/platform/secureStorage';
+import { persistKey } from '@/services/persistKeys';
 
 import { makeStore, type Store } from './fakeNetwork';
 
