@@ -1,5 +1,7 @@
 // Under jest, modules are CommonJS and a dynamic `import()` needs the VM's module support: there
 // it becomes a `require` after a resolved promise, with the namespace the bundler would give.
+// Jest's own `import()` needs Node's --experimental-vm-modules, under which jest loads the ES
+// builds of libraries flagged as modules (the navigator's among them) that `require` cannot load.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
