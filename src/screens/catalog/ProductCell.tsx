@@ -9,11 +9,13 @@ import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
 import type { ProductRecord } from '@/services/records';
 
+import { type GridItem, isFillerCell } from './productGrid';
+
 export const CELL_HEIGHT = 250;
 export const CELL_GAP = 30;
 
 export interface ProductCellProps {
-  product: ProductRecord;
+  product: GridItem;
   /** "product" followed by the product's position in the list. */
   label: string;
   width: number;
@@ -21,18 +23,28 @@ export interface ProductCellProps {
   onPress(product: ProductRecord): void;
 }
 
-/** One grid cell: picture, title and price; the filler (id 0) is an empty cell that does nothing. */
-export const ProductCell = memo(function ProductCell({
+const cellFrame = (width: number) => ({
+  width: width + 20,
+  height: CELL_HEIGHT,
+  marginBottom: CELL_GAP,
+});
+
+/** One grid cell: picture, title and price; the filler is an empty cell that does nothing. */
+export const ProductCell = memo(function ProductCell({ product, ...cell }: ProductCellProps) {
+  if (isFillerCell(product)) return <View style={cellFrame(cell.width)} />;
+  return <FilledCell product={product} {...cell} />;
+});
+
+function FilledCell({
   product,
   label,
   width,
   currencyFormat,
   onPress,
-}: ProductCellProps) {
-  const frame = { width: width + 20, height: CELL_HEIGHT, marginBottom: CELL_GAP };
+}: ProductCellProps & { product: ProductRecord }) {
+  const frame = cellFrame(width);
   const price = showAmount(currencyFormat, product.max_price);
   const hint = useHint(joinHint(product.title, price));
-  if (product.id === 0) return <View style={frame} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,7 +66,7 @@ export const ProductCell = memo(function ProductCell({
       {hint.element}
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },

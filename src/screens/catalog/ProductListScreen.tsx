@@ -19,7 +19,7 @@ import type { ProductRecord } from '@/services/records';
 
 import { CollectionView } from './CollectionView';
 import { CELL_GAP, CELL_HEIGHT, ProductCell } from './ProductCell';
-import { gridItems, positionsByRefId } from './productGrid';
+import { type GridItem, gridItems, positionsByRefId } from './productGrid';
 import type { ListInputs } from './productListKinds';
 import { listTitle, pages } from './productListKinds';
 import { SortList } from './SortList';
@@ -94,7 +94,7 @@ export default function ProductListScreen({
     [navigator],
   );
   const renderCell = useCallback(
-    (cell: ProductRecord, positionInRow: number) => (
+    (cell: GridItem, positionInRow: number) => (
       <ProductCell
         key={positionInRow}
         product={cell}

@@ -1,10 +1,21 @@
 import type { ProductRecord } from '@/services/records';
 
 /** The empty cell that evens out an odd number of products. */
-const FILLER_CELL = { id: 0, ref_id: 0, description: '111111' } as unknown as ProductRecord;
+export interface FillerCell {
+  readonly id: 0;
+  readonly ref_id: 0;
+  readonly description: '111111';
+}
+
+export type GridItem = ProductRecord | FillerCell;
+
+const FILLER_CELL: FillerCell = { id: 0, ref_id: 0, description: '111111' };
+
+/** A record with id 0 draws as the empty filler, whoever sent it. */
+export const isFillerCell = (item: GridItem): item is FillerCell => item.id === 0;
 
 /** The grid's items: the products, with the filler behind an odd count. */
-export function gridItems(products: readonly ProductRecord[]): ProductRecord[] {
+export function gridItems(products: readonly ProductRecord[]): GridItem[] {
   return products.length % 2 === 1 ? [...products, FILLER_CELL] : [...products];
 }
 
