@@ -11,14 +11,15 @@ import {
   createCustomer,
   type E2EContext,
   fillField,
+  logInOnAccountTab,
   openApp,
   openCheckoutLogin,
   openDrawer,
+  openProduct,
   openTab,
   payDemoCheckout,
   pressBack,
   test,
-  type TestCustomer,
   TIMEOUT_MS,
 } from './helpers';
 import { themeColor } from '../demo/shop';
@@ -42,18 +43,6 @@ const FIXED_BY_DESIGN: readonly Allowance[] = [
 
 /** Runs the check on the screen on show; a failure names the screen and every violation. */
 const check = (page: Page, screen: string) => expectNoViolations(page, screen, FIXED_BY_DESIGN);
-
-async function logInFromAccountTab(page: Page, customer: TestCustomer): Promise<void> {
-  await fillField(page, 'Email', customer.email);
-  await fillField(page, 'Password', customer.password);
-  await button(page, 'Login').click();
-  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
-}
-
-async function openProduct(page: Page, title: string): Promise<void> {
-  await page.locator('[aria-label^="product"]', { hasText: title }).first().click();
-  await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
-}
 
 /** The description a screen reader reads after the element's name. */
 const description = (element: Locator): Promise<string> =>
@@ -172,7 +161,7 @@ test('the account screens: login, registration, account, edit, address, orders, 
   await check(page, 'registration');
   await page.getByRole('tab', { name: 'Login' }).click();
 
-  await logInFromAccountTab(page, customer);
+  await logInOnAccountTab(page, customer);
   await check(page, 'account');
 
   await button(page, 'Detail').click();

@@ -1,18 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   byLabel,
   byText,
-  button,
   createCustomer,
   type E2EContext,
   expectAlert,
   fieldValue,
   fillField,
+  logInOnAccountTab,
   openApp,
   openTab,
   pressAlertButton,
-  type TestCustomer,
   test,
   TIMEOUT_MS,
   uniqueEmail,
@@ -36,12 +36,6 @@ async function expectField(page: Page, placeholder: string, shown: string): Prom
 async function fillForm(page: Page, values: Record<string, string>): Promise<void> {
   for (const [placeholder, text] of Object.entries(values))
     await fillField(page, placeholder, text);
-}
-
-async function logIn(page: Page, customer: TestCustomer): Promise<void> {
-  await fillForm(page, { Email: customer.email, Password: customer.password });
-  await button(page, 'Login').click();
-  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
 }
 
 test('registration: field messages, a refused e-mail, then the account menu', async (t) => {
@@ -91,14 +85,14 @@ test('login: "Invalid input field", a refused password, then the menu', async (t
   await expectAlert(page, 'Wrong email or password. Kindly check your input then try again');
   await pressAlertButton(page, 'OK');
 
-  await logIn(page, customer);
+  await logInOnAccountTab(page, customer);
 });
 
 test('details, edit and a new address with their messages, then logout with its confirmation', async (t) => {
   const { page } = t;
   const customer = await createCustomer(t, 'edit');
   await openAccountTab(t);
-  await logIn(page, customer);
+  await logInOnAccountTab(page, customer);
 
   await button(page, 'Detail').click();
   await byText(page, 'ACCOUNT INFORMATION').waitFor({ timeout: TIMEOUT_MS });

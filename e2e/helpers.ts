@@ -1,4 +1,6 @@
 /** What browser tests are written with: the test registry, the context each test gets, and helpers. */
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { demoSecrets } from '../demo/keys';
@@ -166,6 +168,18 @@ export const devHeaders = (): Record<string, string> => ({
   [DEV_KEY_HEADER]: demoSecrets().devKey,
 });
 
+/** Sends a push through the demo shop's address, as a developer would; an open app must get it. */
+export async function sendPush(t: E2EContext, message: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${t.origin}/dev/push`, {
+    method: 'POST',
+    headers: devHeaders(),
+    body: JSON.stringify(message),
+  });
+  assert.ok(response.ok, `the push was taken (${response.status})`);
+  const { delivered } = (await response.json()) as { delivered: number };
+  assert.ok(delivered > 0, 'the app was listening to the push stream');
+}
+
 /** The alert dialog the app draws in the browser. */
 export const alertDialog = (page: Page): Locator => byTestId(page, 'alert-dialog');
 
@@ -211,10 +225,30 @@ export async function openTab(
   await byText(page, title).first().click();
 }
 
-/** Opens a product of the list on screen and waits for its "Add to Bag". */
-export async function openProduct(page: Page, title: string): Promise<void> {
-  await page.locator('[aria-label^="product"]', { hasText: title }).first().click();
+/**
+ * Opens a product of the grid on screen, by its title or its cell's position, and waits for its
+ * "Add to Bag".
+ */
+export async function openProduct(page: Page, product: string | number): Promise<void> {
+  const cell =
+    typeof product === 'number'
+      ? byLabel(page, `product${product}`)
+      : page.locator('[aria-label^="product"]', { hasText: product });
+  await cell.first().click();
   await byText(page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** Fills the login form on screen with the customer's e-mail and password and presses "Login". */
+export async function logIn(page: Page, customer: TestCustomer): Promise<void> {
+  await fillField(page, 'Email', customer.email);
+  await fillField(page, 'Password', customer.password);
+  await button(page, 'Login').click();
+}
+
+/** Logs in on the account tab and waits for the account menu. */
+export async function logInOnAccountTab(page: Page, customer: TestCustomer): Promise<void> {
+  await logIn(page, customer);
+  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
 }
 
 /** The page shown in the checkout's web view (the browser build's frame). */

@@ -7,8 +7,9 @@ import {
   byText,
   createCustomer,
   type E2EContext,
-  fillField,
+  logIn,
   openApp,
+  openProduct,
   openTab,
   test,
   TIMEOUT_MS,
@@ -43,10 +44,9 @@ async function browse(t: E2EContext): Promise<void> {
 }
 
 /** A product of the grid opens its detail screen. */
-async function openProduct(t: E2EContext): Promise<void> {
+async function openDetail(t: E2EContext): Promise<void> {
   await browse(t);
-  await byLabel(t.page, 'product0').first().click();
-  await byText(t.page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
+  await openProduct(t.page, 0);
 }
 
 /** Typing in the search screen asks for suggestions; the field stays. */
@@ -91,10 +91,10 @@ const cases: [
     'a record as product title',
     PRODUCTS,
     eachProduct((p) => ({ ...p, title: { a: 1 } })),
-    openProduct,
+    openDetail,
   ],
-  ['variants "abc"', PRODUCTS, eachProduct((p) => ({ ...p, variants: 'abc' })), openProduct],
-  ['variants [null]', PRODUCTS, eachProduct((p) => ({ ...p, variants: [null] })), openProduct],
+  ['variants "abc"', PRODUCTS, eachProduct((p) => ({ ...p, variants: 'abc' })), openDetail],
+  ['variants [null]', PRODUCTS, eachProduct((p) => ({ ...p, variants: [null] })), openDetail],
   ['suggestions [null]', SUGGESTIONS, () => ({ items: [null] }), search],
   [
     'a record as suggestion title',
@@ -127,9 +127,7 @@ test('orders [null], kept with the login: Orders opens now and at the next start
   proxy.spoil(ORDERS, () => ({ orders: [null] }));
   await openApp(t);
   await openTab(page, 'Account');
-  await fillField(page, 'Email', customer.email);
-  await fillField(page, 'Password', customer.password);
-  await button(page, 'Login').click();
+  await logIn(page, customer);
   await button(page, 'Orders').click();
   await byText(page, 'YOUR CURRENT ORDERS: 0').waitFor({ timeout: TIMEOUT_MS });
   assert.ok(proxy.spoiled() > 0, 'the wrong-shaped answer was served');

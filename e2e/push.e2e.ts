@@ -5,27 +5,16 @@ import type { Page } from 'playwright-core';
 import {
   byLabel,
   byText,
-  devHeaders,
   type E2EContext,
   openApp,
   openTab,
   pressBack,
   productRequests,
+  sendPush,
   test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
-
-/** Sends a push the way a developer would, through the demo shop's address. */
-async function sendPush(t: E2EContext, message: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${t.origin}/dev/push`, {
-    method: 'POST',
-    headers: devHeaders(),
-    body: JSON.stringify(message),
-  });
-  const { delivered } = (await response.json()) as { delivered: number };
-  assert.ok(delivered > 0, 'the app was listening to the push stream');
-}
 
 async function openAppListening(t: E2EContext): Promise<void> {
   await openApp(t);

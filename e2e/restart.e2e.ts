@@ -6,7 +6,7 @@ import {
   byLabel,
   byText,
   createCustomer,
-  fillField,
+  logInOnAccountTab,
   openApp,
   openTab,
   pressBack,
@@ -38,10 +38,7 @@ test('a reload restores the tab, the bag and the login, and keeps secrets out of
   await byLabel(page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
 
   await openTab(page, 'Account');
-  await fillField(page, 'Email', customer.email);
-  await fillField(page, 'Password', customer.password);
-  await button(page, 'Login').click();
-  await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });
+  await logInOnAccountTab(page, customer);
 
   await page.reload();
   await button(page, 'Detail').waitFor({ timeout: TIMEOUT_MS });

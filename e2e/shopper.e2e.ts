@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import {
   bagCount,
   byLabel,
@@ -13,6 +15,9 @@ import {
   waitUntil,
 } from './helpers';
 
+// react-native-web reports a list's resting offset this long after its last scroll event.
+const SCROLL_END_REPORT_MS = 100;
+
 test('a double tap on "Add to Bag" puts one piece into the bag', async (t) => {
   // Its first product has one "Default Title" variant with stock to spare.
   await openCollection(t, 'Bags & Accessories');
@@ -21,18 +26,35 @@ test('a double tap on "Add to Bag" puts one piece into the bag', async (t) => {
   await add.waitFor({ timeout: TIMEOUT_MS });
   await add.dblclick();
 
-  await byText(t.page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
+  const buy = byText(t.page, 'Buy');
+  await buy.waitFor({ timeout: TIMEOUT_MS });
   await waitUntil(
     'badge',
     () => bagCount(t.page),
     (count) => count === '1',
   );
-  // A second add would have been counted by now.
-  await t.page.waitForTimeout(2000);
+  // The bag reads its lines after every write issued before, a second add's included.
+  await buy.click();
+  const quantity = byTestId(t.page, 'bag-row-quantity');
+  await quantity.waitFor({ timeout: TIMEOUT_MS });
+  assert.deepEqual(await quantity.allInnerTexts(), ['1']);
   assert.equal(await bagCount(t.page), '1');
 });
 
+/** Resolves once the page has run the tasks queued before it (a render scheduled among them). */
+const queuedTasksRun = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+
 test('the items-found pill stays hidden while the grid scrolls down, and shows going up', async (t) => {
+  // The page's clock runs as usual, and is moved on to fire the list's end-of-scroll report.
+  await t.page.clock.install();
   await openCollection(t, 'Tops & Tees');
   const pill = byTestId(t.page, 'items-found');
   await pill.waitFor({ timeout: TIMEOUT_MS });
@@ -40,10 +62,16 @@ test('the items-found pill stays hidden while the grid scrolls down, and shows g
   assert.ok(grid, 'the grid is on screen');
   await t.page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
 
+  const scrollNode = byTestId(t.page, 'product-grid');
   for (let step = 1; step <= 3; step += 1) {
+    const stopped = scrollNode.evaluate(
+      (node) => new Promise((done) => node.addEventListener('scrollend', done, { once: true })),
+    );
     await t.page.mouse.wheel(0, 250);
-    // Long enough for scrolling to stop and for the browser's last scroll event to arrive.
-    await t.page.waitForTimeout(700);
+    await stopped;
+    // The list reports the resting offset once more a moment after the last scroll event.
+    await t.page.clock.runFor(SCROLL_END_REPORT_MS);
+    await queuedTasksRun(t.page);
     assert.equal(await pill.count(), 0, `the pill is back after scroll ${step} stopped`);
   }
 

@@ -3,14 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import {
-  byText,
   button,
-  devHeaders,
-  type E2EContext,
+  byText,
   expectAlert,
   openApp,
   openProduct,
   openTab,
+  sendPush,
   test,
   TIMEOUT_MS,
   waitUntil,
@@ -77,15 +76,6 @@ test('a hostile product description runs nothing and stays in its dialog', async
   await expectHarmless(page);
 });
 
-async function sendPush(t: E2EContext, body: string): Promise<void> {
-  const response = await fetch(`${t.origin}/dev/push`, {
-    method: 'POST',
-    headers: devHeaders(),
-    body: JSON.stringify({ alert: { title: 'Hostile', body }, foreground: true }),
-  });
-  assert.ok(response.ok, `the push was taken (${response.status})`);
-}
-
 test('a hostile pushed notification body runs nothing, now or at the next start', async (t) => {
   const { page } = t;
   await openApp(t);
@@ -94,7 +84,7 @@ test('a hostile pushed notification body runs nothing, now or at the next start'
     async () => t.shop.push.clients.size,
     (count) => count > 0,
   );
-  await sendPush(t, HOSTILE_HTML);
+  await sendPush(t, { alert: { title: 'Hostile', body: HOSTILE_HTML }, foreground: true });
   await openTab(page, 'Notifications');
   await expectHarmless(page);
   // The kept notification comes back with the restored tab.
