@@ -355,10 +355,15 @@ describe('failures on the way to the store', () => {
     const callback = jest.fn(() => {
       throw new Error('screen bug');
     });
-    makeHelper().forgotPassword('a@example.com', callback);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const logged = new Promise<string>((resolve) => {
+      const error = (...parts: unknown[]) => resolve(JSON.stringify(parts));
+      makeHelper({ logger: { debug: () => undefined, error } }).forgotPassword(
+        'a@example.com',
+        callback,
+      );
+    });
+    expect(await logged).toContain('the callback threw');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(logLines.join('\n')).toContain('the callback threw');
   });
 });
 
