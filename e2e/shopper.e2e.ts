@@ -37,7 +37,9 @@ test('a double tap on "Add to Bag" puts one piece into the bag', async (t) => {
   await buy.click();
   const quantity = byTestId(t.page, 'bag-row-quantity');
   await quantity.waitFor({ timeout: TIMEOUT_MS });
-  assert.deepEqual(await quantity.allInnerTexts(), ['1']);
+  const lines = await quantity.allInnerTexts();
+  assert.equal(lines.length, 1, 'one line in the bag');
+  assert.match(lines[0], /^1 x /);
   assert.equal(await bagCount(t.page), '1');
 });
 

@@ -7,6 +7,8 @@ import { keyValueStorage } from '@/platform/storage';
 import { API_ROOT, platformConfiguration, trackingConfiguration } from '@/services/configuration';
 import { platformKeyStore, trackingKeyStore } from '@/services/storedKeys';
 
+import { trackWork } from './appWork';
+
 export const PLATFORM_ROOT = 'https://platform.test';
 export const TRACKING_ROOT = 'https://tracking.test';
 export const PLATFORM_KEY = '0123456789abcdef0123456789abcdef';
@@ -28,7 +30,7 @@ export async function clearStorage(): Promise<void> {
 export async function makeStore(): Promise<Store> {
   await clearStorage();
   return new Promise((restored) => {
-    const store: Store = createAppStore(() => restored(store));
+    const store: Store = trackWork(createAppStore(() => restored(store)));
   });
 }
 

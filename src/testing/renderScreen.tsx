@@ -1,5 +1,5 @@
 // Renders a screen inside a real store; see fakeNetwork.ts for the fake backend it may need.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import type { Navigator } from '@/common/navigatorTypes';
 import { secureStorage } from '@/platform/secureStorage';
 import { persistKey } from '@/services/persistKeys';
 
+import { settle } from './appWork';
 import { makeStore, type Store } from './fakeNetwork';
 
 /** A fresh store restored from nothing, the protected `user` slice included. */
@@ -25,7 +26,10 @@ export function renderInStore(store: Store, element: ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
 }
 
-/** Renders `element` inside `store` (a fresh one when none is given) and lets it settle. */
+/**
+ * Renders `element` inside `store` (a fresh one when none is given) and waits until the work it
+ * began at mount has ended.
+ */
 export async function renderScreen(element: ReactElement, given?: Store) {
   const store = given ?? (await freshStore());
   const view = renderInStore(store, element);
@@ -33,7 +37,4 @@ export async function renderScreen(element: ReactElement, given?: Store) {
   return { store, ...view };
 }
 
-/** Lets storage, idle points and promise actions finish. */
-export function settle(ms = 30): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
+export { settle } from './appWork';

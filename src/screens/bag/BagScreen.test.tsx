@@ -6,11 +6,12 @@ import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
+import { loadCartLines } from '@/services/cartStore';
 import type { CartEntry } from '@/services/records';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
-import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
+import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
 import BagScreen from './BagScreen';
 
@@ -43,12 +44,19 @@ async function openBag(entries: CartEntry[]) {
   const store = await freshStore();
   for (const [key, text] of entries) await keyValueStorage.setItem(key, text);
   const navigator = fakeNavigator();
+  const unread = store.getState().cart;
   await renderScreen(<BagScreen navigator={navigator} />, store);
+  // The screen reads the lines back from storage, after its own idle point.
+  await waitFor(() => expect(store.getState().cart).not.toBe(unread));
+  if (entries.length > 0) await screen.findByText('Checkout');
   return { store, navigator };
 }
 
-const storedQuantity = async (key: string) =>
-  JSON.parse((await keyValueStorage.getItem(key)) ?? '{}').currentQuantity;
+// Read in turn with the bag's own storage operations, so after every change already begun.
+const storedQuantity = async (key: string) => {
+  const [entry] = await loadCartLines([key]);
+  return entry === undefined ? undefined : JSON.parse(entry[1]).currentQuantity;
+};
 
 function alertButton(text: string): AlertButton | undefined {
   const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
@@ -90,14 +98,12 @@ describe('quantity buttons', () => {
     expect(screen.getByText('3 x 19.99')).toBeTruthy();
     // The list redraws at the next idle point, which a loaded machine reaches late.
     await waitFor(() => expect(store.getState().cart.number).toBe(4));
-    await settle();
     expect(await storedQuantity('11')).toBe(3);
   });
 
   test('plus at the stock limit alerts and changes nothing', async () => {
     const { store } = await openBag([SHIRT, MUG]);
     fireEvent.press(screen.getAllByLabelText('Plus')[1]);
-    await settle();
     expect(showAlert).toHaveBeenCalledWith(null, "The product isn't in stock right now");
     expect(store.getState().cart.number).toBe(3);
     expect(await storedQuantity('22')).toBe(1);
@@ -106,7 +112,7 @@ describe('quantity buttons', () => {
   test('minus at 1 does nothing and shows nothing', async () => {
     const { store } = await openBag([MUG]);
     fireEvent.press(screen.getByLabelText('Minus'));
-    await settle();
+    expect(await storedQuantity('22')).toBe(1);
     expect(showAlert).not.toHaveBeenCalled();
     expect(store.getState().cart.number).toBe(1);
   });
@@ -118,14 +124,20 @@ test('delete asks first; "Yes" removes the line, and the last one leaves the emp
   fireEvent.press(screen.getByText('Delete'));
   expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
   act(() => alertButton('No')?.onPress?.());
-  await settle();
+  expect(await storedQuantity('22')).toBe(1);
   expect(store.getState().cart.number).toBe(1);
 
   act(() => alertButton('Yes')?.onPress?.());
-  await settle();
+  expect(await screen.findByText('No orders found')).toBeTruthy();
   expect(await keyValueStorage.getItem('22')).toBeNull();
-  expect(screen.getByText('No orders found')).toBeTruthy();
   expect(screen.getByText('Continue Shopping')).toBeTruthy();
+});
+
+test('"Continue Shopping" in the empty bag goes back one screen', async () => {
+  const { navigator } = await openBag([]);
+  fireEvent.press(await screen.findByText('Continue Shopping'));
+  expect(navigator.pop).toHaveBeenCalledTimes(1);
+  expect(navigator.popToTop).not.toHaveBeenCalled();
 });
 
 describe('Checkout', () => {
@@ -135,17 +147,18 @@ describe('Checkout', () => {
     bridgeAnswers([record], null);
     const { navigator } = await openBag([SHIRT]);
     fireEvent.press(screen.getByText('Checkout'));
-    await settle();
     expect(jest.mocked(MCHelper.createCheckoutWithCartArray).mock.calls[0][0]).toEqual([SHIRT]);
-    expect(navigator.push).toHaveBeenCalledWith({ checkout: [record] });
-    const post = sentRequests().find(({ address }) => address.endsWith('/mclo/cart_token.json'));
-    expect(post?.body).toEqual({ cart_token: record });
-    const logged = JSON.stringify([
-      ...jest.mocked(logger.debug).mock.calls,
-      ...jest.mocked(logger.error).mock.calls,
-    ]);
-    expect(logged).toContain('postCartToken');
-    expect(logged).not.toContain('/cart/c/1');
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith({ checkout: [record] }));
+    const tokenPost = () =>
+      sentRequests().find(({ address }) => address.endsWith('/mclo/cart_token.json'));
+    await waitFor(() => expect(tokenPost()?.body).toEqual({ cart_token: record }));
+    const logged = () =>
+      JSON.stringify([
+        ...jest.mocked(logger.debug).mock.calls,
+        ...jest.mocked(logger.error).mock.calls,
+      ]);
+    await waitFor(() => expect(logged()).toContain('postCartToken'));
+    expect(logged()).not.toContain('/cart/c/1');
   });
 
   test.each([
@@ -155,9 +168,10 @@ describe('Checkout', () => {
     bridgeAnswers([JSON.stringify({ id: 'c1', web_url: webUrl })], null);
     const { navigator } = await openBag([SHIRT]);
     fireEvent.press(screen.getByText('Checkout'));
-    await settle();
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.'),
+    );
     expect(navigator.push).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.');
     expect(sentRequests().some(({ address }) => address.endsWith('/cart_token.json'))).toBe(false);
   });
 
@@ -168,8 +182,8 @@ describe('Checkout', () => {
   ])('%s', async (_name, message, status, alerted) => {
     bridgeAnswers(null, [message, status]);
     const { navigator } = await openBag([SHIRT]);
+    // The bridge answers at once, and so does the screen.
     fireEvent.press(screen.getByText('Checkout'));
-    await settle();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(jest.mocked(showAlert).mock.calls[0]?.slice(1)).toEqual(alerted);
   });
