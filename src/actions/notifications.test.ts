@@ -121,6 +121,17 @@ describe('receiving a push message', () => {
   });
 
   it.each([
+    ['its own', 'vn/tpw/9', 'vn/tpw/9'],
+    ['none, whatever its alert names', undefined, undefined],
+  ])("keeps the message's link as its address: %s", async (_name, link, url) => {
+    const store = await makeStore();
+    store.dispatch(receivePushNotification(push({ link_url: link })));
+    const [kept] = store.getState().notifications.push;
+    expect(kept.url).toBe(url);
+    expect(kept.text.link_url).toBe('vn/d/1,2');
+  });
+
+  it.each([
     ['plain text', 'Sale today', { body: 'Sale today' }],
     ['JSON that is not a record', '42', { body: '42' }],
     ['missing', undefined, { body: '' }],

@@ -1,21 +1,14 @@
-import { colorPressed } from './theme';
+import { colorPressed, themePalette } from './theme';
 
 describe('colorPressed', () => {
-  it.each([
-    ['#0084ff', '#2696ff'],
-    ['#00c64b', '#47d483'],
-    ['#00b79f', '#00d0b5'],
-    ['#f37800', '#ff9a37'],
-    ['#4d00c0', '#7132da'],
-    ['#0024c0', '#3d5bdc'],
-    ['#bc0050', '#cc2a6f'],
-    ['#bc0000', '#d35d5d'],
-    ['#74a500', '#9ac339'],
-    ['#132962', '#354a81'],
-  ])('gives the shade of %s as %s', (color, pressed) => expect(colorPressed(color)).toBe(pressed));
+  test('gives each palette colour its own shade', () => {
+    expect(colorPressed('#0084ff')).toBe('#2696ff');
+    for (const { color, pressed } of themePalette) expect(colorPressed(color)).toBe(pressed);
+    expect(new Set(themePalette.map(({ pressed }) => pressed)).size).toBe(themePalette.length);
+  });
 
-  it.each([
-    ['a palette colour in upper case', '#0084FF'],
+  test.each([
+    ['a palette colour in upper case', themePalette[0].color.toUpperCase()],
     ['black', '#000000'],
     ['a colour outside the palette', '#123456'],
     ['no colour', undefined],

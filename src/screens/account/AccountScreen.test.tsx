@@ -136,6 +136,19 @@ describe('login', () => {
   });
 });
 
+test.each([
+  ['Detail', { detailaccount: 'detailaccount' }],
+  ['Orders', { ordertracking: 'ordertracking' }],
+])('the account menu\'s "%s" row opens its own screen', async (row, route) => {
+  bridgeAnswers('login', ANSWER, null);
+  const { navigator } = await openTab();
+  type('Email', 'jane@shop.test');
+  type('Password', 'abcd');
+  await press('Login');
+  await press(row);
+  expect(navigator.push.mock.calls).toEqual([[route]]);
+});
+
 test('a login answer that does not read keeps the keys and logs nobody in', async () => {
   bridgeAnswers('login', 'not a login answer', null);
   const { store } = await openTab();
