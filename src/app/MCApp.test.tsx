@@ -1,4 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the library's own components, which libraries draw
+import * as ReactNative from 'react-native';
 
 import { onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
@@ -151,6 +153,15 @@ describe('first start', () => {
       [COLLECTIONS_PATH, SETTINGS_PATH].map((path) => buildSettings.platformRootLive + path),
     );
   });
+});
+
+// Texts and fields that libraries create themselves take these defaults at their createElement.
+test('start-up turns font scaling off for the texts and fields libraries draw too', async () => {
+  await startApp();
+  const library = ReactNative as unknown as Record<string, { defaultProps?: object }>;
+  for (const name of ['Text', 'TextInput']) {
+    expect(library[name].defaultProps).toMatchObject({ allowFontScaling: false });
+  }
 });
 
 test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
