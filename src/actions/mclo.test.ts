@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { crashReports } from '@/platform/crashReports';
 import * as interactions from '@/platform/interactions';
 import { logger } from '@/platform/logger';
@@ -113,8 +115,7 @@ describe.each(loads)('loading $slice', ({ slice, load, reset, path, body, ...exp
     await serve(() => answer(200, body));
     const store = await makeStore();
     const loading = store.dispatch(load());
-    await new Promise((settle) => setTimeout(settle, 10));
-    expect(sentRequests()).toHaveLength(1);
+    await waitFor(() => expect(sentRequests()).toHaveLength(1));
     expect(store.getState()[slice].isLoaded).toBe(false);
     interactionsDone.resolve();
     await loading;
