@@ -15,3 +15,6 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+
+// The browser run's test adapter reads the props of the last render from React's commits.
+require('./src/testing/dom/componentProps').hearCommits();

@@ -9,18 +9,44 @@ export interface Fiber {
   sibling: Fiber | null;
 }
 
-const reactKey = (node: object, prefix: string) =>
-  Object.keys(node).find((name) => name.startsWith(prefix));
+/** What React hands the developer tools' hook at each commit: a container and its tree. */
+interface CommittedRoot {
+  containerInfo: Node;
+  current: Fiber;
+}
 
-// A DOM element keeps the fiber it was made with, which may be an old copy; the root's current
-// tree holds the props of the last render.
+interface ToolsHook {
+  committed: Map<Node, CommittedRoot>;
+}
+
+const HOOK_NAME = '__REACT_DEVTOOLS_GLOBAL_HOOK__';
+
+/**
+ * Takes the place of the developer tools before React loads (jest.setup.web.ts), to be told of
+ * every committed tree: the DOM keeps the fiber an element was made with, which may be an old
+ * copy, while the latest commit holds the props of the last render.
+ */
+export function hearCommits(): void {
+  const committed = new Map<Node, CommittedRoot>();
+  Object.assign(globalThis, {
+    [HOOK_NAME]: {
+      committed,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_renderer: number, root: CommittedRoot) =>
+        committed.set(root.containerInfo, root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+    },
+  });
+}
+
 function currentRoot(element: Element): Fiber | null {
-  for (let node: Node | null = element; node; node = node.parentNode) {
-    const key = reactKey(node, '__reactContainer$');
-    if (key) {
-      const container = (node as unknown as Record<string, { stateNode: { current: Fiber } }>)[key];
-      return container.stateNode.current;
-    }
+  const hook = (globalThis as Record<string, unknown>)[HOOK_NAME] as ToolsHook | undefined;
+  if (!hook?.committed) throw new Error('hearCommits() must run before React loads');
+  for (const [container, root] of hook.committed) {
+    if (container.contains(element)) return root.current;
   }
   return null;
 }
