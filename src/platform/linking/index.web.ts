@@ -1,9 +1,13 @@
 import type { Linking } from './types';
 
-// The preview is opened at an address of its own origin; nothing opens it again while it runs.
+// The preview opened at one of the store's paths of its own origin is a link; its root is none.
+// Nothing opens the page again while it runs.
 export const linking = {
   pageHost: window.location.hostname.toLowerCase(),
-  initialLink: async () => window.location.href,
+  async initialLink() {
+    const { pathname, href } = window.location;
+    return pathname === '/' || pathname === '/index.html' ? null : href;
+  },
   onLink: () => () => undefined,
   async openOutside(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
