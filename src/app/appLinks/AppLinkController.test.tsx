@@ -16,15 +16,15 @@ import { platformKeyStore } from '@/services/storedKeys';
 import { makeStore, type Store } from '@/testing/fakeNetwork';
 import { settle } from '@/testing/renderScreen';
 
+import AppLinkController from './AppLinkController';
+import { createLinkInbox, LinkInboxContext } from './linkInbox';
+import { COLLECTION_NOT_FOUND, PRODUCT_NOT_FOUND } from './openStoreLink';
 import {
   nodeSend,
   startTestShop,
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import AppLinkController from './AppLinkController';
-import { createLinkInbox, LinkInboxContext } from './linkInbox';
-import { COLLECTION_NOT_FOUND, PRODUCT_NOT_FOUND } from './openStoreLink';
 
 const HOST = 'shop.brand.test';
 
