@@ -4,10 +4,15 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as SettingsCheck from './scripts/buildSettingsCheck';
+import type * as BuildDefaults from './src/app/buildDefaults';
 
 // Expo compiles this file alone; the modules it reads are TypeScript too.
 const { buildSettingProblems, effectiveSettings, isReleaseBuild }: typeof SettingsCheck =
   requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
+const { appLinkHostList }: typeof BuildDefaults = requireTypeScript(
+  './src/app/buildDefaults.ts',
+  __filename,
+);
 
 const problems = buildSettingProblems(process.env, isReleaseBuild(process.env, process.argv));
 if (problems.length > 0) {
@@ -71,6 +76,11 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './src/images/notification_icon@3x.png', color: BRAND_COLOR }],
     './plugins/withMainComponentName',
     './plugins/withSplashScreen',
+    // The store's own web addresses that open the app (App Links).
+    [
+      './plugins/withAppLinks',
+      { hosts: appLinkHostList(effectiveSettings(process.env).EXPO_PUBLIC_APP_LINK_HOSTS) },
+    ],
   ],
 };
 

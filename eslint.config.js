@@ -117,6 +117,7 @@ module.exports = defineConfig([
                 'BackHandler',
                 'InteractionManager',
                 'AppState',
+                'Linking',
               ],
               message: 'Use src/common/Text (no font scaling) or the adapter in src/platform.',
             },

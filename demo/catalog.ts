@@ -44,12 +44,16 @@ export class Catalog implements DemoCatalog {
     { product: DemoProduct; variant: DemoVariant }
   >();
 
+  private readonly productsByHandle = new Map<string, DemoProduct>();
+
   constructor(
     readonly products: ProductEntry[],
     readonly collections: CollectionEntry[],
   ) {
     for (const entry of products) {
       this.productsByRef.set(entry.record.ref_id, entry);
+      const { handle } = entry.record;
+      if (typeof handle === 'string') this.productsByHandle.set(handle, entry.record);
       for (const variant of entry.record.variants) {
         this.variantsByRef.set(variant.ref_id, { product: entry.record, variant });
       }
@@ -74,6 +78,14 @@ export class Catalog implements DemoCatalog {
 
   collection(id: number): CollectionEntry | undefined {
     return this.collections.find((collection) => collection.id === id);
+  }
+
+  productByHandle(handle: string): DemoProduct | undefined {
+    return this.productsByHandle.get(handle);
+  }
+
+  collectionByHandle(handle: string): CollectionEntry | undefined {
+    return this.collections.find((collection) => collection.handle === handle);
   }
 
   collectionByTitle(title: string): CollectionEntry {

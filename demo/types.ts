@@ -31,6 +31,16 @@ export interface DemoCatalog {
   setStock(refId: number, quantity: number): void;
   /** The shop's money format, as the settings record gives it in `shop.currency_format`. */
   currencyFormat: string;
+  /** The product whose store page is /products/{handle}. */
+  productByHandle(handle: string): DemoProduct | undefined;
+  /** The collection whose store page is /collections/{handle}; `ref_id` is its id at the store. */
+  collectionByHandle(handle: string): DemoCollection | undefined;
+}
+
+export interface DemoCollection {
+  ref_id: number;
+  title: string;
+  handle: string;
 }
 
 export interface DemoContext {

@@ -29,7 +29,13 @@ beforeAll(() => {
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
     cwd: copy,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MERCALO_VERSION_CODE: '17' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      MERCALO_VERSION_CODE: '17',
+      EXPO_PUBLIC_APP_LINK_HOSTS: 'shop.brand.com, brand.de',
+    },
   });
   if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stderr}`);
   main = join(copy, 'android', 'app', 'src', 'main');
@@ -82,4 +88,33 @@ test('draws the launch screen from the logo and the notification icon from its p
   expect(read('res', 'values', 'colors.xml')).toContain(
     '<color name="notification_icon_color">#3a8dde</color>',
   );
+});
+
+test("opens the store's product, collection, bag and home addresses of each App Links host", () => {
+  const manifest = read('AndroidManifest.xml');
+  const filters = [
+    ...manifest.matchAll(/<intent-filter android:autoVerify="true"[^>]*>(.*?)<\/intent-filter>/gs),
+  ].map((m) => m[1]);
+  expect(filters).toHaveLength(2);
+  for (const [filter, host] of filters.map((filter, at) => [
+    filter,
+    ['shop.brand.com', 'brand.de'][at],
+  ])) {
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain(`<data android:host="${host}"/>`);
+    const schemes = [...filter.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    // A filter that names any other scheme is never verified.
+    expect(schemes.sort()).toEqual(['http', 'https']);
+    for (const path of [
+      'android:path="/"',
+      'android:pathPrefix="/products/"',
+      'android:pathPrefix="/collections/"',
+      'android:pathPrefix="/cart"',
+      'android:pathPattern="/.*/products/.*"',
+    ]) {
+      expect(filter).toContain(path);
+    }
+  }
 });

@@ -35,6 +35,7 @@ describe('buildSettingProblems', () => {
       { EXPO_PUBLIC_SENTRY_DSN: 'https://abc123@o1.ingest.example.com/42' },
     ],
     ['a version code', { MERCALO_VERSION_CODE: '42' }],
+    ['App Link hosts', { EXPO_PUBLIC_APP_LINK_HOSTS: ' shop.brand.com, Brand.de ' }],
     [
       "today's customer accounts with a callback of the app's scheme",
       {
@@ -75,11 +76,24 @@ describe('buildSettingProblems', () => {
     ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID', 'id with spaces'],
     ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'https://evil.example/callback'],
     ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_APP_LINK_HOSTS', 'https://shop.brand.com'],
+    ['EXPO_PUBLIC_APP_LINK_HOSTS', 'shop.brand.com/products'],
   ])('rejects %s=%j with one line naming it', (name, value) => {
     const problems = buildSettingProblems({ [name]: value }, false);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(new RegExp(`^${name} must be `));
   });
+
+  test.each(['brand.myshopify.com', 'shop.brand.com,Brand.MyShopify.com'])(
+    'refuses the App Links host of %s with the reason',
+    (hosts) => {
+      expect(buildSettingProblems({ EXPO_PUBLIC_APP_LINK_HOSTS: hosts }, false)).toEqual([
+        expect.stringMatching(
+          /^EXPO_PUBLIC_APP_LINK_HOSTS cannot hold brand\.myshopify\.com: .*custom domain/,
+        ),
+      ]);
+    },
+  );
 
   test('never shows a key or token it rejects', () => {
     const secret = 'not-a-key-but-secret';

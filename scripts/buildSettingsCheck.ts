@@ -3,7 +3,11 @@
  * `app.config.ts` applies them, so every Expo command (export, start, the bundle that a
  * Gradle release build embeds, prebuild) stops on a wrong setting before anything is built.
  */
-import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
+import {
+  appLinkHostList,
+  type BuildSettingName,
+  demoBuildDefaults,
+} from '../src/app/buildDefaults';
 
 export type BuildSettings = Record<BuildSettingName, string>;
 
@@ -76,7 +80,12 @@ function isCallback(value: string): boolean {
   );
 }
 
-type Rule = { test: (value: string) => boolean; must: string };
+type Rule = {
+  test: (value: string) => boolean;
+  must: string;
+  /** A value of the right form that still cannot work, with the reason. */
+  refusal?: (value: string) => string | undefined;
+};
 
 const origin: Rule = {
   test: isOrigin,
@@ -144,6 +153,18 @@ const rules: Record<BuildSettingName, Rule> = {
     test: (value) => value === '' || isCallback(value),
     must: "empty, or an address of a scheme of the app's own such as shop.<shop id>.app://callback",
   },
+  EXPO_PUBLIC_APP_LINK_HOSTS: {
+    test: (value) => appLinkHostList(value).every((host) => HOST_NAME.test(host)),
+    must: 'empty or plain host names joined by "," (no scheme, port or path)',
+    refusal: (value) => {
+      const host = appLinkHostList(value).find(
+        (name) => name === 'myshopify.com' || name.endsWith('.myshopify.com'),
+      );
+      return host === undefined
+        ? undefined
+        : `cannot hold ${host}: the store serves App Links only on a custom domain, never on *.myshopify.com`;
+    },
+  },
 };
 
 const secretSettings: ReadonlySet<BuildSettingName> = new Set([
@@ -206,6 +227,11 @@ export function buildSettingProblems(env: Environment, release: boolean): string
     if (!rule.test(value)) {
       const shown = isSecretSetting(name) ? '' : ` (got "${value}")`;
       problems.push(`${name} must be ${rule.must}${shown}`);
+      continue;
+    }
+    const refused = rule.refusal?.(value);
+    if (refused !== undefined) {
+      problems.push(`${name} ${refused}`);
       continue;
     }
     const problem = release ? releaseProblem(name, value) : undefined;

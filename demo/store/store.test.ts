@@ -288,6 +288,32 @@ describe('storefront endpoint', () => {
   });
 });
 
+describe('products and collections by handle', () => {
+  const BY_HANDLE = `query($product: String!, $collection: String!) {
+    product(handle: $product) { id handle title }
+    collection(handle: $collection) { id handle title }
+  }`;
+
+  test("answers the catalog's product and collection with their numeric ids", async () => {
+    const { body } = await gql(BY_HANDLE, { product: 'mug', collection: 'kitchen' });
+    expect(body).toEqual({
+      data: {
+        product: { id: 'gid://shopify/Product/200', handle: 'mug', title: 'Mug' },
+        collection: {
+          id: 'gid://shopify/Collection/450000031',
+          handle: 'kitchen',
+          title: 'Kitchen',
+        },
+      },
+    });
+  });
+
+  test('answers null for a handle it does not know', async () => {
+    const { body } = await gql(BY_HANDLE, { product: 'no-such-mug', collection: 'no-such-thing' });
+    expect(body).toEqual({ data: { product: null, collection: null } });
+  });
+});
+
 describe('requests that ask too much', () => {
   const aliased = (count: number) =>
     Array.from({ length: count }, (_, index) => `a${index}: __typename`).join(' ');

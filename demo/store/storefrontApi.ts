@@ -1,4 +1,4 @@
-import type { DemoCatalog } from '../types';
+import type { DemoCatalog, DemoProduct } from '../types';
 import {
   createAccessToken,
   createAddress,
@@ -77,6 +77,14 @@ function customerPayload<T>(outcome: Outcome<T>, fill: (value: T) => Record<stri
   };
 }
 
+function productObject(product: DemoProduct) {
+  return {
+    id: `gid://shopify/Product/${product.ref_id}`,
+    handle: typeof product.handle === 'string' ? product.handle : String(product.ref_id),
+    title: product.title,
+  };
+}
+
 /** Resolvers of the Storefront API subset, over the store's state and the demo catalog. */
 export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: string) {
   function cartObject(cart: CartRow) {
@@ -97,10 +105,9 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
         availableForSale: (found?.variant.quantity ?? 0) > 0,
         quantityAvailable: found?.variant.quantity ?? 0,
         price: money(unitCents),
-        product: {
-          id: `gid://shopify/Product/${found?.product.ref_id ?? 0}`,
-          title: found?.product.title ?? '',
-        },
+        product: found
+          ? productObject(found.product)
+          : { id: 'gid://shopify/Product/0', handle: '', title: '' },
       },
     }));
     const total = priced.reduce((sum, price) => sum + price.totalCents, 0);
@@ -127,6 +134,21 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     cart({ id }: { id: string }) {
       const cart = openCartById(db, id);
       return cart ? cartObject(cart) : null;
+    },
+    product({ handle }: { handle?: string | null }) {
+      const product = typeof handle === 'string' ? catalog.productByHandle(handle) : undefined;
+      return product ? productObject(product) : null;
+    },
+    collection({ handle }: { handle?: string | null }) {
+      const collection =
+        typeof handle === 'string' ? catalog.collectionByHandle(handle) : undefined;
+      return collection
+        ? {
+            id: `gid://shopify/Collection/${collection.ref_id}`,
+            handle: collection.handle,
+            title: collection.title,
+          }
+        : null;
     },
     async customerAccessTokenCreate({ input }: { input: { email: string; password: string } }) {
       return customerPayload(await createAccessToken(db, input.email, input.password), (token) => ({

@@ -127,6 +127,13 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
 
   type Product implements Node {
     id: ID!
+    handle: String!
+    title: String!
+  }
+
+  type Collection implements Node {
+    id: ID!
+    handle: String!
     title: String!
   }
 
@@ -285,6 +292,8 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
   type Query {
     customer(customerAccessToken: String!): Customer
     cart(id: ID!): Cart
+    product(handle: String): Product
+    collection(handle: String): Collection
   }
 
   type Mutation {

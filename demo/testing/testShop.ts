@@ -17,16 +17,22 @@ function variant(ref_id: number, title: string, price: string, quantity: number)
   return { ref_id, title, price, compare_at_price: '0', image_url: `/img/${ref_id}.png`, quantity };
 }
 
-function product(ref_id: number, title: string, variants: DemoVariant[]): ProductEntry {
+function product(
+  ref_id: number,
+  handle: string,
+  title: string,
+  variants: DemoVariant[],
+): ProductEntry {
   return {
     record: {
       id: ref_id,
       ref_id,
+      handle,
       title,
       image_url: `/img/p${ref_id}.png`,
       max_price: variants[0].price,
       description: '',
-      url: `/products/${ref_id}`,
+      url: `/products/${handle}`,
       variants,
     },
     category: 'tops',
@@ -36,17 +42,31 @@ function product(ref_id: number, title: string, variants: DemoVariant[]): Produc
   };
 }
 
-/** A tiny catalog: a shirt in two sizes (plenty, and one left), a mug that is sold out. */
+/**
+ * A tiny catalog: a shirt in two sizes (plenty, and one left), a mug that is sold out, and a
+ * collection of the mug.
+ */
 export function createTestCatalog(): Catalog {
+  const mug = product(200, 'mug', 'Mug', [variant(2001, 'Default Title', '8.00', 0)]);
   return new Catalog(
     [
-      product(100, 'Tee & <b>Co</b>', [
+      product(100, 'tee-and-co', 'Tee & <b>Co</b>', [
         variant(1001, 'S', '19.99', 10),
         variant(1002, 'M', '21.50', 1),
       ]),
-      product(200, 'Mug', [variant(2001, 'Default Title', '8.00', 0)]),
+      mug,
     ],
-    [],
+    [
+      {
+        id: 31,
+        ref_id: 450000031,
+        title: 'Kitchen',
+        handle: 'kitchen',
+        ownPicture: false,
+        art: 'home',
+        products: [mug],
+      },
+    ],
   );
 }
 

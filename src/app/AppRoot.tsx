@@ -7,7 +7,9 @@ import { ErrorBoundary } from '@/common/ErrorBoundary';
 import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
+import { linking } from '@/platform/linking';
 
+import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import MCApp from './MCApp';
 import { createAppStore, resetRestoredShop } from './store';
 
@@ -15,23 +17,27 @@ import { createAppStore, resetRestoredShop } from './store';
 export default function AppRoot() {
   const [isLoading, setIsLoading] = useState(true);
   const [store] = useState(() => createAppStore(() => setIsLoading(false)));
+  // Listens from the first moment: a link that opens the app waits here for the main view.
+  const [links] = useState(() => createLinkInbox(linking));
 
   if (isLoading) return null;
   return (
     <Provider store={store}>
-      <GestureRoot style={styles.root}>
-        {/* The account forms keep the focused field above the keyboard through it. */}
-        <KeyboardRoot>
-          {/* A restored shop that cannot be shown is dropped; the bag and the login stay. */}
-          <ErrorBoundary
-            onFirstRenderError={() => resetRestoredShop(store)}
-            onBack={() => store.dispatch(switchTab('home'))}
-          >
-            <MCApp />
-          </ErrorBoundary>
-        </KeyboardRoot>
-        <PlatformHost />
-      </GestureRoot>
+      <LinkInboxContext.Provider value={links}>
+        <GestureRoot style={styles.root}>
+          {/* The account forms keep the focused field above the keyboard through it. */}
+          <KeyboardRoot>
+            {/* A restored shop that cannot be shown is dropped; the bag and the login stay. */}
+            <ErrorBoundary
+              onFirstRenderError={() => resetRestoredShop(store)}
+              onBack={() => store.dispatch(switchTab('home'))}
+            >
+              <MCApp />
+            </ErrorBoundary>
+          </KeyboardRoot>
+          <PlatformHost />
+        </GestureRoot>
+      </LinkInboxContext.Provider>
     </Provider>
   );
 }

@@ -18,7 +18,7 @@ import { trackingDownload } from '@/services/tracking';
 import AppRoot from './AppRoot';
 import { buildSettings } from './buildSettings';
 
-const mockMounts = { navigator: 0 };
+const mockMounts = { navigator: 0, linkController: 0 };
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';
 
@@ -26,7 +26,7 @@ jest.mock('./MCNavigator', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const { useSelector } = jest.requireActual('react-redux');
-  return function MockNavigator() {
+  return function MockNavigator({ children }: { children?: unknown }) {
     const shopName = useSelector((state: { mclo: { settings?: { shop_name?: string } } }) => {
       return state.mclo.settings?.shop_name;
     });
@@ -34,7 +34,16 @@ jest.mock('./MCNavigator', () => {
       mockMounts.navigator += 1;
     }, []);
     if (shopName === BROKEN_SHOP) throw new Error('cannot show this shop');
-    return React.createElement(View, { testID: 'navigator' });
+    return React.createElement(View, { testID: 'navigator' }, children);
+  };
+});
+jest.mock('./appLinks/AppLinkController', () => {
+  const React = jest.requireActual('react');
+  return function MockAppLinkController() {
+    React.useEffect(() => {
+      mockMounts.linkController += 1;
+    }, []);
+    return null;
   };
 });
 jest.mock('@/screens/notifications/PushController', () => {
@@ -89,6 +98,7 @@ beforeEach(async () => {
   await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
   pending.clear();
   mockMounts.navigator = 0;
+  mockMounts.linkController = 0;
   jest
     .mocked(send)
     .mockImplementation((url) => new Promise((resolve) => pending.set(url, resolve)));
@@ -128,6 +138,7 @@ describe('first start', () => {
     expect(shows('loading-view')).toBe(false);
     expect(shows('navigator')).toBe(true);
     expect(shows('push-controller')).toBe(true);
+    expect(mockMounts.linkController).toBe(1);
   });
 
   test('a failed settings load still leads to the main view', async () => {
@@ -174,8 +185,10 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
     JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
   );
   await startApp();
-  // The restored main view was shown and mounted its navigator before the resets.
+  // The restored main view was shown and mounted its navigator before the resets; a link that
+  // opened the app waits for the main view that stays.
   expect(mockMounts.navigator).toBe(1);
+  expect(mockMounts.linkController).toBe(0);
   expect(await screen.findByTestId('loading-view')).toBeTruthy();
   // The resets are saved, so a start cut short here opens on LoadingView next time.
   const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
@@ -192,6 +205,7 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
   expect(shows('navigator')).toBe(true);
   expect(mockMounts.navigator).toBe(2);
+  expect(mockMounts.linkController).toBe(1);
 });
 
 test('each return to the foreground asks for exactly one more update sync, nothing reloads', async () => {

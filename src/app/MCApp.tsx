@@ -15,6 +15,7 @@ import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
 
+import AppLinkController from './appLinks/AppLinkController';
 import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
 import { environment } from './environment';
@@ -59,13 +60,14 @@ function startUp(dispatch: AppDispatch): () => void {
   };
 }
 
-function MainView() {
+/** `opensLinks`: the start-up steps have run, so this main view stays until the next reset. */
+function MainView({ opensLinks }: { opensLinks: boolean }) {
   // The other screens' code is loaded once the main view is on screen, not in its way.
   useEffect(() => afterNextFrame(preloadLazyScreens), []);
   return (
     <View style={styles.fill}>
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" />
-      <MCNavigator />
+      <MCNavigator>{opensLinks ? <AppLinkController /> : null}</MCNavigator>
       <PushController />
     </View>
   );
@@ -77,13 +79,18 @@ export default function MCApp() {
   const dispatch = useAppDispatch();
 
   const [startsOnMainView] = useState(isLoadedSetting && isLoaddedCollection);
+  const [startedUp, setStartedUp] = useState(false);
   // Children's effects run first, so a restored main view has done its own first-show steps;
   // it is also drawn once before the resets put LoadingView in its place.
   useEffect(() => {
-    if (!startsOnMainView) return startUp(dispatch);
+    const start = () => {
+      setStartedUp(true);
+      return startUp(dispatch);
+    };
+    if (!startsOnMainView) return start();
     let stop: (() => void) | undefined;
     const cancel = afterNextFrame(() => {
-      stop = startUp(dispatch);
+      stop = start();
     });
     return () => {
       cancel();
@@ -91,7 +98,11 @@ export default function MCApp() {
     };
   }, [dispatch, startsOnMainView]);
 
-  return isLoadedSetting && isLoaddedCollection ? <MainView /> : <LoadingView />;
+  return isLoadedSetting && isLoaddedCollection ? (
+    <MainView opensLinks={startedUp} />
+  ) : (
+    <LoadingView />
+  );
 }
 MCApp.displayName = 'MCApp';
 

@@ -7,7 +7,15 @@ import {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
@@ -27,6 +35,11 @@ type StackParams = { Route: { route: Route } };
 const Stack = createStackNavigator<StackParams>();
 
 const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator, for what its `children` show beside the screens. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext)!;
+}
 
 function createNavigator(stack: NavigationContainerRefWithCurrent<StackParams>): Navigator {
   return {
@@ -74,8 +87,11 @@ const screenOptions = {
   ...floatFromBottomOptions,
 } as const;
 
-/** The app's single stack of screens, starting at the tab view; it owns the hardware back key. */
-export default function MCNavigator() {
+/**
+ * The app's single stack of screens, starting at the tab view; it owns the hardware back key.
+ * `children` (which draw nothing) come once the stack is ready to be pushed onto.
+ */
+export default function MCNavigator({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const tab = useAppSelector((state) => state.navigation.tab);
   const [{ stack, navigator }] = useState(() => {
@@ -83,6 +99,7 @@ export default function MCNavigator() {
     return { stack: container, navigator: createNavigator(container) };
   });
   const selectedTab = useRef(tab);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     selectedTab.current = tab;
@@ -104,11 +121,16 @@ export default function MCNavigator() {
   return (
     <ShopGuard>
       <NavigatorContext.Provider value={navigator}>
-        <NavigationContainer ref={stack} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={stack}
+          documentTitle={{ enabled: false }}
+          onReady={() => setReady(true)}
+        >
           <Stack.Navigator screenOptions={screenOptions}>
             <Stack.Screen name="Route" component={RouteScreen} initialParams={{ route: {} }} />
           </Stack.Navigator>
         </NavigationContainer>
+        {ready ? children : null}
       </NavigatorContext.Provider>
     </ShopGuard>
   );

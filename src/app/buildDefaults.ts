@@ -23,6 +23,8 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: '0f6a2c1e-5b7d-4e39-8a14-d2c3b4a5f607',
     // Empty: the store's default form for the platform (see customerAccountCallback).
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: '',
+    // Empty: the app opens no web addresses as its own.
+    EXPO_PUBLIC_APP_LINK_HOSTS: '',
   };
 }
 
@@ -37,3 +39,11 @@ export type BuildSettingName = keyof ReturnType<typeof demoBuildDefaults>;
 
 /** The store's default callback form for a mobile client of the shop `shopId`. */
 export const mobileCallback = (shopId: string) => `shop.${shopId}.app://callback`;
+
+/** The hosts of a comma-separated App Links setting, trimmed and in lower case; empty: none. */
+export function appLinkHostList(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}

@@ -1,4 +1,4 @@
-import { demoBuildDefaults } from './buildDefaults';
+import { appLinkHostList, demoBuildDefaults } from './buildDefaults';
 
 // Each variable is named in full: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads.
 const fromEnvironment = {
@@ -20,6 +20,7 @@ const fromEnvironment = {
   EXPO_PUBLIC_SHOP_ID: process.env.EXPO_PUBLIC_SHOP_ID,
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK,
+  EXPO_PUBLIC_APP_LINK_HOSTS: process.env.EXPO_PUBLIC_APP_LINK_HOSTS,
 };
 
 const defaults = demoBuildDefaults();
@@ -55,6 +56,8 @@ export const buildSettings = {
   customerAccountClientId: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'),
   /** Empty: the store's default form for the platform. */
   customerAccountCallback: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK'),
+  /** The store's web hosts whose links open in the app (Android App Links). */
+  appLinkHosts: appLinkHostList(setting('EXPO_PUBLIC_APP_LINK_HOSTS')),
   releaseNumber: '51',
 };
 

@@ -4,6 +4,8 @@ export const buildSettings = {
   checkoutHost: 'shop.test',
   checkoutSecondHost: 'shop.test',
   storeDomain: 'store.test',
+  shopId: '68000000001',
+  customerAccountCallback: '',
 };
 
 export const isDevelopment = false;

@@ -6,6 +6,10 @@ import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './t
 
 const renderLoading = () => <PageLoading />;
 
+// Every address is asked about, other apps' too: the library would hand those to the system
+// unasked.
+const EVERY_ADDRESS = ['*'];
+
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
   { url, style, onShouldStartLoad, onLoadEnd },
   ref,
@@ -17,6 +21,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       ref={webView}
       source={{ uri: url }}
       style={style}
+      originWhitelist={EVERY_ADDRESS}
       startInLoadingState
       renderLoading={renderLoading}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad({ url: request.url })}

@@ -6,12 +6,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadItemFromCartStore } from '@/actions';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
+import { linking } from '@/platform/linking';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
+import { returnToOpenCheckout } from './checkoutReturn';
 import CheckoutWebView from './CheckoutWebView';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
@@ -19,6 +21,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
 jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/platform/linking', () => ({ linking: { openOutside: jest.fn(async () => true) } }));
 jest.mock('@/services/bridge', () => ({
   MCHelper: { productName: jest.fn(), forgetCustomer: jest.fn(), login: jest.fn() },
 }));
@@ -256,5 +259,68 @@ test('forgets the orders of a customer who logged out inside the checkout', asyn
   await settle();
   expect(navigator.push).toHaveBeenCalledWith({
     thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
+  });
+});
+
+describe('offsite payments', () => {
+  test.each(['tel:+4930123456', 'bankapp://pay?session=s1', 'mailto:help@shop.test'])(
+    '%s is handed to the system and nothing is loaded',
+    async (url) => {
+      await openCheckout({ loggedIn: true });
+      expect(asks(url)).toBe(false);
+      expect(linking.openOutside).toHaveBeenCalledWith(url);
+      await settle();
+      expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+    },
+  );
+
+  test.each([
+    "javascript:document.cookie='x'",
+    'data:text/html,<script>1</script>',
+    'file:///data/data/com.mercalo.app/files/x',
+  ])('%s is refused and given to no one', async (url) => {
+    await openCheckout({ loggedIn: true });
+    expect(asks(url)).toBe(false);
+    await settle();
+    expect(linking.openOutside).not.toHaveBeenCalled();
+    expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+  });
+
+  const BANK_INTENT =
+    'intent://pay/s1#Intent;scheme=bankapp;package=com.bank.app;S.browser_fallback_url=https%3A%2F%2Fbank.test%2Fpay%2Fs1;end';
+
+  test('an intent opens its app through the system', async () => {
+    await openCheckout({ loggedIn: false });
+    expect(asks(BANK_INTENT)).toBe(false);
+    await settle();
+    expect(linking.openOutside).toHaveBeenCalledWith('bankapp://pay/s1');
+    expect(address()).toBe(WEB_URL);
+  });
+
+  test('an intent whose app is not there opens its web fallback, without the customer token', async () => {
+    jest.mocked(linking.openOutside).mockResolvedValueOnce(false);
+    await openCheckout({ loggedIn: true });
+    act(() => {
+      asks(BANK_INTENT);
+    });
+    await settle();
+    expect(address()).toBe('https://bank.test/pay/s1');
+  });
+
+  test('an App Link of the store comes back into the open checkout, whose end the thank-you rule sees', async () => {
+    const { navigator } = await openCheckout({ loggedIn: false });
+    act(() => {
+      expect(returnToOpenCheckout('https://shop.test/checkouts/abc/processing?key=k1')).toBe(true);
+    });
+    expect(address()).toBe('https://shop.test/checkouts/abc/processing?key=k1');
+    act(() => {
+      returnToOpenCheckout('https://shop.test/checkouts/abc/thank_you?key=k1');
+    });
+    await settle();
+    expect(navigator.push).toHaveBeenCalledWith({
+      thanksyou: expect.objectContaining({ checkout: CHECKOUT }),
+    });
+    screen.unmount();
+    expect(returnToOpenCheckout('https://shop.test/checkouts/abc/processing')).toBe(false);
   });
 });

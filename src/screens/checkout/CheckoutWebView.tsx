@@ -8,6 +8,7 @@ import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
+import { linking } from '@/platform/linking';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
@@ -19,6 +20,8 @@ import {
   checkoutWebUrl,
   navigationDecision,
 } from './checkoutNavigation';
+import { takeCheckoutReturns } from './checkoutReturn';
+import { type OutsideLink, outsideLink } from './outsideLinks';
 
 export interface CheckoutWebViewProps extends NavigatorProps {
   /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
@@ -56,6 +59,9 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+  // An address the checkout came back to from outside the app, for the customer of that moment:
+  // a login or logout since opens the checkout afresh.
+  const [returned, setReturned] = useState<{ url: string; token: string | undefined } | null>(null);
 
   useEffect(() => {
     if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
@@ -84,7 +90,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     );
   };
 
-  const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+  /** The checkout's rules for a web address; true lets it load. */
+  const followCheckoutRules = (url: string): boolean => {
     switch (navigationDecision(url, checkoutHosts)) {
       case 'load':
         return true;
@@ -99,6 +106,31 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         finishOrder();
         return false;
     }
+  };
+
+  // Loaded as the checkout's own navigation would be, its rules first; only a web address.
+  const loadInCheckout = (url: string) => {
+    if (outsideLink(url) === null && followCheckoutRules(url)) {
+      setReturned({ url, token: accessToken });
+    }
+  };
+  // An App Link of the store that arrives while this checkout is open comes back into it.
+  useEffect(() => takeCheckoutReturns(loadInCheckout));
+
+  // Another app's address: the system opens the app, else its web fallback opens here.
+  const handOutside = (link: OutsideLink) => {
+    if (link.kind === 'refuse') return;
+    const opened = link.url === null ? Promise.resolve(false) : linking.openOutside(link.url);
+    void opened.then((taken) => {
+      if (!taken && link.fallback !== null) loadInCheckout(link.fallback);
+    });
+  };
+
+  const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+    const outside = outsideLink(url);
+    if (!outside) return followCheckoutRules(url);
+    handOutside(outside);
+    return false;
   };
 
   const onLoadEnd = ({ url }: WebViewNavigation) => {
@@ -118,7 +150,11 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     <View style={styles.screen}>
       <AppWebView
         ref={webView}
-        url={checkoutAddress(webUrl, accessToken)}
+        url={
+          returned && returned.token === accessToken
+            ? returned.url
+            : checkoutAddress(webUrl, accessToken)
+        }
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}
         onLoadEnd={onLoadEnd}

@@ -262,6 +262,22 @@ describe('checkout creation', () => {
   });
 });
 
+describe('store pages by handle', () => {
+  test.each([
+    ['product', 'mug', 200],
+    ['collection', 'kitchen', 450000031],
+    ['product', 'no-such-thing', null],
+    ['collection', 'mug', null],
+  ] as const)('%s %s answers %p', async (kind, handle, id) => {
+    const { result, error } = await call<number | null>((done) =>
+      makeHelper().idByHandle(kind, handle, done),
+    );
+    expect(error).toBeNull();
+    expect(result).toBe(id);
+    expect(sent[0].body.variables).toEqual({ handle });
+  });
+});
+
 describe('failures on the way to the store', () => {
   const servers: Server[] = [];
   afterEach(() => {
@@ -288,6 +304,24 @@ describe('failures on the way to the store', () => {
       makeHelper({}, origin).login({ email: 'a@example.com', password: 'secret1' }, done),
     );
     expect(error).toEqual([expect.stringMatching(/No connection/), 0]);
+  });
+
+  test.each([
+    { product: { id: 'gid://shopify/Collection/12' } },
+    { product: { id: 'gid://shopify/Product/12?x=1' } },
+    { product: 'mug' },
+  ])('a page id of another form is no id: %j', async (data) => {
+    const origin = await listen(
+      createServer((_, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify({ data }));
+      }),
+    );
+    const { result, error } = await call<number | null>((done) =>
+      makeHelper({}, origin).idByHandle('product', 'mug', done),
+    );
+    expect(result).toBeNull();
+    expect(error).toEqual([expect.any(String), 502]);
   });
 
   test('a store that never answers runs into the time limit', async () => {

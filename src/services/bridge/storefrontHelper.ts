@@ -14,6 +14,7 @@ import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART,
   CART_CREATE,
+  COLLECTION_BY_HANDLE,
   CUSTOMER,
   CUSTOMER_ACCESS_TOKEN_CREATE,
   CUSTOMER_ADDRESS_CREATE,
@@ -21,6 +22,7 @@ import {
   CUSTOMER_RECOVER,
   CUSTOMER_UPDATE,
   type CustomerErrorsPayload,
+  PRODUCT_BY_HANDLE,
 } from './storefrontOperations';
 import {
   addressRecord,
@@ -29,7 +31,7 @@ import {
   storeUserErrors,
   tokenRecord,
 } from './storeRecords';
-import type { BridgeCallback, BridgeError, MCHelperModule } from './types';
+import type { BridgeCallback, BridgeError, MCHelperModule, StorePageKind } from './types';
 
 export interface BridgeDependencies {
   send: HttpSend;
@@ -59,6 +61,11 @@ function cartLines(entries: readonly CartEntry[]) {
   }
   return lines;
 }
+
+const BY_HANDLE: Record<StorePageKind, { query: string; gid: RegExp }> = {
+  product: { query: PRODUCT_BY_HANDLE, gid: /^gid:\/\/shopify\/Product\/(\d{1,15})$/ },
+  collection: { query: COLLECTION_BY_HANDLE, gid: /^gid:\/\/shopify\/Collection\/(\d{1,15})$/ },
+};
 
 /** The commerce bridge over the store's Storefront API; every callback is called exactly once. */
 export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
@@ -281,6 +288,19 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const cart = decode(v.nullable(closedRecord({ id: v.string() })), reply.data.cart);
         if (cart === undefined) return { error: failures.unreadable() };
         return { data: cart !== null };
+      });
+    },
+
+    idByHandle(kind, handle, callback) {
+      answer('idByHandle', callback, async () => {
+        const { query, gid } = BY_HANDLE[kind];
+        const reply = await client.request<Record<string, unknown>>(kind, query, { handle });
+        if (reply.error) return { error: reply.error };
+        const found = decode(v.nullable(closedRecord({ id: v.string() })), reply.data[kind]);
+        if (found === undefined) return { error: failures.unreadable() };
+        if (found === null) return { data: null };
+        const digits = gid.exec(found.id)?.[1];
+        return digits === undefined ? { error: failures.unreadable() } : { data: Number(digits) };
       });
     },
 

@@ -82,3 +82,13 @@ export const CART = `
 export interface CustomerErrorsPayload {
   customerUserErrors?: unknown;
 }
+
+export const PRODUCT_BY_HANDLE = `
+  query productByHandle($handle: String!) {
+    product(handle: $handle) { id }
+  }`;
+
+export const COLLECTION_BY_HANDLE = `
+  query collectionByHandle($handle: String!) {
+    collection(handle: $handle) { id }
+  }`;

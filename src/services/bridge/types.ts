@@ -8,6 +8,9 @@ export interface ProductNameAnswer {
   device: string;
 }
 
+/** What a store page's handle names. */
+export type StorePageKind = 'product' | 'collection';
+
 /** The error form of a bridge answer: element 0 a message fit to show, element 1 the HTTP status. */
 export type BridgeError = [message: string, status: number];
 
@@ -59,6 +62,11 @@ export interface MCHelperModule {
   ): void;
   /** Result: whether the store still has the cart; false once its checkout has completed. */
   isCartOpen(cartId: string, callback: BridgeCallback<boolean>): void;
+  /**
+   * Result: the numeric id at the store of the product or collection whose pages are named by
+   * `handle` (the platform's `ref_id`), or null when the store has none of that handle.
+   */
+  idByHandle(kind: StorePageKind, handle: string, callback: BridgeCallback<number | null>): void;
   /** Drops the kept customer token at logout, so later checkouts carry no customer. */
   forgetCustomer(): void;
 }

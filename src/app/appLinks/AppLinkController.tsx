@@ -1,0 +1,65 @@
+import { useContext, useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { switchTab } from '@/actions/navigation';
+import { buildSettings } from '@/app/buildSettings';
+import { useAppDispatch } from '@/app/hooks';
+import { useNavigator } from '@/app/MCNavigator';
+import type { RootState } from '@/app/store';
+import { showAlert } from '@/platform/alert';
+import { linking } from '@/platform/linking';
+import { returnToOpenCheckout } from '@/screens/checkout/checkoutReturn';
+
+import { LinkInboxContext } from './linkInbox';
+import { type LinkOutcome, openStoreLink } from './openStoreLink';
+import { storeLinkOf } from './storeLink';
+
+const linkHosts = [
+  ...buildSettings.appLinkHosts,
+  ...(linking.pageHost === null ? [] : [linking.pageHost]),
+];
+
+/**
+ * Shows nothing: opens the screen of each store link that opens the app, once the main view is
+ * up. A checkout page comes back into the open checkout; without one it opens the bag.
+ */
+export default function AppLinkController() {
+  const inbox = useContext(LinkInboxContext);
+  const navigator = useNavigator();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    if (!inbox) return undefined;
+    // Only the latest link opens its screen: an earlier one still on its way is dropped.
+    let latest = 0;
+    let closed = false;
+    const show = (outcome: LinkOutcome) => {
+      if ('route' in outcome) {
+        navigator.push(outcome.route);
+        return;
+      }
+      navigator.popToTop();
+      dispatch(switchTab('home'));
+      if (outcome.notice) showAlert(null, outcome.notice);
+    };
+    const stop = inbox.read((url) => {
+      const link = storeLinkOf(url, linkHosts);
+      if (!link) return;
+      const turn = (latest += 1);
+      if (link.kind === 'checkout') {
+        if (!returnToOpenCheckout(link.url)) show({ route: { cart: 'cart' } });
+        return;
+      }
+      void openStoreLink(link, () => store.getState().collections.lists ?? []).then((outcome) => {
+        if (!closed && turn === latest) show(outcome);
+      });
+    });
+    return () => {
+      closed = true;
+      stop();
+    };
+  }, [inbox, navigator, dispatch, store]);
+
+  return null;
+}

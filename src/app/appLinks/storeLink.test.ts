@@ -1,0 +1,69 @@
+import { storeLinkOf } from './storeLink';
+
+const HOSTS = ['shop.brand.com', 'brand.de'];
+
+describe('storeLinkOf', () => {
+  test.each([
+    ['https://shop.brand.com/products/blue-tee', { kind: 'product', handle: 'blue-tee' }],
+    [
+      'https://shop.brand.com/de/products/blue-tee?variant=4001',
+      { kind: 'product', handle: 'blue-tee' },
+    ],
+    ['https://SHOP.brand.com/en-ca/products/blue-tee/', { kind: 'product', handle: 'blue-tee' }],
+    [
+      'http://brand.de/collections/hats/products/blue-tee#reviews',
+      { kind: 'product', handle: 'blue-tee' },
+    ],
+    [
+      'https://shop.brand.com/products/caf%C3%A9-au-lait',
+      { kind: 'product', handle: 'café-au-lait' },
+    ],
+    [
+      'https://shop.brand.com/collections/summer-sale',
+      { kind: 'collection', handle: 'summer-sale' },
+    ],
+    [
+      'https://shop.brand.com/fr-be/collections/summer-sale?page=2',
+      { kind: 'collection', handle: 'summer-sale' },
+    ],
+    ['https://shop.brand.com/cart', { kind: 'cart' }],
+    ['https://shop.brand.com/de/cart/4001:2', { kind: 'cart' }],
+    ['https://shop.brand.com', { kind: 'home' }],
+    ['https://shop.brand.com/', { kind: 'home' }],
+    ['https://shop.brand.com/de', { kind: 'home' }],
+    ['https://shop.brand.com/pages/about', { kind: 'home' }],
+    ['https://shop.brand.com/products/', { kind: 'home' }],
+    ['https://shop.brand.com/products/a/b', { kind: 'home' }],
+    ['https://shop.brand.com/products/%E0%A4%A', { kind: 'home' }],
+    ['https://shop.brand.com/products/a%2Fb', { kind: 'home' }],
+    ['https://shop.brand.com/products/a%0Ab', { kind: 'home' }],
+  ])('%s opens %j', (url, link) => {
+    expect(storeLinkOf(url, HOSTS)).toEqual(link);
+  });
+
+  test.each([
+    'https://shop.brand.com/checkouts/cn/Z2NwLTE/thank_you?key=abc#top',
+    'https://shop.brand.com/de/checkouts/cn/Z2NwLTE',
+    'https://shop.brand.com/cart/c/Z2NwLTE?key=abc',
+    'https://shop.brand.com/12345/checkouts/abc/thank_you',
+  ])('%s is a page of a checkout, kept without its fragment', (url) => {
+    expect(storeLinkOf(url, HOSTS)).toEqual({ kind: 'checkout', url: url.replace(/#.*$/, '') });
+  });
+
+  test.each([
+    'https://shop.brand.com.evil.test/products/blue-tee',
+    'https://evil.test/products/blue-tee?host=shop.brand.com',
+    'https://shop.brand.com@evil.test/products/blue-tee',
+    'https://evil.test\\@shop.brand.com/products/blue-tee',
+    'shop.brand.com/products/blue-tee',
+    'javascript:alert(1)//shop.brand.com/products/x',
+    'intent://shop.brand.com/products/x#Intent;scheme=https;end',
+    'mercalo://products/blue-tee',
+  ])('%s is no link of the store', (url) => {
+    expect(storeLinkOf(url, HOSTS)).toBeNull();
+  });
+
+  test('takes no host at all when none is set', () => {
+    expect(storeLinkOf('https://shop.brand.com/products/blue-tee', [])).toBeNull();
+  });
+});
