@@ -128,6 +128,35 @@ test('delete asks first; "Yes" removes the line, and the last one leaves the emp
   expect(screen.getByText('Continue Shopping')).toBeTruthy();
 });
 
+describe('with storage refusing writes', () => {
+  const NOT_SAVED = 'Your bag could not be saved. Free some space on your phone and try again.';
+  const refused: jest.SpyInstance[] = [];
+  const refuse = (operation: 'setItem' | 'removeItem', message: string) =>
+    refused.push(jest.spyOn(keyValueStorage, operation).mockRejectedValue(new Error(message)));
+  afterEach(() => refused.splice(0).forEach((spy) => spy.mockRestore()));
+
+  test('plus says the bag could not be saved and shows the stored quantity again', async () => {
+    const { store } = await openBag([SHIRT, MUG]);
+    refuse('setItem', 'QuotaExceededError');
+    fireEvent.press(screen.getAllByLabelText('Plus')[0]);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, NOT_SAVED));
+    await waitFor(() => expect(screen.getByText('2 x 19.99')).toBeTruthy());
+    expect(store.getState().cart.number).toBe(3);
+    expect(logger.error).toHaveBeenCalledWith('increaseItemQuantity:', 'QuotaExceededError');
+  });
+
+  test('a delete that fails says so and keeps the line', async () => {
+    const { store } = await openBag([MUG]);
+    refuse('removeItem', 'I/O error');
+    dragLeft(screen.getByText('Mug'));
+    fireEvent.press(screen.getByText('Delete'));
+    act(() => alertButton('Yes')?.onPress?.());
+    await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith(null, NOT_SAVED));
+    expect(store.getState().cart.number).toBe(1);
+    expect(screen.getByText('Mug')).toBeTruthy();
+  });
+});
+
 describe('Checkout', () => {
   const record = JSON.stringify({ id: 'c1', web_url: 'http://localhost:8080/cart/c/1?key=k' });
 
