@@ -285,11 +285,11 @@ describe('settleOpenedCheckout', () => {
 
   async function bagWithOpenedCheckout() {
     const store = await makeStore();
-    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
-    await keyValueStorage.setItem('22', JSON.stringify({ ref_id: 22, currentQuantity: 1 }));
+    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }));
+    await keyValueStorage.setItem('22', JSON.stringify({ ref_id: 22, currentQuantity: 1, price: '5.00' }));
     await keepOpenedCheckout({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] });
     // Added after the checkout opened: not part of it.
-    await keyValueStorage.setItem('33', JSON.stringify({ ref_id: 33, currentQuantity: 4 }));
+    await keyValueStorage.setItem('33', JSON.stringify({ ref_id: 33, currentQuantity: 4, price: '5.00' }));
     return store;
   }
 
@@ -317,7 +317,7 @@ describe('settleOpenedCheckout', () => {
   test('counts the stored lines, not a restored badge, when no checkout was opened', async () => {
     const store = await makeStore();
     store.dispatch({ type: 'NUMBER_OF_ITEM', number: 9 });
-    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }));
     await store.dispatch(settleOpenedCheckout());
     expect(isCartOpen).not.toHaveBeenCalled();
     expect(store.getState().cart.number).toBe(2);
