@@ -10,6 +10,7 @@ import type { CartEntry } from '@/services/records';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
+import { pressNamedAction } from '@/testing/namedAction';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
 import BagScreen from './BagScreen';
@@ -126,6 +127,16 @@ test('delete asks first; "Yes" removes the line, and the last one leaves the emp
   expect(await keyValueStorage.getItem('22')).toBeNull();
   expect(screen.getByText('No orders found')).toBeTruthy();
   expect(screen.getByText('Continue Shopping')).toBeTruthy();
+});
+
+test("a screen reader deletes a line through the row's Delete action", async () => {
+  const { store } = await openBag([SHIRT, MUG]);
+  pressNamedAction(screen.getByTestId('bag-row-22'), 'Delete');
+  expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
+  act(() => alertButton('Yes')?.onPress?.());
+  await waitFor(() => expect(store.getState().cart.number).toBe(2));
+  expect(await keyValueStorage.getItem('22')).toBeNull();
+  expect(await keyValueStorage.getItem('11')).not.toBeNull();
 });
 
 describe('with storage refusing writes', () => {
