@@ -67,10 +67,7 @@ export const wholeNumber = () => v.pipe(v.number(), v.safeInteger(), v.minValue(
  */
 export const numericId = () =>
   v.pipe(
-    v.union([
-      v.number(),
-      v.pipe(v.string(), v.regex(/^\d{1,16}$/), v.transform(Number)),
-    ]),
+    v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,16}$/), v.transform(Number))]),
     v.safeInteger(),
     v.minValue(1),
   );
