@@ -99,16 +99,16 @@ test('details, edit and a new address with their messages, then logout with its 
   await byText(page, `E-mail: ${customer.email}`).waitFor();
   await byText(page, 'Name: Jane Doe').waitFor();
 
-  // Edit: capitals inside a name pass here; a space does not.
+  // Edit: the names registration takes (two words, capitals inside) save; a web address does not.
   await button(page, 'Edit').click();
   const changedEmail = uniqueEmail('changed');
-  await fillForm(page, { 'First name': 'Mary Ann', 'Last name': 'McDoe', Email: changedEmail });
+  await fillForm(page, { 'First name': 'www.spam.com', 'Last name': 'McDoe', Email: changedEmail });
   await button(page, 'Save').click();
-  await expectField(page, 'First name', 'Value required');
-  await fillField(page, 'First name', 'MaryAnn');
+  await expectField(page, 'First name', 'A name cannot hold a web address');
+  await fillField(page, 'First name', 'Mary Ann');
   await button(page, 'Save').click();
   await byText(page, `E-mail: ${changedEmail}`).waitFor({ timeout: TIMEOUT_MS });
-  await byText(page, 'Name: MaryAnn McDoe').waitFor();
+  await byText(page, 'Name: Mary Ann McDoe').waitFor();
 
   // A new address.
   await button(page, 'Add new address').click();

@@ -252,29 +252,45 @@ export async function logInOnAccountTab(page: Page, customer: TestCustomer): Pro
 }
 
 /** The page shown in the checkout's web view (the browser build's frame). */
-export const checkoutFrame = (page: Page): FrameLocator =>
-  page.frameLocator('iframe[title="web page"]:not([style*="hidden"])');
+const CHECKOUT_FRAME = 'iframe[title="web page"]:not([style*="hidden"])';
 
-/** The web view covers its page until it has loaded; a click before that lands on the cover. */
-export async function checkoutLoaded(page: Page): Promise<void> {
-  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+export const checkoutFrame = (page: Page): FrameLocator => page.frameLocator(CHECKOUT_FRAME);
+
+/**
+ * Waits until the element stands still: the same box over six animation frames in a row, longer
+ * than a pushed screen waits at the bottom edge before it floats up. A press aimed while the
+ * screen still moves lands below its target, and a page inside a frame cannot see its frame move,
+ * so the click's own check for a stable target passes there.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper that the
+  // page does not have.
+  await locator.evaluate(async (element) => {
+    let last = '';
+    for (let still = 0; still < 6;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const box = `${x},${y},${width},${height}`;
+      still = box === last ? still + 1 : 0;
+      last = box;
+    }
+  });
 }
 
 /**
- * Presses the checkout page's "Log in" link until the app's login dialog opens. About one run in
- * eight, the first press right after the page settles opens nothing and sends no request, while
- * a second press works; the cause is still open.
+ * The web view covers its page until it has loaded, and its screen is still floating up when the
+ * page has loaded quickly: a press before both have ended lands on the cover or beside its target.
  */
+export async function checkoutLoaded(page: Page): Promise<void> {
+  await byTestId(page, 'web-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await atRest(page.locator(CHECKOUT_FRAME));
+}
+
+/** Presses the checkout page's "Log in" link, which opens the app's login dialog. */
 export async function openCheckoutLogin(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await checkoutFrame(page).getByRole('link', { name: 'Log in' }).click();
-    const opened = await byText(page, 'LOGIN')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
-    if (attempt === 3) throw new Error('The login form never opened');
-  }
+  await checkoutLoaded(page);
+  await checkoutFrame(page).getByRole('link', { name: 'Log in' }).click();
+  await byText(page, 'LOGIN').waitFor({ timeout: TIMEOUT_MS });
 }
 
 /** Fills the demo checkout's shipping address and pays; the thank-you screen follows. */

@@ -3,13 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   bagCount,
   button,
   byLabel,
   byTestId,
   byText,
   checkoutFrame,
-  checkoutLoaded,
   createCustomer,
   type E2EContext,
   expectAlert,
@@ -48,6 +48,7 @@ async function expectTotals(page: Page, items: string, total: string): Promise<v
 
 /** Drags a row to the left, as a finger would, to reveal its Delete button. */
 async function swipeLeft(page: Page, title: string): Promise<void> {
+  await atRest(bagRow(page, title));
   const box = await bagRow(page, title).boundingBox();
   if (!box) throw new Error(`The row of ${title} is not on screen`);
   const y = box.y + box.height / 2;
@@ -57,6 +58,55 @@ async function swipeLeft(page: Page, title: string): Promise<void> {
   await page.mouse.move(box.x + 20, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Drags a row to the left with a finger: touch input, as a phone's browser gets it. */
+async function touchSwipeLeft(page: Page, title: string): Promise<void> {
+  await atRest(bagRow(page, title));
+  const box = await bagRow(page, title).boundingBox();
+  if (!box) throw new Error(`The row of ${title} is not on screen`);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
+  const from = box.x + box.width - 20;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 16; step += 1) {
+    await touch('touchMove', from - (step * (box.width - 40)) / 16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a bag line goes by a finger's swipe, and by its Delete action without one", async (t) => {
+  const { page } = t;
+  t.shop.catalog.setStock(giftCard(t, GREETING).variants[0].ref_id, 5);
+  t.shop.catalog.setStock(giftCard(t, DIGITAL).variants[0].ref_id, 5);
+  await openApp(t);
+  await byText(page, GIFT_CARDS).first().click();
+  await openProduct(page, GREETING);
+  await byText(page, 'Add to Bag').click();
+  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
+  await pressBack(page);
+  await openProduct(page, DIGITAL);
+  await byText(page, 'Add to Bag').click();
+  await byText(page, 'Done').click();
+  await byText(page, 'Buy').click();
+  await expectTotals(page, '2 Items', '$55.00');
+
+  await touchSwipeLeft(page, GREETING);
+  await bagRow(page, GREETING).getByTestId('bag-row-delete').click();
+  await expectAlert(page, 'Remove item for good?');
+  await pressAlertButton(page, 'Yes');
+  await expectTotals(page, '1 Item', '$25.00');
+  await bagRow(page, GREETING).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
+  // What a screen reader or the keyboard reaches: the row's action, no swipe needed.
+  await bagRow(page, DIGITAL).getByRole('button', { name: 'Delete', exact: true }).press('Enter');
+  await expectAlert(page, 'Remove item for good?');
+  await pressAlertButton(page, 'Yes');
+  await byText(page, 'No orders found').waitFor({ timeout: TIMEOUT_MS });
+});
 
 test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async (t) => {
   const { page } = t;
@@ -106,7 +156,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await expectTotals(page, '2 Items', '$55.00');
 
   await swipeLeft(page, GREETING);
-  await bagRow(page, GREETING).getByRole('button', { name: 'Delete' }).click();
+  await bagRow(page, GREETING).getByTestId('bag-row-delete').click();
   await expectAlert(page, 'Remove item for good?');
   await pressAlertButton(page, 'Yes');
   await expectTotals(page, '1 Item', '$25.00');
@@ -117,7 +167,6 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await button(page, 'Checkout').click();
   const frame = checkoutFrame(page);
   await frame.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: TIMEOUT_MS });
-  await checkoutLoaded(page);
   await openCheckoutLogin(page);
   await fillField(page, 'Email', customer.email);
   await fillField(page, 'Password', customer.password);

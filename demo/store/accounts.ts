@@ -113,11 +113,21 @@ function checkPassword(password: string, field: string[]) {
   return null;
 }
 
-function checkLengths(input: Record<string, unknown>, prefix: string[]) {
+const HTML_TAG = /<[^>]*>/;
+// A scheme, "www." or a "name.domain" run, as the store refuses them in names.
+const URL_IN_TEXT = /https?:\/\/|www\.|[\p{L}\p{Nd}]\.\p{L}{2,}/iu;
+
+/** The store's checks of the customer's names: their length, and no markup or web address. */
+function checkNames(input: Record<string, unknown>, prefix: string[]) {
   for (const [name, value] of Object.entries(input)) {
-    if (typeof value === 'string' && value.length > MAX_FIELD) {
-      return fail('TOO_LONG', [...prefix, name], `${name} is too long (maximum is ${MAX_FIELD})`);
+    if (typeof value !== 'string') continue;
+    const field = [...prefix, name];
+    if (value.length > MAX_FIELD) {
+      return fail('TOO_LONG', field, `${name} is too long (maximum is ${MAX_FIELD})`);
     }
+    if (HTML_TAG.test(value))
+      return fail('CONTAINS_HTML_TAGS', field, `${name} contains HTML tags`);
+    if (URL_IN_TEXT.test(value)) return fail('CONTAINS_URL', field, `${name} contains a URL`);
   }
   return null;
 }
@@ -156,7 +166,7 @@ export async function createCustomer(
   const refused =
     checkEmail(db, email, ['email']) ??
     checkPassword(password, ['password']) ??
-    checkLengths({ firstName: input.firstName, lastName: input.lastName }, []);
+    checkNames({ firstName: input.firstName, lastName: input.lastName }, []);
   if (refused) return refused;
   const passwordHash = await hashPassword(password);
   // Another registration of the same e-mail may have finished while the hash was computed.
@@ -227,7 +237,7 @@ export async function updateCustomer(
     (typeof input.password === 'string'
       ? checkPassword(input.password, ['customer', 'password'])
       : null) ??
-    checkLengths({ firstName: input.firstName, lastName: input.lastName }, ['customer']);
+    checkNames({ firstName: input.firstName, lastName: input.lastName }, ['customer']);
   if (refused) return refused;
   if (typeof input.email === 'string') customer.email = input.email.trim();
   if (input.firstName !== undefined) customer.firstName = orNull(input.firstName);
@@ -255,7 +265,7 @@ export function createAddress(
   const customer = customerForToken(db, accessToken);
   if (!customer) return tokenRefused();
   guardThrottle(customer.email);
-  const refused = checkLengths(input, ['address']);
+  const refused = checkNames(input, ['address']);
   if (refused) return refused;
   const address: AddressRow = {
     id: db.nextId(),

@@ -67,6 +67,21 @@ async function registerAndLogIn(email = 'ada@example.com', password = 'secret1')
   return { id, token: login.body.data.customerAccessTokenCreate.customerAccessToken.accessToken };
 }
 
+test.each([
+  ['<b>Ada</b>', 'CONTAINS_HTML_TAGS'],
+  ['www.spam.com', 'CONTAINS_URL'],
+  ['deals4u.com', 'CONTAINS_URL'],
+])('registration refuses the name %p with %s; real names pass', async (firstName, code) => {
+  const refused = await gql(REGISTER, {
+    input: { email: 'ada@example.com', password: 'secret1', firstName },
+  });
+  expect(refused.body.data.customerCreate.customerUserErrors[0].code).toBe(code);
+  const created = await gql(REGISTER, {
+    input: { email: 'ada@example.com', password: 'secret1', firstName: "Mary Ann O'Brien-José 2" },
+  });
+  expect(created.body.data.customerCreate.customerUserErrors).toEqual([]);
+});
+
 async function createCart(lines: object[]) {
   const { body } = await gql(CART, { input: { lines } });
   return body.data.cartCreate;

@@ -204,6 +204,20 @@ describe('reading the bag', () => {
     expect(store.getState().cart).toEqual({ lists: [], number: 5 });
   });
 
+  // The variant's stock is 9.
+  it.each([
+    ['a quantity past the stock counts as the stock', { currentQuantity: 1e21 }, 9],
+    ['a price past the ceiling drops the line', { price: '1e300' }, 0],
+    ['a price of words drops the line', { price: 'abc' }, 0],
+    ['a negative quantity drops the line', { currentQuantity: -3 }, 0],
+  ])('%s', async (_case, damage, number) => {
+    const [key, text] = line(101, 2);
+    await seed([[key, JSON.stringify({ ...JSON.parse(text), ...damage })]]);
+    const store = await makeStore();
+    await store.dispatch(numberOfItem());
+    expect(store.getState().cart.number).toBe(number);
+  });
+
   it('gives an empty bag for empty storage', async () => {
     const store = await makeStore();
     await store.dispatch(updateAllItemFromAsync([line(101, 2)]));
@@ -285,11 +299,20 @@ describe('settleOpenedCheckout', () => {
 
   async function bagWithOpenedCheckout() {
     const store = await makeStore();
-    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
-    await keyValueStorage.setItem('22', JSON.stringify({ ref_id: 22, currentQuantity: 1 }));
+    await keyValueStorage.setItem(
+      '11',
+      JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }),
+    );
+    await keyValueStorage.setItem(
+      '22',
+      JSON.stringify({ ref_id: 22, currentQuantity: 1, price: '5.00' }),
+    );
     await keepOpenedCheckout({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] });
     // Added after the checkout opened: not part of it.
-    await keyValueStorage.setItem('33', JSON.stringify({ ref_id: 33, currentQuantity: 4 }));
+    await keyValueStorage.setItem(
+      '33',
+      JSON.stringify({ ref_id: 33, currentQuantity: 4, price: '5.00' }),
+    );
     return store;
   }
 
@@ -317,7 +340,10 @@ describe('settleOpenedCheckout', () => {
   test('counts the stored lines, not a restored badge, when no checkout was opened', async () => {
     const store = await makeStore();
     store.dispatch({ type: 'NUMBER_OF_ITEM', number: 9 });
-    await keyValueStorage.setItem('11', JSON.stringify({ ref_id: 11, currentQuantity: 2 }));
+    await keyValueStorage.setItem(
+      '11',
+      JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }),
+    );
     await store.dispatch(settleOpenedCheckout());
     expect(isCartOpen).not.toHaveBeenCalled();
     expect(store.getState().cart.number).toBe(2);

@@ -13,7 +13,12 @@ import {
   loadCartLines,
   loadOpenedCheckout,
 } from '@/services/cartStore';
-import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
+import {
+  type CartEntry,
+  MAX_LINE_QUANTITY,
+  type ProductRecord,
+  type VariantRecord,
+} from '@/services/records';
 
 export type CartAction =
   | { type: 'LOADED_CART' | 'ADDED_ITEM' | 'DELETED_ITEM'; results: CartEntry[] }
@@ -53,7 +58,7 @@ export async function addItemToCartStore(
   variant: VariantRecord,
   product: ProductRecord,
 ): Promise<CartAction> {
-  if ((await piecesInBag(variant)) + 1 > stockOf(variant))
+  if ((await piecesInBag(variant)) + 1 > Math.min(stockOf(variant), MAX_LINE_QUANTITY))
     throw new StockLimitError(variant.ref_id);
   await addCartLine(variant, product);
   await runAfterInteractions();

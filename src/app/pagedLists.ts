@@ -16,6 +16,12 @@ export const PAGE_LENGTH = 10;
  */
 export const MAX_LIST_CHARS = 1_000_000;
 
+/** The shortest page a list can be stored in: one item of one character, "[0]". */
+const MIN_PAGE_CHARS = 3;
+
+/** The most pages `MAX_LIST_CHARS` can hold: a stored page count past it is a damaged entry. */
+export const MAX_PAGES = Math.floor(MAX_LIST_CHARS / MIN_PAGE_CHARS);
+
 export const pageKey = (slice: string, page: number): string => `${persistKey(slice)}:${page}`;
 
 type Items = readonly unknown[];
@@ -25,7 +31,9 @@ export function storedPageCount(head: Record<string, unknown>, field: string): n
   const marker = head[field];
   if (typeof marker !== 'object' || marker === null) return undefined;
   const pages = (marker as { pages?: unknown }).pages;
-  return Number.isInteger(pages) && (pages as number) >= 0 ? (pages as number) : undefined;
+  return Number.isInteger(pages) && (pages as number) >= 0 && (pages as number) <= MAX_PAGES
+    ? (pages as number)
+    : undefined;
 }
 
 /**

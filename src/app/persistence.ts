@@ -6,6 +6,7 @@ import {
   createPagedListWriter,
   type EntryWrite,
   joinPages,
+  MAX_LIST_CHARS,
   PAGE_LENGTH,
   PAGED_LISTS,
   pageKey,
@@ -41,6 +42,32 @@ export interface PersistedState {
   pageChars: Record<string, number[]>;
 }
 
+const PAGES_PER_READ = 50;
+
+/**
+ * The texts of a paged list's first `pages` pages, read a few at a time up to the first page
+ * that is missing or would take the list past `MAX_LIST_CHARS`: a damaged count never makes
+ * the start read more than the list could ever have held.
+ */
+async function readPages(slice: string, pages: number): Promise<string[]> {
+  const texts: string[] = [];
+  let chars = 0;
+  for (let start = 0; start < pages; start += PAGES_PER_READ) {
+    const keys: string[] = [];
+    for (let page = start; page < Math.min(pages, start + PAGES_PER_READ); page += 1) {
+      keys.push(pageKey(slice, page));
+    }
+    const read = await keyValueStorage.multiGet(keys).catch(() => []);
+    for (const [, text] of read) {
+      if (typeof text !== 'string' || chars + text.length > MAX_LIST_CHARS) return texts;
+      chars += text.length;
+      texts.push(text);
+    }
+    if (read.length < keys.length) return texts;
+  }
+  return texts;
+}
+
 /** Puts the stored pages of each paged list back in place of its page count. */
 async function joinPagedLists(slices: Record<string, SliceValue>): Promise<PersistedState> {
   const pageChars: Record<string, number[]> = {};
@@ -48,9 +75,8 @@ async function joinPagedLists(slices: Record<string, SliceValue>): Promise<Persi
     const head = slices[slice];
     const pages = head && storedPageCount(head, field);
     if (pages === undefined) continue;
-    const keys = Array.from({ length: pages }, (_unused, page) => pageKey(slice, page));
-    const texts = (await keyValueStorage.multiGet(keys).catch(() => [])).map(([, text]) => text);
-    pageChars[slice] = texts.map((text) => text?.length ?? 0);
+    const texts = await readPages(slice, pages);
+    pageChars[slice] = texts.map((text) => text.length);
     slices[slice] = { ...head, [field]: joinPages(texts) };
   }
   return { slices, pageChars };

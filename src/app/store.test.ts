@@ -220,6 +220,20 @@ describe('the product list in pages', () => {
     expect(kept.length).toBeLessThan(80);
   });
 
+  test.each([
+    ['past what the size bound can hold', 100_000_000, 0],
+    ['larger than the pages stored', 50_000, 30],
+  ])('a page count %s reads only what can be there', async (_case, pages, restored) => {
+    await storeWithPages(3);
+    plain.entries.set(key(), `{"lists":{"pages":${pages}},"isLoading":false}`);
+    const read = jest.spyOn(plain, 'multiGet');
+    const state = (await restoredStore()).getState().productlist;
+    expect(state.lists).toHaveLength(restored);
+    const keysRead = read.mock.calls.reduce((sum, [keys]) => sum + keys.length, 0);
+    expect(keysRead).toBeLessThan(100);
+    read.mockRestore();
+  });
+
   test('a missing or broken page ends the restored list where it is', async () => {
     await storeWithPages(3);
     plain.entries.set(key(':1'), '{broken');

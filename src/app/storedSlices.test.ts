@@ -69,7 +69,11 @@ describe('a stored user slice', () => {
 describe('other stored slices', () => {
   it('keep their sound fields, the rest at initial values', () => {
     const state = restore({
-      productlist: { lists: [null, { ref_id: 10, title: { a: 1 } }], count: 'x', isLoading: false },
+      productlist: {
+        lists: [null, { id: 0, ref_id: 11 }, { id: 1, ref_id: 10, title: { a: 1 } }],
+        count: 1e21,
+        isLoading: false,
+      },
       mclo: { settings: { shop_name: { a: 1 }, theme_color: '#000000' }, isLoaded: 'yes' },
       cart: { lists: [['111', '{"quantity":1}'], [1, 2], null], number: 'x' },
       search: { keyword: 5, results: [{ id: 1, title: 'Hat' }] },

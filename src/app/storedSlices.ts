@@ -8,11 +8,12 @@ import { initialState as notifications } from '@/reducers/notifications';
 import { initialState as productlist } from '@/reducers/productlist';
 import { initialState as search } from '@/reducers/search';
 import { initialState as user } from '@/reducers/user';
-import { closedRecord, finite, identity, listOf } from '@/services/decoding';
+import { closedRecord, identity, listOf, wholeNumber } from '@/services/decoding';
 import {
   CartEntrySchema,
   CollectionListSchema,
   CustomerSchema,
+  MAX_BAG_PIECES,
   NotificationListSchema,
   OrderListSchema,
   ProductListSchema,
@@ -55,7 +56,7 @@ const SLICE_SCHEMAS = {
     lists: ProductListSchema,
     isLoading: v.boolean(),
     isEndOfData: v.boolean(),
-    count: finite(),
+    count: wholeNumber(),
   }),
   navigation: slice(navigation, { tab: TabNameSchema }),
   search: slice(search, {
@@ -66,7 +67,7 @@ const SLICE_SCHEMAS = {
   }),
   cart: slice(cart, {
     lists: listOf('bag line', CartEntrySchema),
-    number: v.pipe(v.number(), v.integer(), v.minValue(0)),
+    number: v.pipe(wholeNumber(), v.maxValue(MAX_BAG_PIECES)),
   }),
   user: slice(user, {
     isLoggedIn: v.boolean(),

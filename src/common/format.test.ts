@@ -50,10 +50,11 @@ describe('showAmount', () => {
 
   it.each([
     ['a text that is no number', 'abc'],
+    ['an empty text', ''],
     ['no amount', undefined],
     ['null', null],
-  ])('shows zero for %s', (_case, amount) =>
-    expect(showAmount('${{amount}}', amount)).toBe('$0.00'),
+  ])('shows nothing for %s, never a price nobody set', (_case, amount) =>
+    expect(showAmount('${{amount}}', amount)).toBe(''),
   );
 
   it('reads an unknown placeholder as the plain amount, never as an inherited member', () => {

@@ -54,12 +54,12 @@ function decodeEntities(text: string): string {
 }
 
 function toNumber(amount: Amount | null | undefined): number {
-  const value = typeof amount === 'number' ? amount : Number(String(amount ?? '').trim());
-  return Number.isFinite(value) ? value : 0;
+  if (typeof amount === 'number') return amount;
+  const text = String(amount ?? '').trim();
+  return text === '' ? NaN : Number(text);
 }
 
-function formatNumber(amount: Amount | null | undefined, style: AmountStyle): string {
-  const value = toNumber(amount);
+function formatNumber(value: number, style: AmountStyle): string {
   const scale = 10 ** style.decimals;
   // The small nudge keeps binary fractions such as 1.005 from rounding down.
   const units = Math.round(Math.abs(value) * scale * (1 + Number.EPSILON));
@@ -71,15 +71,18 @@ function formatNumber(amount: Amount | null | undefined, style: AmountStyle): st
 /**
  * The text that shows `amount` in the shop's money format (`shop.currency_format`).
  * HTML tags of the format are dropped; without a usable format the amount shows with two decimals.
+ * No amount, or one that is not a finite number, shows as nothing: never a price nobody set.
  */
 export function showAmount(
   format: string | null | undefined,
   amount: Amount | null | undefined,
 ): string {
+  const value = toNumber(amount);
+  if (!Number.isFinite(value)) return '';
   const template = decodeEntities(String(format ?? '').replace(/<[^>]*>/g, '')).trim();
-  if (!template.match(placeholderPattern)) return formatNumber(amount, plainStyle);
+  if (!template.match(placeholderPattern)) return formatNumber(value, plainStyle);
   return template.replace(placeholderPattern, (_placeholder, name: string) =>
-    formatNumber(amount, amountStyles.get(name.toLowerCase()) ?? defaultStyle),
+    formatNumber(value, amountStyles.get(name.toLowerCase()) ?? defaultStyle),
   );
 }
 

@@ -5,13 +5,27 @@ const line = { ref_id: 501, title: 'Red', price: '9.50', quantity: 3, currentQua
 describe('a stored bag line', () => {
   it.each([
     ['a sound line', line, line],
+    ['a record as title', { ...line, title: { a: 1 } }, { ...line, title: '' }],
+    ['its reference id quoted', { ...line, ref_id: '501' }, line],
     [
-      'a record as title, a list as price',
-      { ...line, title: { a: 1 }, price: [1] },
-      { ...line, title: '', price: 0 },
+      'more pieces than the stock',
+      { ...line, currentQuantity: 1e21 },
+      { ...line, currentQuantity: 3 },
+    ],
+    [
+      'more pieces than the ceiling, stock unknown',
+      { ...line, quantity: 'x', currentQuantity: 1e21 },
+      { ...line, quantity: 0, currentQuantity: 10_000 },
     ],
     ['no quantity in the bag', { ...line, currentQuantity: '2' }, null],
-    ['no reference id', { ...line, ref_id: '501' }, null],
+    ['no piece', { ...line, currentQuantity: 0 }, null],
+    ['part of a piece', { ...line, currentQuantity: 1.5 }, null],
+    ['a reference id of 0', { ...line, ref_id: 0 }, null],
+    ['a reference id that is no number', { ...line, ref_id: 'abc' }, null],
+    ['a price past the ceiling', { ...line, price: '1e300' }, null],
+    ['a negative price', { ...line, price: '-5' }, null],
+    ['a list as price', { ...line, price: [1] }, null],
+    ['no price', { ...line, price: undefined }, null],
     ['a list', [line], null],
   ])('%s', (_case, stored, expected) => {
     const parsed = parseCartLine(JSON.stringify(stored));

@@ -34,8 +34,43 @@ export const finite = () => v.pipe(v.number(), v.finite());
 /** A finite number; anything else is 0. */
 export const count = () => v.fallback(finite(), 0);
 
-/** A decimal amount as the backend writes it, text or number; anything else is 0. */
-export const amount = () => v.fallback(v.union([v.string(), finite()]), 0);
+/** The highest price taken as real: a billion in the shop's currency. */
+export const MAX_PRICE = 1_000_000_000;
+
+const DECIMAL = /^\d+(?:\.\d+)?$/;
+
+/** The price an amount as the backend writes it (text or number) stands for; NaN when none. */
+function priceValue(value: string | number): number {
+  const number = typeof value === 'number' ? value : DECIMAL.test(value) ? Number(value) : NaN;
+  return number >= 0 && number <= MAX_PRICE ? number : NaN;
+}
+
+/**
+ * A price as the backend writes it, text or number, kept as it came: a plain decimal from 0 to
+ * `MAX_PRICE`. Anything else fails (no sign, no exponent, no text that is not a number).
+ */
+export const price = () =>
+  v.pipe(
+    v.union([v.string(), v.number()]),
+    v.check((value) => !Number.isNaN(priceValue(value))),
+  );
+
+/** A price; anything else is 0, which means none. */
+export const amount = () => v.fallback(price(), 0);
+
+/** A whole number from 0 up, within the range numbers are exact in. */
+export const wholeNumber = () => v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+
+/**
+ * An identity the platform numbers: a whole number from 1 up, also when its JSON quotes the
+ * digits. Anything else fails, so the entry goes with the other entries without an identity.
+ */
+export const numericId = () =>
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,16}$/), v.transform(Number))]),
+    v.safeInteger(),
+    v.minValue(1),
+  );
 
 /** A flag; anything else is `neutral`. */
 export const flag = (neutral: boolean) => v.fallback(v.boolean(), neutral);

@@ -168,6 +168,74 @@ describe('a list keeps its sound entries', () => {
   });
 });
 
+describe('identities and prices', () => {
+  const collection = { id: 7, ref_id: 70, title: 'Hats', image_url: null };
+  const { max_price: _unpriced, ...withoutPrice } = product;
+
+  it.each<[string, Kind, unknown[], unknown]>([
+    [
+      'ids written as their digits become numbers',
+      'products',
+      [{ ...product, id: '5', ref_id: '50', variants: [{ ...variant, ref_id: '501' }] }],
+      { products: [product], count: 12 },
+    ],
+    [
+      'a product without an id, with an id of 0 or of words is dropped',
+      'products',
+      [
+        { ...product, id: undefined },
+        { ...product, id: 0 },
+        { ...product, id: 'x5' },
+        { ...product, ref_id: 5.5 },
+      ],
+      { products: [], count: 12 },
+    ],
+    [
+      'a collection whose ref_id is missing, 0 or words is dropped; quoted digits are kept',
+      'collections',
+      [
+        { ...collection, ref_id: undefined },
+        { ...collection, ref_id: 0 },
+        { ...collection, id: 'seven' },
+        { ...collection, id: '7', ref_id: '70' },
+      ],
+      [collection],
+    ],
+    [
+      'a suggestion with an id of words is dropped',
+      'suggestions',
+      [
+        { id: 'abc', title: 'Hat' },
+        { id: '2', title: 'Cap' },
+      ],
+      [{ id: 2, title: 'Cap' }],
+    ],
+  ])('%s', async (_case, kind, list, expected) => {
+    await expect(decoded(kind, list)).resolves.toEqual(expected);
+  });
+
+  it.each([['abc'], ['-5'], [-5], ['1e300'], [1e300], ['1.5e2'], [2_000_000_000], [null]])(
+    'a product price %p is no price: the product stays without one',
+    async (maxPrice) => {
+      const page = await decoded('products', [{ ...product, max_price: maxPrice }]);
+      expect(page).toEqual({ products: [withoutPrice], count: 12 });
+    },
+  );
+
+  it.each([['abc'], ['-5'], ['1e300'], [Infinity], [undefined]])(
+    'a variant price %p drops the variant, which cannot be bought',
+    async (price) => {
+      const page = await decoded('products', [{ ...product, variants: [{ ...variant, price }] }]);
+      expect(page).toEqual({ products: [{ ...product, variants: [] }], count: 12 });
+    },
+  );
+
+  it.each([['0'], [0], ['19.99'], [19.99], ['1000000000']])('keeps the price %p', async (price) => {
+    const page = await decoded('products', [{ ...product, max_price: price }]);
+    expect(page).toEqual({ products: [{ ...product, max_price: price }], count: 12 });
+  });
+});
+
 describe('an answer wrong as a whole is a failed request', () => {
   it.each<[Kind, unknown, string]>([
     ['settings', [], 'requestSettings:'],

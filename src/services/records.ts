@@ -5,14 +5,16 @@ import {
   anyRecord,
   closedRecord,
   count,
-  finite,
   flag,
   identity,
   listOf,
   maybe,
+  numericId,
   orNull,
+  price,
   record,
   text,
+  wholeNumber,
 } from './decoding';
 
 /**
@@ -39,10 +41,11 @@ export const SettingsSchema = record({
 });
 export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
-// Entries without their identity are dropped: rows and requests are keyed by it.
+// Entries without their identity are dropped: rows and requests are keyed by it, and 0 is the
+// app's own mark (the home's slider entry, the grid's filler cell).
 export const CollectionSchema = record({
-  id: finite(),
-  ref_id: count(),
+  id: numericId(),
+  ref_id: numericId(),
   title: text(),
   image_url: orNull(v.string()),
 });
@@ -52,13 +55,14 @@ export const CollectionListSchema = listOf('collection', CollectionSchema);
 
 export const ImageSchema = record({ image_url: v.string() });
 
+// A variant without a price of its own cannot be bought, so it is dropped.
 const variantEntries = {
-  ref_id: finite(),
+  ref_id: numericId(),
   title: text(),
-  price: amount(),
+  price: price(),
   compare_at_price: amount(),
   image_url: text(),
-  quantity: count(),
+  quantity: v.fallback(wholeNumber(), 0),
   // Written by the bag when it opens a line for the variant.
   currentQuantity: maybe(v.number()),
   id: maybe(v.number()),
@@ -69,11 +73,12 @@ export const VariantSchema = record(variantEntries);
 export type VariantRecord = v.InferOutput<typeof VariantSchema>;
 
 export const ProductSchema = record({
-  id: count(),
-  ref_id: finite(),
+  id: numericId(),
+  ref_id: numericId(),
   title: text(),
   image_url: text(),
-  max_price: amount(),
+  // Absent when the backend gives no price: the product is shown without one.
+  max_price: maybe(price()),
   description: text(),
   url: text(),
   variants: v.fallback(listOf('variant', VariantSchema), []),
@@ -92,23 +97,42 @@ const noProducts = v.pipe(
 
 export const ProductPageSchema = record({
   products: v.union([ProductListSchema, noProducts]),
-  count: maybe(v.number()),
+  count: maybe(wholeNumber()),
 });
 export type ProductPage = v.InferOutput<typeof ProductPageSchema>;
 
 export const SuggestionSchema = record({
-  id: finite(),
+  id: numericId(),
   title: text(),
 });
 export type SuggestionRecord = v.InferOutput<typeof SuggestionSchema>;
 
 export const SuggestionListSchema = listOf('suggestion', SuggestionSchema);
 
-/** A bag line as stored: the variant record with the bag's own fields, its quantity required. */
-export const CartLineSchema = record({
-  ...variantEntries,
-  currentQuantity: finite(),
-});
+/** The most pieces one bag line holds, whatever the stock. */
+export const MAX_LINE_QUANTITY = 10_000;
+
+/** The most pieces a restored bag count may name; a larger one is a damaged entry. */
+export const MAX_BAG_PIECES = 1_000_000;
+
+/** The most pieces a line of a variant with `stock` units may hold; a stock unknown (0) limits nothing below the ceiling. */
+export const lineLimit = (stock: number): number =>
+  stock >= 1 ? Math.min(stock, MAX_LINE_QUANTITY) : MAX_LINE_QUANTITY;
+
+/**
+ * A bag line as stored: the variant record with the bag's own fields, its quantity a whole
+ * number from 1 up, read back as at most the line's limit.
+ */
+export const CartLineSchema = v.pipe(
+  record({
+    ...variantEntries,
+    currentQuantity: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  }),
+  v.transform((line) => ({
+    ...line,
+    currentQuantity: Math.min(line.currentQuantity, lineLimit(line.quantity)),
+  })),
+);
 
 /** A bag line as key-value storage gives it back: the line key and the line's JSON text. */
 export const CartEntrySchema = v.tuple([v.string(), v.string()]);

@@ -2,12 +2,13 @@ import {
   firstFailure,
   isAddressLine,
   isCountry,
-  isEditName,
+  isCity,
   isEmail,
   isLoginPassword,
   isRegistrationPassword,
   isZipCode,
-  registrationNameChecks,
+  NAME_CHARACTERS_HINT,
+  nameChecks,
   type Rule,
 } from './validation';
 
@@ -31,8 +32,8 @@ const cases: [string, Rule, string, boolean][] = [
     'Password must be at least 5 characters',
     false,
   ],
-  ['edit name: later capital', isEditName, 'McDonald', true],
-  ['edit name: two words (city)', isEditName, 'New York', false],
+  ['city: later capital', isCity, 'McAllen', true],
+  ['city: two words', isCity, 'New York', false],
   ['address line: words and a number', isAddressLine, '12 Main St.', true],
   ['address line: empty', isAddressLine, '', false],
   ['country: letters', isCountry, 'Germany', true],
@@ -64,19 +65,20 @@ test.each([
   ['李小龍', null],
   ['', 'Value required'],
   ['   ', 'Value required'],
-  ['R2D2', 'Use only letters, spaces, apostrophes, hyphens and dots'],
-  ['<b>Jane</b>', 'Use only letters, spaces, apostrophes, hyphens and dots'],
-  ['Jane_Doe', 'Use only letters, spaces, apostrophes, hyphens and dots'],
-  ['https://spam.example', 'Use only letters, spaces, apostrophes, hyphens and dots'],
+  ['R2D2', null],
+  ['Jane_Doe', null],
+  ['<b>Jane</b>', NAME_CHARACTERS_HINT],
+  ['https://spam.example', NAME_CHARACTERS_HINT],
   ['www.spam.com', 'A name cannot hold a web address'],
   ['cheap.deals', 'A name cannot hold a web address'],
-])('registration name %p fails with %p', (name, message) => {
-  expect(firstFailure(registrationNameChecks('name'), { name })?.message ?? null).toBe(message);
+  ['deals4u.com', 'A name cannot hold a web address'],
+])('name %p fails with %p', (name, message) => {
+  expect(firstFailure(nameChecks('name'), { name })?.message ?? null).toBe(message);
 });
 
 test('the first failing check in order wins', () => {
   const checks = [
-    { field: 'first', rule: isEditName, message: 'Value required' },
+    { field: 'first', rule: isCity, message: 'Value required' },
     { field: 'email', rule: isEmail, message: 'Value required' },
   ] as const;
   expect(firstFailure(checks, { first: 'Ja ne', email: 'nope' })?.field).toBe('first');

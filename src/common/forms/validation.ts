@@ -18,21 +18,28 @@ export const VALUE_REQUIRED = 'Value required';
 /** Holds at least one character that is not blank. */
 export const isPresent: Rule = (text) => text.trim() !== '';
 
-/** Letters of any script (with their combining marks), spaces, apostrophes, hyphens and dots. */
-const hasNameCharactersOnly: Rule = (text) => /^[\p{L}\p{M}\p{Zs}'\u2019.\u2010-]*$/u.test(text);
+/**
+ * Letters of any script (with their combining marks), digits, spaces, apostrophes, hyphens, dots
+ * and underscores: what real names hold, and nothing markup is made of.
+ */
+const hasNameCharactersOnly: Rule = (text) =>
+  /^[\p{L}\p{M}\p{Nd}\p{Zs}'\u2019.\u2010_-]*$/u.test(text);
 
 /** No "name.domain" run: the store refuses names that hold a web address. */
-const isNoWebAddress: Rule = (text) => !/\p{L}\.\p{L}{2,}/u.test(text);
+const isNoWebAddress: Rule = (text) => !/[\p{L}\p{Nd}]\.\p{L}{2,}/u.test(text);
 
-/** The checks of a registration name, in order, each with the message that says what is wrong. */
-export function registrationNameChecks<Name extends string>(field: Name): FieldCheck<Name>[] {
+export const NAME_CHARACTERS_HINT =
+  'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores';
+
+/**
+ * The checks of a customer's first or last name, in order, each with the message that says what
+ * is wrong: one rule for registration, the account edit and the new address, so a name the
+ * store took once can always be saved again.
+ */
+export function nameChecks<Name extends string>(field: Name): FieldCheck<Name>[] {
   return [
     { field, rule: isPresent, message: VALUE_REQUIRED },
-    {
-      field,
-      rule: hasNameCharactersOnly,
-      message: 'Use only letters, spaces, apostrophes, hyphens and dots',
-    },
+    { field, rule: hasNameCharactersOnly, message: NAME_CHARACTERS_HINT },
     { field, rule: isNoWebAddress, message: 'A name cannot hold a web address' },
   ];
 }
@@ -42,8 +49,8 @@ export const PASSWORD_HINT = 'Password must be at least 5 characters';
 /** The store's own minimum; any characters. The hint itself, still shown in the field, fails. */
 export const isRegistrationPassword: Rule = (text) => length(text) >= 5 && text !== PASSWORD_HINT;
 
-/** Names on the edit and address forms, and the city: capitals allowed after the first. */
-export const isEditName: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);
+/** The city of a new address: one word of ASCII letters and digits, capitals anywhere. */
+export const isCity: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);
 
 export const isAddressLine: Rule = (text) => /^[a-zA-Z0-9][\sa-zA-Z0-9._-]*$/.test(text);
 

@@ -1,8 +1,8 @@
 import { useEffect, useId } from 'react';
 import type { ViewProps } from 'react-native';
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { OutOfFocus, UseDialogFocus, UseHint } from './types';
+import type { OutOfFocus, UseDialogFocus, UseHint, UseNamedAction } from './types';
 
 // The browser reads a hint as the control's description, from an element it may keep hidden.
 export const useHint = ((hint) => {
@@ -16,6 +16,26 @@ export const useHint = ((hint) => {
     ),
   };
 }) satisfies UseHint;
+
+// Browsers know no custom actions: a button of the label, described by the part, that only
+// screen readers and the keyboard reach.
+export const useNamedAction = ((label, description, onAction) => {
+  const hint = useHint(description);
+  return {
+    props: {},
+    element: (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...hint.props}
+        onPress={onAction}
+        style={styles.offScreen}
+      >
+        {hint.element}
+      </Pressable>
+    ),
+  };
+}) satisfies UseNamedAction;
 
 // A covered or closed part stays reachable with Tab unless inert, which also hides it from readers.
 export const outOfFocus = ((hidden) =>
@@ -31,3 +51,13 @@ export const useDialogFocus = ((dialog) => {
     };
   }, [dialog]);
 }) satisfies UseDialogFocus;
+
+const styles = StyleSheet.create({
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});

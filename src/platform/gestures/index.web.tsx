@@ -52,7 +52,7 @@ export const SwipeRow = (({ children, renderRightAction }) => {
         </View>
       ) : null}
       <Animated.View
-        style={{ transform: [{ translateX: offset }] }}
+        style={[styles.row, { transform: [{ translateX: offset }] }]}
         onPointerDown={(event: PointerEvent) => {
           const { pointerId, clientX, clientY } = event.nativeEvent;
           drag.current = { pointerId, startX: clientX, startY: clientY, isSwiping: false };
@@ -88,5 +88,8 @@ export const SwipeRow = (({ children, renderRightAction }) => {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // The browser keeps vertical panning (the list scrolls) and leaves a sideways finger to the
+  // row; left at auto, it takes the touch and cancels the pointer.
+  row: { touchAction: 'pan-y' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
 });

@@ -198,10 +198,10 @@ describe('registration', () => {
   test('marks only the first failing field, keeping what was typed', async () => {
     await openTab();
     await press('Register', 'tab');
-    fillRegistration({ 'First name': 'Ja_ne', Email: 'nope' });
+    fillRegistration({ 'First name': 'Ja<ne', Email: 'nope' });
     await press('Create Account');
     expect(field('First name')).toHaveDisplayValue(
-      'Use only letters, spaces, apostrophes, hyphens and dots',
+      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
     );
     expect(field('Email')).toHaveDisplayValue('nope');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
@@ -212,16 +212,24 @@ describe('registration', () => {
     Object.fromEntries(
       (
         [
-          ['First name', 'Ja_ne'],
-          ['Last name', 'Do_e'],
+          ['First name', 'Ja<ne'],
+          ['Last name', 'Do<e'],
           ['Email', 'nope'],
           ['Password', 'abD5'],
         ] as const
       ).slice(first),
     );
   test.each([
-    ['First name', 0, 'Use only letters, spaces, apostrophes, hyphens and dots'],
-    ['Last name', 1, 'Use only letters, spaces, apostrophes, hyphens and dots'],
+    [
+      'First name',
+      0,
+      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
+    ],
+    [
+      'Last name',
+      1,
+      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
+    ],
     ['Email', 2, 'Invalid email'],
     ['Password', 3, 'Password must be at least 5 characters'],
   ])('checks the fields in order: %s is marked first', async (marked, first, message) => {

@@ -1,7 +1,7 @@
 import { updateCustomerWithShopify } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useFormFields } from '@/common/forms/useFormFields';
-import { type FieldCheck, firstFailure, isEditName, isEmail } from '@/common/forms/validation';
+import { type FieldCheck, firstFailure, isEmail, nameChecks } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
@@ -16,8 +16,8 @@ type Field = 'firstName' | 'lastName' | 'email';
 const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
 const EDIT_CHECKS: readonly FieldCheck<Field>[] = [
-  { field: 'firstName', rule: isEditName, message: 'Value required' },
-  { field: 'lastName', rule: isEditName, message: 'Value required' },
+  ...nameChecks<Field>('firstName'),
+  ...nameChecks<Field>('lastName'),
   { field: 'email', rule: isEmail, message: 'Value required' },
 ];
 

@@ -4,9 +4,10 @@ import {
   type FieldCheck,
   firstFailure,
   isAddressLine,
+  isCity,
   isCountry,
-  isEditName,
   isZipCode,
+  nameChecks,
 } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
@@ -31,11 +32,11 @@ const FIELDS: readonly Field[] = [
 ];
 
 const ADDRESS_CHECKS: readonly FieldCheck<Field>[] = [
-  { field: 'firstName', rule: isEditName, message: 'Value required' },
-  { field: 'lastName', rule: isEditName, message: 'Value required' },
+  ...nameChecks<Field>('firstName'),
+  ...nameChecks<Field>('lastName'),
   { field: 'address1', rule: isAddressLine, message: 'Value required' },
   { field: 'address2', rule: isAddressLine, message: 'Value required' },
-  { field: 'city', rule: isEditName, message: 'Value required' },
+  { field: 'city', rule: isCity, message: 'Value required' },
   { field: 'country', rule: isCountry, message: 'Value required. Must be alphabet only' },
   {
     field: 'zipcode',

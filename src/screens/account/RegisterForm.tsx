@@ -14,7 +14,7 @@ import {
   isPresent,
   isRegistrationPassword,
   PASSWORD_HINT,
-  registrationNameChecks,
+  nameChecks,
   VALUE_REQUIRED,
 } from '@/common/forms/validation';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
@@ -31,8 +31,8 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 const TEXT_FIELDS: readonly Field[] = ['firstName', 'lastName', 'email'];
 
 const REGISTRATION_CHECKS: readonly FieldCheck<Field>[] = [
-  ...registrationNameChecks<Field>('firstName'),
-  ...registrationNameChecks<Field>('lastName'),
+  ...nameChecks<Field>('firstName'),
+  ...nameChecks<Field>('lastName'),
   { field: 'email', rule: isPresent, message: VALUE_REQUIRED },
   { field: 'email', rule: isEmail, message: 'Invalid email' },
   { field: 'password', rule: isRegistrationPassword, message: PASSWORD_HINT },

@@ -4,10 +4,12 @@ import { FlatList } from 'react-native';
 import {
   decreaseItemQuantity,
   increaseItemQuantity,
+  loadItemFromCartStore,
   removeItemFromCartStore,
   updateAllItemFromAsync,
 } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { alertBagNotSaved } from '@/common/bagNotSaved';
 import { showAlert } from '@/platform/alert';
 import { runAfterInteractions } from '@/platform/interactions';
 import type { CartEntry } from '@/services/records';
@@ -36,10 +38,18 @@ export function BagList({ entries }: { entries: CartEntry[] }) {
     };
   }, [entries]);
 
+  const removeLine = async (entry: CartEntry) => {
+    try {
+      dispatch(await removeItemFromCartStore(entry));
+    } catch (error) {
+      alertBagNotSaved('removeItemFromCartStore', error);
+    }
+  };
+
   const confirmDelete = (entry: CartEntry) =>
     showAlert(null, 'Remove item for good?', [
       { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => void dispatch(removeItemFromCartStore(entry)) },
+      { text: 'Yes', onPress: () => void removeLine(entry) },
     ]);
 
   const changeBy = (key: string, step: 1 | -1) => {
@@ -51,9 +61,12 @@ export function BagList({ entries }: { entries: CartEntry[] }) {
     if (change.kind !== 'changed') return;
     setCopy(change.entries);
     void dispatch(updateAllItemFromAsync(change.entries));
-    void dispatch(
-      step > 0 ? increaseItemQuantity(change.entry) : decreaseItemQuantity(change.entry),
-    );
+    const write = step > 0 ? increaseItemQuantity : decreaseItemQuantity;
+    write(change.entry).then(dispatch, (error: unknown) => {
+      alertBagNotSaved(step > 0 ? 'increaseItemQuantity' : 'decreaseItemQuantity', error);
+      // The rows and the totals show again what storage holds.
+      void dispatch(loadItemFromCartStore());
+    });
   };
 
   return (

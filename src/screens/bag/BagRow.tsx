@@ -6,7 +6,7 @@ import { showAmount } from '@/common/format';
 import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
 import { images } from '@/images';
-import { useHint } from '@/platform/accessibility';
+import { useHint, useNamedAction } from '@/platform/accessibility';
 import { SwipeRow } from '@/platform/gestures';
 
 import type { BagRowData } from './bagLines';
@@ -55,9 +55,13 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
     `quantity ${line.currentQuantity}`,
   );
 
+  // Swiping is out of a screen reader's reach: the row offers Delete as an action as well.
+  const spokenDelete = useNamedAction('Delete', spokenLine, onDelete);
+
   const deleteAction = (close: () => void) => (
     <Pressable
       accessibilityRole="button"
+      testID="bag-row-delete"
       onPress={() => {
         close();
         onDelete();
@@ -77,7 +81,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
             style={styles.image}
             resizeMode="contain"
           />
-          <View style={styles.names}>
+          <View style={styles.names} {...spokenDelete.props}>
             <Text numberOfLines={2} style={styles.product}>
               {' '}
               {String(line.productName ?? '')}
@@ -108,6 +112,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
           </View>
         </View>
       </SwipeRow>
+      {spokenDelete.element}
     </View>
   );
 }

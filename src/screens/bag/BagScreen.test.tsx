@@ -11,6 +11,7 @@ import type { CartEntry } from '@/services/records';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
+import { pressNamedAction } from '@/testing/namedAction';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
 import BagScreen from './BagScreen';
@@ -138,6 +139,45 @@ test('"Continue Shopping" in the empty bag goes back one screen', async () => {
   fireEvent.press(await screen.findByText('Continue Shopping'));
   expect(navigator.pop).toHaveBeenCalledTimes(1);
   expect(navigator.popToTop).not.toHaveBeenCalled();
+});
+
+test("a screen reader deletes a line through the row's Delete action", async () => {
+  const { store } = await openBag([SHIRT, MUG]);
+  pressNamedAction(screen.getByTestId('bag-row-22'), 'Delete');
+  expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
+  act(() => alertButton('Yes')?.onPress?.());
+  await waitFor(() => expect(store.getState().cart.number).toBe(2));
+  expect(await keyValueStorage.getItem('22')).toBeNull();
+  expect(await keyValueStorage.getItem('11')).not.toBeNull();
+});
+
+describe('with storage refusing writes', () => {
+  const NOT_SAVED = 'Your bag could not be saved. Free some space on your phone and try again.';
+  const refused: jest.SpyInstance[] = [];
+  const refuse = (operation: 'setItem' | 'removeItem', message: string) =>
+    refused.push(jest.spyOn(keyValueStorage, operation).mockRejectedValue(new Error(message)));
+  afterEach(() => refused.splice(0).forEach((spy) => spy.mockRestore()));
+
+  test('plus says the bag could not be saved and shows the stored quantity again', async () => {
+    const { store } = await openBag([SHIRT, MUG]);
+    refuse('setItem', 'QuotaExceededError');
+    fireEvent.press(screen.getAllByLabelText('Plus')[0]);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, NOT_SAVED));
+    await waitFor(() => expect(screen.getByText('2 x 19.99')).toBeTruthy());
+    expect(store.getState().cart.number).toBe(3);
+    expect(logger.error).toHaveBeenCalledWith('increaseItemQuantity:', 'QuotaExceededError');
+  });
+
+  test('a delete that fails says so and keeps the line', async () => {
+    const { store } = await openBag([MUG]);
+    refuse('removeItem', 'I/O error');
+    dragLeft(screen.getByText('Mug'));
+    fireEvent.press(screen.getByText('Delete'));
+    act(() => alertButton('Yes')?.onPress?.());
+    await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith(null, NOT_SAVED));
+    expect(store.getState().cart.number).toBe(1);
+    expect(screen.getByText('Mug')).toBeTruthy();
+  });
 });
 
 describe('Checkout', () => {

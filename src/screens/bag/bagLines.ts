@@ -1,5 +1,5 @@
 import { type CartLine, parseCartLine } from '@/services/cartLine';
-import type { CartEntry } from '@/services/records';
+import { type CartEntry, MAX_LINE_QUANTITY } from '@/services/records';
 
 /** A bag row: the entry as stored and its line read from the JSON text. */
 export interface BagRowData {
@@ -50,7 +50,8 @@ export function changeQuantity(
   const line = index < 0 ? null : parseCartLine(entries[index][1]);
   if (!line) return { kind: 'none' };
   if (step < 0 && line.currentQuantity <= 1) return { kind: 'none' };
-  if (step > 0 && line.currentQuantity >= Number(line.quantity)) return { kind: 'outOfStock' };
+  if (step > 0 && line.currentQuantity >= Math.min(line.quantity, MAX_LINE_QUANTITY))
+    return { kind: 'outOfStock' };
   const entry: CartEntry = [
     key,
     JSON.stringify({ ...line, currentQuantity: line.currentQuantity + step }),

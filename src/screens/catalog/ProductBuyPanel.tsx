@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { numberOfItem } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { alertBagNotSaved } from '@/common/bagNotSaved';
 import { showAmount } from '@/common/format';
 import type { Navigator } from '@/common/navigatorTypes';
 import { PickerSheet } from '@/common/PickerSheet';
@@ -10,7 +11,6 @@ import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import { logger } from '@/platform/logger';
 import type { Amount, ProductRecord, VariantRecord } from '@/services/records';
 
 import { addVariantToBag } from './addToBag';
@@ -55,9 +55,9 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
         return;
       }
     } catch (error) {
-      // Nothing went into the bag: the button stays, only the overlay goes.
-      logger.error('addItemToCartStore:', error instanceof Error ? error.message : error);
+      // Nothing went into the bag: the button stays "Add to Bag".
       onHide();
+      alertBagNotSaved('addItemToCartStore', error);
       return;
     }
     setAdded(true);

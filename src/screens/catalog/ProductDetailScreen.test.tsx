@@ -165,7 +165,7 @@ describe('Add to Bag', () => {
     await waitFor(() => expect(store.getState().cart.number).toBe(2));
   });
 
-  it('keeps "Add to Bag" and clears the overlay when the bag cannot be written', async () => {
+  it('says the bag could not be saved and keeps "Add to Bag" when storage refuses the write', async () => {
     const store = await shopStore();
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const write = keyValueStorage.setItem;
@@ -187,7 +187,14 @@ describe('Add to Bag', () => {
 
     fireEvent.press(screen.getByText('Add to Bag'));
     fireEvent.press(screen.getByText('Done'));
-    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        null,
+        'Your bag could not be saved. Free some space on your phone and try again.',
+      ),
+    );
+    expect(onHide).toHaveBeenCalled();
+    expect(logger.error).toHaveBeenCalledWith('addItemToCartStore:', 'disk full');
     expect(screen.getByText('Add to Bag')).toBeTruthy();
     expect(store.getState().cart.number).toBe(0);
   });

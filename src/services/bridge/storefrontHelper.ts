@@ -5,7 +5,8 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { anyRecord, closedRecord, decode, decodeJson } from '../decoding';
+import { parseCartLine } from '../cartLine';
+import { closedRecord, decode } from '../decoding';
 import type { CartEntry } from '../records';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
@@ -52,12 +53,15 @@ function cartLines(entries: readonly CartEntry[]) {
   if (!Array.isArray(entries)) return null;
   const lines: { merchandiseId: string; quantity: number }[] = [];
   for (const entry of entries) {
-    const line = decodeJson(anyRecord(), Array.isArray(entry) ? entry[1] : undefined) ?? {};
-    const { ref_id: refId, currentQuantity: quantity } = line;
-    const digits = typeof refId === 'number' ? String(refId) : refId;
-    if (typeof digits !== 'string' || !/^\d+$/.test(digits)) return null;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
-    lines.push({ merchandiseId: `gid://shopify/ProductVariant/${digits}`, quantity });
+    // Read as the bag reads it, so the store is asked for the pieces the bag shows.
+    const line = parseCartLine(
+      Array.isArray(entry) && typeof entry[1] === 'string' ? entry[1] : null,
+    );
+    if (!line) return null;
+    lines.push({
+      merchandiseId: `gid://shopify/ProductVariant/${line.ref_id}`,
+      quantity: line.currentQuantity,
+    });
   }
   return lines;
 }

@@ -362,7 +362,7 @@ describe('the account operations and the checkout', () => {
 
   test('a checkout carries the customer access token as its buyer identity', async () => {
     const { bridge, token } = await signedInBridge('buyer@example.com');
-    const line = JSON.stringify({ ref_id: 1001, currentQuantity: 1 });
+    const line = JSON.stringify({ ref_id: 1001, price: '25.00', currentQuantity: 1 });
     const { result, error } = await call<string[]>((done) =>
       bridge.createCheckoutWithCartArray([['1001', line]], done),
     );
