@@ -8,14 +8,18 @@ import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
+import { logger } from '@/platform/logger';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
+import { MCHelper } from '@/services/bridge';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
 import { checkoutHosts } from './checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
+  checkoutRecordOf,
   checkoutWebUrl,
   navigationDecision,
 } from './checkoutNavigation';
@@ -28,7 +32,9 @@ export interface CheckoutWebViewProps extends NavigatorProps {
 /**
  * The store's hosted checkout in a web view. Its login page opens the app's login form, its
  * logout page logs the customer out of the app, and its thank-you page empties the bag.
- * No address is logged here: the checkout address carries the customer's access token.
+ * The store authenticates a checkout from its cart: each login, token renewal and logout
+ * updates the cart's buyer first, and a change of customer then loads the checkout again.
+ * No address is logged here: a legacy checkout address carries the customer's access token.
  */
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
   const dispatch = useAppDispatch();
@@ -56,6 +62,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+  const cartBuyer = useCartBuyer(checkout, accessToken);
 
   useEffect(() => {
     if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
@@ -93,7 +100,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         return false;
       case 'logout':
         dispatch(logoutWithPrompt());
-        webView.current?.reload();
+        // A customer's logout loads the checkout again once the cart is a guest's.
+        if (!accessToken) webView.current?.reload();
         return false;
       case 'thankYou':
         finishOrder();
@@ -117,8 +125,12 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   return (
     <View style={styles.screen}>
       <AppWebView
+        key={cartBuyer.loads}
         ref={webView}
-        url={checkoutAddress(webUrl, accessToken)}
+        url={
+          // Today's accounts put no token in an address: the cart carries the customer.
+          usesCurrentCustomerAccounts ? webUrl : checkoutAddress(webUrl, cartBuyer.token)
+        }
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}
         onLoadEnd={onLoadEnd}
@@ -140,6 +152,35 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
       </Modal>
     </View>
   );
+}
+
+/**
+ * The token the checkout's cart carries as its buyer, following the logged-in customer's: each
+ * change updates the cart first. `loads` counts the changes of customer (a login or a logout,
+ * not a renewed token), each of which loads the checkout again.
+ */
+function useCartBuyer(checkout: readonly string[], accessToken: string | undefined) {
+  const cartId = checkoutRecordOf(checkout)?.id;
+  const [carried, setCarried] = useState({ token: accessToken, loads: 0 });
+  const requested = useRef(accessToken);
+  useEffect(() => {
+    if (accessToken === requested.current || typeof cartId !== 'string') return undefined;
+    requested.current = accessToken;
+    let current = true;
+    MCHelper.updateCartBuyer(cartId, Boolean(accessToken), (_result, error) => {
+      if (error) logger.error("The checkout's buyer could not be updated", error[1]);
+      if (!current) return;
+      setCarried((was) =>
+        Boolean(was.token) === Boolean(accessToken)
+          ? { token: accessToken, loads: was.loads }
+          : { token: accessToken, loads: was.loads + 1 },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [accessToken, cartId]);
+  return carried;
 }
 
 const styles = StyleSheet.create({
