@@ -51,7 +51,7 @@ function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
     oauth: oauthClient,
-    settings: { storeDomain: shop.origin, shopId, clientId, callback: '' },
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2025-07' },
     timeoutMs,
   });
   session.subscribe((event) => events.push(event));

@@ -17,7 +17,7 @@ import {
   type AccountCustomer,
   type AccountUserError,
 } from './operations';
-import { createTokenStore, idTokenClaims, requestTokens, type TokenSet } from './tokens';
+import { createTokenStore, requestTokens, type TokenSet } from './tokens';
 
 const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.
@@ -31,6 +31,8 @@ interface CustomerAccountSettings {
   clientId: string;
   /** Empty: the platform's default callback for the shop. */
   callback: string;
+  /** The Customer Account API version the documents are sent to. */
+  apiVersion: string;
 }
 
 interface SessionDependencies {
@@ -78,10 +80,12 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
   function discovered(): Promise<Endpoints> {
     // A failed discovery is asked again next time.
     const storeOrigin = storefrontOrigin(settings.storeDomain);
-    endpoints ??= discoverEndpoints(send, storeOrigin, timeoutMs).catch((error: unknown) => {
-      endpoints = null;
-      throw error;
-    });
+    endpoints ??= discoverEndpoints(send, storeOrigin, settings.apiVersion, timeoutMs).catch(
+      (error: unknown) => {
+        endpoints = null;
+        throw error;
+      },
+    );
     return endpoints;
   }
 
@@ -91,7 +95,7 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
   }
 
   async function refresh(tokens: TokenSet): Promise<TokenSet | null> {
-    const { tokenEndpoint } = await discovered();
+    const { tokenEndpoint, issuer } = await discovered();
     try {
       const renewed = await requestTokens(
         send,
@@ -101,7 +105,13 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           client_id: settings.clientId,
           refresh_token: tokens.refreshToken,
         },
-        { timeoutMs, now: Date.now(), refused: 'sessionEnded', previousIdToken: tokens.idToken },
+        {
+          timeoutMs,
+          now: Date.now(),
+          refused: 'sessionEnded',
+          idToken: { issuer, clientId: settings.clientId },
+          previousIdToken: tokens.idToken,
+        },
       );
       await store.keep(renewed);
       emit({ type: 'refreshed', token: tokenRecord(renewed) });
@@ -215,19 +225,13 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
             code: outcome.code,
             code_verifier: outcome.codeVerifier,
           },
-          { timeoutMs, now: Date.now(), refused: 'exchangeFailed' },
+          {
+            timeoutMs,
+            now: Date.now(),
+            refused: 'exchangeFailed',
+            idToken: { issuer: found.issuer, clientId: settings.clientId, nonce: outcome.nonce },
+          },
         );
-        const claims = idTokenClaims(tokens.idToken);
-        const audience = claims?.aud;
-        const audiences = Array.isArray(audience) ? audience : [audience];
-        if (
-          !claims ||
-          claims.nonce !== outcome.nonce ||
-          claims.iss !== found.issuer ||
-          !audiences.includes(settings.clientId)
-        ) {
-          throw new CustomerAccountFailure('exchangeFailed', 'id_token');
-        }
         await store.keep(tokens);
         return { customer: await currentCustomer(), token: tokenRecord(tokens) };
       } catch (error) {
