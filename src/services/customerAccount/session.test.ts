@@ -246,6 +246,69 @@ test.each([
   },
 );
 
+/** The token endpoint's answers with an id token whose claims `change` alters (or adds one). */
+const idTokenAltered =
+  (change: (claims: Record<string, unknown>) => Record<string, unknown>): HttpSend =>
+  async (url, request) => {
+    const response = await recordingSend(url, request);
+    if (!url.includes('/oauth/token') || response.status !== 200) return response;
+    const body = JSON.parse(response.text);
+    const [header, payload = 'e30', signature = 'sig'] = String(body.id_token ?? 'e30.e30').split(
+      '.',
+    );
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const altered = Buffer.from(JSON.stringify(change(claims))).toString('base64url');
+    return {
+      ...response,
+      text: JSON.stringify({ ...body, id_token: `${header}.${altered}.${signature}` }),
+    };
+  };
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+test.each([
+  ['expired', (claims: Record<string, unknown>) => ({ ...claims, exp: nowS() - 600 })],
+  ['issued in the future', (claims: Record<string, unknown>) => ({ ...claims, iat: nowS() + 600 })],
+  ['without an expiry', ({ exp: _exp, ...claims }: Record<string, unknown>) => claims],
+  ['for another client', (claims: Record<string, unknown>) => ({ ...claims, aud: 'other' })],
+  [
+    'of another issuer',
+    (claims: Record<string, unknown>) => ({ ...claims, iss: 'https://evil.example' }),
+  ],
+  ['with another nonce', (claims: Record<string, unknown>) => ({ ...claims, nonce: 'replayed' })],
+])('an id token %s refuses the sign-in', async (_case, change) => {
+  shopperSignsIn('idtoken@example.com');
+  const failure = await failureOf(makeSession(idTokenAltered(change)).signIn());
+  expect(failure.loggable).toEqual({ kind: 'exchangeFailed', detail: 'id_token' });
+  expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+});
+
+test('an id token a few seconds off the clock is taken', async () => {
+  shopperSignsIn('skew@example.com');
+  const session = makeSession(idTokenAltered((claims) => ({ ...claims, iat: nowS() + 30 })));
+  await expect(session.signIn()).resolves.toMatchObject({
+    customer: { email: 'skew@example.com' },
+  });
+});
+
+test('a refresh keeps the id token when it answers none, and ends the session on a stale one', async () => {
+  shopperSignsIn('refreshed-id@example.com');
+  await makeSession().signIn();
+  const signedInIdToken = JSON.parse(
+    storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}',
+  ).idToken;
+  later(58 * 60_000);
+  await makeSession().freshAccessToken();
+  const kept = JSON.parse(storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}');
+  expect(kept.idToken).toBe(signedInIdToken);
+
+  later(2 * 58 * 60_000);
+  const session = makeSession(idTokenAltered((claims) => ({ ...claims, exp: nowS() - 600 })));
+  await expect(session.freshAccessToken()).resolves.toBeNull();
+  expect(events).toContainEqual({ type: 'ended' });
+  expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+});
+
 function call<Result>(
   operation: (callback: (result: Result | null, error: BridgeError | null) => void) => void,
 ) {
