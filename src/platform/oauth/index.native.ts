@@ -5,6 +5,8 @@ import type { OAuthClient } from './types';
 
 export const oauthClient = {
   authorize,
+  // No browser tab that could stay open on a store page: the logout address answers the request.
+  endsSessionByRequest: true,
   endSession,
   defaultRedirectUri: mobileCallback,
   completeRedirect: () => false,

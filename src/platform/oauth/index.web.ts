@@ -5,6 +5,7 @@ import type { OAuthClient } from './types';
 
 export const oauthClient = {
   authorize,
+  endsSessionByRequest: false,
   endSession,
   // A custom scheme cannot reach a web page: the popup comes back to a page of this origin.
   defaultRedirectUri: () => `${window.location.origin}/account/callback`,

@@ -15,6 +15,11 @@ export type AuthorizationOutcome =
 export interface OAuthClient {
   /** Opens the sign-in page with a S256 code challenge, a state and a nonce. */
   authorize(input: AuthorizationInput): Promise<AuthorizationOutcome>;
+  /**
+   * True where the store's session is ended by a plain request to its logout address (a mobile
+   * client may call it as an API); false where the end-session page opens (`endSession`).
+   */
+  endsSessionByRequest: boolean;
   /** Opens the store's end-session page, so its own sign-in session ends too. */
   endSession(endSessionUrl: string, redirectUri: string): Promise<void>;
   /** The callback the store calls back on this platform, for the shop `shopId`. */

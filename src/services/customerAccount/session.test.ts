@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { HttpSend } from '@/platform/http/types';
 import { oauthClient } from '@/platform/oauth';
 import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
@@ -439,26 +441,33 @@ describe('the account operations and the checkout', () => {
     });
   });
 
-  test('logout forgets the tokens and ends the store session with the id token', async () => {
+  test('logout forgets the tokens and ends the store session with the id token: a request on Android, the page in the browser', async () => {
     const { session, bridge, token } = await signedInBridge('logout@example.com');
     browser.mockImplementationOnce(async (endSessionUrl) => {
       const ended = await nodeSend(endSessionUrl, { method: 'GET', headers: {} });
       return { type: 'success', url: ended.headers.location ?? '' };
     });
     bridge.forgetCustomer();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-
-    const endSessionUrl = new URL(browser.mock.calls.at(-1)?.[0] ?? '');
-    expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
-    await expect(session.freshAccessToken()).resolves.toBeNull();
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();
-    const api = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
-      method: 'POST',
-      headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ query: '{ customer { id } }' }),
-    });
-    expect(api.status).toBe(401);
+    const customerQuery = () =>
+      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+        method: 'POST',
+        headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: '{ customer { id } }' }),
+      });
+    await waitFor(async () => expect((await customerQuery()).status).toBe(401));
+
+    const logout = sent.find((request) => request.url.includes('/logout'))?.url;
+    const endSessionUrl = new URL(
+      oauthClient.endsSessionByRequest ? (logout ?? '') : (browser.mock.calls.at(-1)?.[0] ?? ''),
+    );
+    expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
+    expect(endSessionUrl.searchParams.has('post_logout_redirect_uri')).toBe(
+      !oauthClient.endsSessionByRequest,
+    );
+    expect(browser).toHaveBeenCalledTimes(oauthClient.endsSessionByRequest ? 1 : 2);
+    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+    await expect(session.freshAccessToken()).resolves.toBeNull();
   });
 });

@@ -271,7 +271,10 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
       return created;
     },
 
-    /** Forgets the tokens at once, then ends the store's session in the browser. */
+    /**
+     * Forgets the tokens at once, then ends the store's session: by a request to its logout
+     * address on Android, on its end-session page in the browser.
+     */
     async logOut(): Promise<void> {
       const tokens = await store.read();
       await store.forget();
@@ -280,6 +283,14 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
         const { endSessionEndpoint } = await discovered();
         const address = new URL(endSessionEndpoint);
         address.searchParams.set('id_token_hint', tokens.idToken);
+        if (oauth.endsSessionByRequest) {
+          const request = { method: 'GET', headers: { Accept: 'application/json' } };
+          const response = await exchange(send, address.toString(), request, timeoutMs);
+          if (response.status !== 200) {
+            logger.error('Ending the store session failed', { status: response.status });
+          }
+          return;
+        }
         address.searchParams.set('post_logout_redirect_uri', redirectUri());
         await oauth.endSession(address.toString(), redirectUri());
       } catch {
