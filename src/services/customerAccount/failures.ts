@@ -7,7 +7,11 @@ export type FailureKind =
   | 'notSetUp'
   | 'api'
   | 'emailChange'
+  | 'countryCode'
   | 'sessionEnded';
+
+/** What a shopper reads when the store refuses an address's country. */
+export const COUNTRY_CODE_REFUSED = 'Use the two-letter country code, for example DE';
 
 const MESSAGES: Record<FailureKind, string> = {
   cancelled: 'The login was cancelled.',
@@ -18,6 +22,7 @@ const MESSAGES: Record<FailureKind, string> = {
   notSetUp: 'The shop’s login is not available right now. Please try again later.',
   api: 'The shop could not handle the request. Please try again.',
   emailChange: 'The e-mail can only be changed on the shop’s own account page.',
+  countryCode: COUNTRY_CODE_REFUSED,
   sessionEnded: 'Your session has ended. Please log in again.',
 };
 

@@ -399,7 +399,9 @@ describe('the account operations and the checkout', () => {
 
   test.each([
     ['de', null],
-    ['Germany', 'The shop could not handle the request. Please try again.'],
+    ['DEU', null],
+    ['Germany', 'Use the two-letter country code, for example DE'],
+    ['XX', 'Use the two-letter country code, for example DE'],
   ])('a new address with the country %p', async (country, refusal) => {
     const { bridge, customer, token } = await signedInBridge(`address-${country}@example.com`);
     const { result, error } = await call<string>((done) =>

@@ -23,6 +23,12 @@ const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.
 const REFRESH_MARGIN_MS = 5 * 60_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
+// The store's codes for a country it does not take.
+const COUNTRY_REFUSALS = new Set([
+  'INVALID_TERRITORY_CODE',
+  'COUNTRY_NOT_EXIST',
+  'TERRITORY_CODE_MISSING',
+]);
 
 interface CustomerAccountSettings {
   /** The store's domain, as the build setting gives it. */
@@ -265,7 +271,11 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           userErrors: AccountUserError[];
         } | null;
       }>(CUSTOMER_ADDRESS_CREATE, { address });
-      refuseUserErrors(data.customerAddressCreate?.userErrors);
+      const refusals = data.customerAddressCreate?.userErrors ?? [];
+      if (refusals.some((error) => error.code && COUNTRY_REFUSALS.has(error.code))) {
+        throw new CustomerAccountFailure('countryCode');
+      }
+      refuseUserErrors(refusals);
       const created = data.customerAddressCreate?.customerAddress;
       if (!created) throw new CustomerAccountFailure('api', 'no address');
       return created;
