@@ -10,4 +10,6 @@ export const oauthClient = {
   endSession,
   defaultRedirectUri: mobileCallback,
   completeRedirect: () => false,
+  // A Custom Tab's sign-in keeps nothing in storage between runs.
+  takeAbandonedSignIn: () => false,
 } satisfies OAuthClient;

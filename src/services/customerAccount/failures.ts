@@ -10,6 +10,9 @@ export type FailureKind =
   | 'countryCode'
   | 'sessionEnded';
 
+/** What a shopper reads at start when a sign-in of the run before was cut short by a reload. */
+export const SIGN_IN_CUT_SHORT = 'The login did not complete. Please log in again.';
+
 /** What a shopper reads when the store refuses an address's country. */
 export const COUNTRY_CODE_REFUSED = 'Use the two-letter country code, for example DE';
 

@@ -308,6 +308,9 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
       }
     },
 
+    /** True once when a sign-in of an earlier run was cut short; what it left behind is removed. */
+    signInCutShort: () => oauth.takeAbandonedSignIn(),
+
     /** Told when a refresh renews the token and when the session ends on its own. */
     subscribe(listener: (event: SessionEvent) => void): () => void {
       listeners.add(listener);
