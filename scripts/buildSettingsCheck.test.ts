@@ -45,7 +45,7 @@ describe('buildSettingProblems', () => {
     ],
     [
       'a later Customer Account API version',
-      { EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION: '2026-04' },
+      { EXPO_PUBLIC_CUSTOMER_API_VERSION: '2026-04' },
     ],
   ])('accepts %s', (_, env) => {
     expect(buildSettingProblems(env, false)).toEqual([]);
@@ -86,9 +86,9 @@ describe('buildSettingProblems', () => {
       'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK',
       `shop.${demoBuildDefaults().EXPO_PUBLIC_SHOP_ID}.://callback`,
     ],
-    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION', 'unstable'],
-    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION', '2025-08'],
-    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION', '2025-07/../admin'],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', 'unstable'],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', '2025-08'],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', '2025-07/../admin'],
   ])('rejects %s=%j with one line naming it', (name, value) => {
     const problems = buildSettingProblems({ [name]: value }, false);
     expect(problems).toHaveLength(1);

@@ -144,7 +144,7 @@ const rules: Record<BuildSettingName, Rule> = {
     test: (value) => value === '' || isCallback(value),
     must: "empty, or an address of a scheme of the app's own such as shop.<shop id>.app://callback",
   },
-  EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION: {
+  EXPO_PUBLIC_CUSTOMER_API_VERSION: {
     test: (value) => /^\d{4}-(01|04|07|10)$/.test(value),
     must: 'a released version such as 2025-07',
   },

@@ -20,7 +20,7 @@ const fromEnvironment = {
   EXPO_PUBLIC_SHOP_ID: process.env.EXPO_PUBLIC_SHOP_ID,
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK,
-  EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION,
+  EXPO_PUBLIC_CUSTOMER_API_VERSION: process.env.EXPO_PUBLIC_CUSTOMER_API_VERSION,
 };
 
 const defaults = demoBuildDefaults();
@@ -56,7 +56,7 @@ export const buildSettings = {
   customerAccountClientId: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID'),
   /** Empty: the store's default form for the platform. */
   customerAccountCallback: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK'),
-  customerAccountApiVersion: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_API_VERSION'),
+  customerAccountApiVersion: setting('EXPO_PUBLIC_CUSTOMER_API_VERSION'),
   releaseNumber: '51',
 };
 
