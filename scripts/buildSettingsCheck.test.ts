@@ -43,10 +43,7 @@ describe('buildSettingProblems', () => {
         EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: 'shop.123.app://callback',
       },
     ],
-    [
-      'a later Customer Account API version',
-      { EXPO_PUBLIC_CUSTOMER_API_VERSION: '2026-04' },
-    ],
+    ['a later Customer Account API version', { EXPO_PUBLIC_CUSTOMER_API_VERSION: '2026-04' }],
   ])('accepts %s', (_, env) => {
     expect(buildSettingProblems(env, false)).toEqual([]);
   });
