@@ -170,6 +170,22 @@ test('the logout page logs the customer out, takes them off the cart, then drops
   expect(address()).toBe(WEB_URL);
 });
 
+test('a checkout the store would not log out is left, with an alert', async () => {
+  jest
+    .mocked(MCHelper.updateCartBuyer)
+    .mockImplementationOnce((_cartId, _signedIn, callback) => callback(null, ['No connection', 0]));
+  const { navigator } = await openCheckout({ loggedIn: true });
+  act(() => {
+    asks('https://shop.test/account/logout?return_to=/cart');
+  });
+  await settle();
+  expect(navigator.pop).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(
+    null,
+    'The checkout could not be logged out. Please open it again from the bag.',
+  );
+});
+
 test('a guest on the logout page stays a guest: the page is reloaded, the cart left alone', async () => {
   await openCheckout({ loggedIn: false });
   act(() => {

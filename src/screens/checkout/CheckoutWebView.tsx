@@ -24,6 +24,9 @@ import {
   navigationDecision,
 } from './checkoutNavigation';
 
+const CHECKOUT_NOT_LOGGED_OUT =
+  'The checkout could not be logged out. Please open it again from the bag.';
+
 export interface CheckoutWebViewProps extends NavigatorProps {
   /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
   checkout: readonly string[];
@@ -63,6 +66,12 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const ordered = useRef(false);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
   const cartBuyer = useCartBuyer(checkout, accessToken);
+  useEffect(() => {
+    if (!cartBuyer.logoutRefused) return;
+    // A checkout that still names the customer after their logout must not stay in sight.
+    showAlert(null, CHECKOUT_NOT_LOGGED_OUT);
+    navigator.pop();
+  }, [cartBuyer.logoutRefused, navigator]);
 
   useEffect(() => {
     if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
@@ -157,11 +166,12 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 /**
  * The token the checkout's cart carries as its buyer, following the logged-in customer's: each
  * change updates the cart first. `loads` counts the changes of customer (a login or a logout,
- * not a renewed token), each of which loads the checkout again.
+ * not a renewed token), each of which loads the checkout again. `logoutRefused`: the store did
+ * not take the customer off the cart at their logout.
  */
 function useCartBuyer(checkout: readonly string[], accessToken: string | undefined) {
   const cartId = checkoutRecordOf(checkout)?.id;
-  const [carried, setCarried] = useState({ token: accessToken, loads: 0 });
+  const [carried, setCarried] = useState({ token: accessToken, loads: 0, logoutRefused: false });
   const requested = useRef(accessToken);
   useEffect(() => {
     if (accessToken === requested.current || typeof cartId !== 'string') return undefined;
@@ -170,11 +180,15 @@ function useCartBuyer(checkout: readonly string[], accessToken: string | undefin
     MCHelper.updateCartBuyer(cartId, Boolean(accessToken), (_result, error) => {
       if (error) logger.error("The checkout's buyer could not be updated", error[1]);
       if (!current) return;
-      setCarried((was) =>
-        Boolean(was.token) === Boolean(accessToken)
-          ? { token: accessToken, loads: was.loads }
-          : { token: accessToken, loads: was.loads + 1 },
-      );
+      if (error && !accessToken) {
+        setCarried((was) => ({ ...was, logoutRefused: true }));
+        return;
+      }
+      setCarried((was) => ({
+        token: accessToken,
+        loads: Boolean(was.token) === Boolean(accessToken) ? was.loads : was.loads + 1,
+        logoutRefused: false,
+      }));
     });
     return () => {
       current = false;
