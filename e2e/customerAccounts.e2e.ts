@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   button,
   byLabel,
+  expectAlert,
   byTestId,
   byText,
   checkoutLoaded,
@@ -117,4 +118,36 @@ test("signed in from the checkout page: the cart becomes the customer's, its log
   await frame.getByText('Have an account?').waitFor({ timeout: TIMEOUT_MS });
   assert.equal(await frame.getByText(email).count(), 0);
   assert.ok(!t.requests.some((address) => address.includes('customer_access_token')));
+});
+
+test('a reload during the sign-in: the popup closes, the app says so and keeps none of its keys', async (t) => {
+  const { page } = t;
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await openApp(t);
+  await openTab(page, 'Account');
+  const popupOpened = t.context.waitForEvent('page');
+  await button(page, 'Log in').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Email').waitFor({ timeout: TIMEOUT_MS });
+
+  await page.reload();
+  await expectAlert(page, 'The login did not complete. Please log in again.');
+  await pressAlertButton(page, 'OK');
+  await popup.getByLabel('Email').fill(uniqueEmail('reload'));
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  const code = await popup.getByTestId('one-time-code').innerText({ timeout: TIMEOUT_MS });
+  await popup.getByLabel('Code').fill(code);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await popup.waitForEvent('close', { timeout: TIMEOUT_MS });
+
+  await button(page, 'Log in').waitFor({ timeout: TIMEOUT_MS });
+  const keys = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  assert.doesNotMatch(keys, /ExpoWebBrowser/);
+  assert.deepEqual(
+    consoleErrors.filter((text) => text.includes('not a cart line')),
+    [],
+  );
 });
