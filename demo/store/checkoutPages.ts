@@ -139,7 +139,7 @@ ${field('country', 'Country', values.country)}
     sendHtml(res, status, page('Checkout', body));
   }
 
-  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow, url: URL) {
+  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow) {
     if (cart.orderId !== null) return redirect(res, thankYouAddress(cart));
     const shopper = shopperOf(cart);
     const form = await readForm(req, FORM_LIMIT);
@@ -247,7 +247,7 @@ ${field('password', 'Password', '', 'password')}
       }
       if (PAYMENT.test(path)) {
         if (method !== 'POST') redirect(res, entryAddress(cart));
-        else await pay(req, res, cart, url);
+        else await pay(req, res, cart);
       } else if (THANK_YOU.test(path)) {
         thankYou(res, cart);
       } else if (cart.orderId !== null) {
@@ -266,8 +266,15 @@ ${field('password', 'Password', '', 'password')}
       return true;
     }
     if (path === LOGOUT) {
-      // No session lives on this side: the shopper is who the address's token names.
-      redirect(res, localAddress(url.searchParams.get('return_to'), origin));
+      // Logging out of the checkout makes its cart a guest's again.
+      const returnTo = localAddress(url.searchParams.get('return_to'), origin);
+      const cart = cartOf(returnTo);
+      if (cart && cart.buyerCustomerId !== null) {
+        cart.buyerCustomerId = null;
+        cart.buyerEmail = null;
+        db.save();
+      }
+      redirect(res, returnTo);
       return true;
     }
     if (path === TERMS) {

@@ -217,6 +217,12 @@ describe('hosted checkout', () => {
     const guest = await buyerOf({ customerAccessToken: null, email: null });
     expect(guest.cart.buyerIdentity).toEqual({ email: null, customer: null });
     expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+
+    // The checkout's own log-out page makes the cart a guest's too.
+    await buyerOf({ customerAccessToken: token });
+    const entry = new URL(cart.checkoutUrl);
+    await get(`/account/logout?return_to=${encodeURIComponent(entry.pathname + entry.search)}`);
+    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
   });
 
   test('cart(id:) answers the cart until its checkout completes, then null', async () => {
