@@ -40,9 +40,11 @@ describe('buildSettingProblems', () => {
       "today's customer accounts with a callback of the app's scheme",
       {
         EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'current',
+        EXPO_PUBLIC_SHOP_ID: '123',
         EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: 'shop.123.app://callback',
       },
     ],
+    ['a later Customer Account API version', { EXPO_PUBLIC_CUSTOMER_API_VERSION: '2026-04' }],
   ])('accepts %s', (_, env) => {
     expect(buildSettingProblems(env, false)).toEqual([]);
   });
@@ -78,10 +80,19 @@ describe('buildSettingProblems', () => {
     ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_APP_LINK_HOSTS', 'https://shop.brand.com'],
     ['EXPO_PUBLIC_APP_LINK_HOSTS', 'shop.brand.com/products'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'mercalo://callback'],
+    ['EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK', 'shop.999.app://callback'],
+    [
+      'EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK',
+      `shop.${demoBuildDefaults().EXPO_PUBLIC_SHOP_ID}.://callback`,
+    ],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', 'unstable'],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', '2025-08'],
+    ['EXPO_PUBLIC_CUSTOMER_API_VERSION', '2025-07/../admin'],
   ])('rejects %s=%j with one line naming it', (name, value) => {
     const problems = buildSettingProblems({ [name]: value }, false);
     expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatch(new RegExp(`^${name} must be `));
+    expect(problems[0]).toMatch(new RegExp(`^${name} must (be|use) `));
   });
 
   test.each(['brand.myshopify.com', 'shop.brand.com,Brand.MyShopify.com'])(

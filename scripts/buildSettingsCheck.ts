@@ -165,7 +165,22 @@ const rules: Record<BuildSettingName, Rule> = {
         : `cannot hold ${host}: the store serves App Links only on a custom domain, never on *.myshopify.com`;
     },
   },
+  EXPO_PUBLIC_CUSTOMER_API_VERSION: {
+    test: (value) => /^\d{4}-(01|04|07|10)$/.test(value),
+    must: 'a released version such as 2025-07',
+  },
 };
+
+/** The store takes a mobile client's callback only on a scheme `shop.<shop id>.<suffix>`. */
+function callbackProblem(settings: BuildSettings): string | undefined {
+  const callback = settings.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK;
+  if (callback === '' || !isCallback(callback)) return undefined;
+  const scheme = new URL(callback).protocol.slice(0, -1);
+  const prefix = `shop.${settings.EXPO_PUBLIC_SHOP_ID}.`;
+  return scheme.startsWith(prefix) && scheme.length > prefix.length
+    ? undefined
+    : `EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK must use the scheme ${prefix}<suffix> the store allows (got "${callback}")`;
+}
 
 const secretSettings: ReadonlySet<BuildSettingName> = new Set([
   'EXPO_PUBLIC_API_KEY',
@@ -237,6 +252,8 @@ export function buildSettingProblems(env: Environment, release: boolean): string
     const problem = release ? releaseProblem(name, value) : undefined;
     if (problem !== undefined) problems.push(problem);
   }
+  const callback = callbackProblem(settings);
+  if (callback !== undefined) problems.push(callback);
   return problems;
 }
 

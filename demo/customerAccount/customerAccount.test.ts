@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { demoCustomerAccountClient } from '.';
 import { mobileCallback } from '../../src/app/buildDefaults';
 import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
-import { nodeSend, startTestShop, type TestShop } from '../testing';
+import { nodeSend, request, startTestShop, type TestShop } from '../testing';
 
 const { shopId, clientId } = demoCustomerAccountClient();
 const callback = mobileCallback(shopId);
@@ -32,6 +32,8 @@ const verifierAndChallenge = () => {
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 };
 
+const SCOPES = 'openid email customer-account-api:full';
+
 /** A code for `callback`, as a shopper's sign-in gives it. */
 async function authorizationCode(challenge: string, redirectUri = callback) {
   const { authorization_endpoint } = await discovery();
@@ -40,7 +42,7 @@ async function authorizationCode(challenge: string, redirectUri = callback) {
     client_id: clientId,
     redirect_uri: redirectUri,
     response_type: 'code',
-    scope: 'openid email customer-account-api:full',
+    scope: SCOPES,
     state: 'state-1',
     nonce: 'nonce-1',
     code_challenge: challenge,
@@ -53,11 +55,11 @@ async function authorizationCode(challenge: string, redirectUri = callback) {
   return back.searchParams.get('code') ?? '';
 }
 
-async function exchange(values: Record<string, string>) {
+async function exchange(values: Record<string, string>, headers: Record<string, string> = {}) {
   const { token_endpoint } = await discovery();
   const answer = await nodeSend(token_endpoint, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams({
       grant_type: 'authorization_code',
       client_id: clientId,
@@ -66,6 +68,20 @@ async function exchange(values: Record<string, string>) {
   });
   return { status: answer.status, body: JSON.parse(answer.text) as Record<string, unknown> };
 }
+
+/** A signed-in session's first token answer. */
+async function signedIn() {
+  const { verifier, challenge } = verifierAndChallenge();
+  const code = await authorizationCode(challenge);
+  return (await exchange({ code, code_verifier: verifier, redirect_uri: callback })).body;
+}
+
+const graphql = (version: string, accessToken: unknown, query = '{ customer { id } }') =>
+  nodeSend(`${shop.origin}/${shopId}/account/customer/api/${version}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: String(accessToken) },
+    body: JSON.stringify({ query }),
+  });
 
 test('the discovery documents name every endpoint on the shop', async () => {
   const openid = await discovery();
@@ -76,10 +92,87 @@ test('the discovery documents name every endpoint on the shop', async () => {
     method: 'GET',
     headers: {},
   });
+  // The newest version, as the store names it; a client pins its own.
   expect(JSON.parse(api.text).graphql_api).toBe(
-    `${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`,
+    `${shop.origin}/${shopId}/account/customer/api/2026-04/graphql`,
   );
 });
+
+test('the GraphQL address answers at a version the store serves and refuses an unknown one', async () => {
+  const { access_token } = await signedIn();
+  expect((await graphql('2025-07', access_token)).status).toBe(200);
+  expect((await graphql('2026-04', access_token)).status).toBe(200);
+  expect((await graphql('2024-13', access_token)).status).toBe(404);
+});
+
+test('a refresh rotates the refresh token, answers no id token, and a rotated one used again ends the session', async () => {
+  const first = await signedIn();
+  expect(first.id_token).toEqual(expect.any(String));
+  const refresh = (refreshToken: unknown) =>
+    exchange({ grant_type: 'refresh_token', refresh_token: String(refreshToken) });
+  const renewed = await refresh(first.refresh_token);
+  expect(renewed.status).toBe(200);
+  expect(renewed.body).not.toHaveProperty('id_token');
+  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(200);
+
+  expect(await refresh(first.refresh_token)).toMatchObject({
+    status: 400,
+    body: { error: 'invalid_grant' },
+  });
+  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(401);
+  expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
+});
+
+test('a wrong verifier burns the code: the right one after it is refused too', async () => {
+  const { verifier, challenge } = verifierAndChallenge();
+  const code = await authorizationCode(challenge);
+  const wrong = await exchange({ code, code_verifier: 'w'.repeat(64), redirect_uri: callback });
+  expect(wrong.status).toBe(400);
+  const right = await exchange({ code, code_verifier: verifier, redirect_uri: callback });
+  expect(right).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+});
+
+test('a token request from a web page needs a registered JavaScript origin, and every one a User-Agent', async () => {
+  const { verifier, challenge } = verifierAndChallenge();
+  const code = await authorizationCode(challenge);
+  const values = { code, code_verifier: verifier, redirect_uri: callback };
+  expect(await exchange(values, { Origin: 'https://elsewhere.example' })).toMatchObject({
+    status: 401,
+    body: { error: 'invalid_token' },
+  });
+  const { token_endpoint } = await discovery();
+  const bare = await request(token_endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      client_id: clientId,
+      ...values,
+    }).toString(),
+  });
+  expect(bare.status).toBe(400);
+  expect((await exchange(values, { Origin: shop.origin })).status).toBe(200);
+});
+
+test.each([['openid'], ['openid email'], ['openid customer-account-api:full']])(
+  'a sign-in asking only for %p is sent back with invalid_scope',
+  async (scope) => {
+    const { authorization_endpoint } = await discovery();
+    const url = new URL(authorization_endpoint);
+    url.search = new URLSearchParams({
+      client_id: clientId,
+      redirect_uri: callback,
+      response_type: 'code',
+      state: 's',
+      code_challenge: 'x'.repeat(43),
+      code_challenge_method: 'S256',
+      scope,
+    }).toString();
+    const page = await nodeSend(url.toString(), { method: 'GET', headers: {} });
+    expect(page.status).toBe(303);
+    expect(new URL(page.headers.location ?? '').searchParams.get('error')).toBe('invalid_scope');
+  },
+);
 
 test('the right verifier gets tokens once; the same code again is refused', async () => {
   const { verifier, challenge } = verifierAndChallenge();
@@ -138,7 +231,7 @@ test('an unregistered redirect is never followed by the sign-in page', async () 
     state: 's',
     code_challenge: 'x'.repeat(43),
     code_challenge_method: 'S256',
-    scope: 'openid',
+    scope: SCOPES,
   }).toString();
   const page = await nodeSend(url.toString(), { method: 'GET', headers: {} });
   expect(page.status).toBe(400);

@@ -89,7 +89,7 @@ export const customerAccountSchema = buildSchema(/* GraphQL */ `
     firstName: String
     lastName: String
     phoneNumber: String
-    territoryCode: CountryCode
+    territoryCode: String
     zip: String
     zoneCode: String
   }
@@ -107,9 +107,23 @@ export const customerAccountSchema = buildSchema(/* GraphQL */ `
   }
 
   enum UserErrorsCustomerAddressUserErrorsCode {
-    BLANK
+    ADDRESS1_MISSING
+    ADDRESS_ARGUMENT_EMPTY
+    ADDRESS_ID_DOES_NOT_EXIST
+    CONTAINS_HTML_TAGS
+    COUNTRY_NOT_EXIST
+    CUSTOMER_ADDRESS_ALREADY_EXISTS
+    DELETING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED
+    DEMOTING_CUSTOMER_DEFAULT_ADDRESS_NOT_ALLOWED
     INVALID
+    INVALID_FOR_COUNTRY
+    INVALID_FOR_COUNTRY_AND_PROVINCE
+    INVALID_TERRITORY_CODE
+    PHONE_NUMBER_NOT_VALID
+    REQUIRED
+    TERRITORY_CODE_MISSING
     TOO_LONG
+    ZONE_CODE_MISSING
   }
 
   type UserErrorsCustomerAddressUserErrors {
@@ -140,6 +154,47 @@ export const customerAccountSchema = buildSchema(/* GraphQL */ `
     ): CustomerAddressCreatePayload
   }
 `);
+
+// The countries of CountryCode with their alpha-3 and numeric codes, which the store takes too.
+const TERRITORIES: Record<string, [alpha3: string, numeric: string]> = {
+  AT: ['AUT', '040'],
+  AU: ['AUS', '036'],
+  BE: ['BEL', '056'],
+  BR: ['BRA', '076'],
+  CA: ['CAN', '124'],
+  CH: ['CHE', '756'],
+  CZ: ['CZE', '203'],
+  DE: ['DEU', '276'],
+  DK: ['DNK', '208'],
+  ES: ['ESP', '724'],
+  FI: ['FIN', '246'],
+  FR: ['FRA', '250'],
+  GB: ['GBR', '826'],
+  IE: ['IRL', '372'],
+  IN: ['IND', '356'],
+  IT: ['ITA', '380'],
+  JP: ['JPN', '392'],
+  MX: ['MEX', '484'],
+  NL: ['NLD', '528'],
+  NO: ['NOR', '578'],
+  NZ: ['NZL', '554'],
+  PL: ['POL', '616'],
+  PT: ['PRT', '620'],
+  SE: ['SWE', '752'],
+  SG: ['SGP', '702'],
+  US: ['USA', '840'],
+  VN: ['VNM', '704'],
+};
+
+/** The alpha-2 code of a territory code; null when none is given, undefined when unknown. */
+function territoryOf(code: string | null | undefined): string | null | undefined {
+  if (code === null || code === undefined || code.trim() === '') return null;
+  const wanted = code.trim();
+  for (const [alpha2, others] of Object.entries(TERRITORIES)) {
+    if (alpha2 === wanted || others.includes(wanted)) return alpha2;
+  }
+  return undefined;
+}
 
 function addressObject(address: AddressRow) {
   return {
@@ -177,12 +232,17 @@ function customerObject(customer: CustomerRow) {
 
 type Input = Record<string, string | null | undefined>;
 
-const userErrors = (errors: { code: string; field: string[] | null; message: string }[]) =>
+type UserErrorRow = { code: string; field: string[] | null; message: string };
+
+/** The store's errors in the codes of one of its enums: any other code reads as INVALID. */
+const userErrors = (errors: UserErrorRow[], codes: readonly string[]) =>
   errors.map(({ code, field, message }) => ({
-    code: code === 'TOO_LONG' || code === 'BLANK' ? code : 'INVALID',
+    code: codes.includes(code) ? code : 'INVALID',
     field,
     message,
   }));
+const CUSTOMER_CODES = ['BLANK', 'TOO_LONG'];
+const ADDRESS_CODES = ['TOO_LONG'];
 
 function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
   return {
@@ -194,9 +254,22 @@ function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
       });
       return outcome.ok
         ? { customer: customerObject(outcome.value.customer), userErrors: [] }
-        : { customer: null, userErrors: userErrors(outcome.errors) };
+        : { customer: null, userErrors: userErrors(outcome.errors, CUSTOMER_CODES) };
     },
     customerAddressCreate({ address }: { address: Input }) {
+      const country = territoryOf(address.territoryCode);
+      if (country === undefined) {
+        return {
+          customerAddress: null,
+          userErrors: [
+            {
+              code: 'INVALID_TERRITORY_CODE',
+              field: ['address', 'territoryCode'],
+              message: 'Territory code is invalid',
+            },
+          ],
+        };
+      }
       const outcome = createAddress(db, accessToken, {
         firstName: address.firstName,
         lastName: address.lastName,
@@ -204,12 +277,14 @@ function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
         address2: address.address2,
         city: address.city,
         company: address.company,
-        country: address.territoryCode,
+        country,
         province: address.zoneCode,
         zip: address.zip,
         phone: address.phoneNumber,
       });
-      if (!outcome.ok) return { customerAddress: null, userErrors: userErrors(outcome.errors) };
+      if (!outcome.ok) {
+        return { customerAddress: null, userErrors: userErrors(outcome.errors, ADDRESS_CODES) };
+      }
       return { customerAddress: addressObject(outcome.value), userErrors: [] };
     },
   };

@@ -8,6 +8,18 @@ import { createSignInPages } from './signInPages';
 import { createTokenEndpoint } from './tokenEndpoint';
 import type { StoreDb } from '../store/persistence';
 
+/** The Customer Account API versions the store serves; discovery names the newest. */
+export const CUSTOMER_ACCOUNT_API_VERSIONS = [
+  '2025-01',
+  '2025-04',
+  '2025-07',
+  '2025-10',
+  '2026-01',
+  '2026-04',
+  'unstable',
+] as const;
+const NEWEST_VERSION = '2026-04';
+
 /** The browser build's callback: a page of the app's own origin. */
 export const webCallback = (origin: string) => `${origin}/account/callback`;
 
@@ -35,7 +47,13 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
     authorize: `${base}/oauth/authorize`,
     token: `${base}/oauth/token`,
     logout: `${base}/logout`,
-    graphql: `/${shopId}/account/customer/api/${context.storefrontApiVersion}/graphql`,
+    graphqlPrefix: `/${shopId}/account/customer/api/`,
+  };
+  const graphqlAddress = (version: string) => `${origin}${paths.graphqlPrefix}${version}/graphql`;
+  /** The version a GraphQL address names, or null when it is no GraphQL address of this shop. */
+  const graphqlVersion = (pathname: string) => {
+    if (!pathname.startsWith(paths.graphqlPrefix)) return null;
+    return /^([^/]+)\/graphql$/.exec(pathname.slice(paths.graphqlPrefix.length))?.[1] ?? null;
   };
   const redirectUris = [
     mobileCallback(shopId),
@@ -44,7 +62,8 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
   ];
   const sessions = createSessions(db, `${origin}${base}`);
   const signIn = createSignInPages(db, sessions, { clientId, redirectUris });
-  const token = createTokenEndpoint(sessions, clientId);
+  // The browser build is served from the shop's own origin, registered as the client's.
+  const token = createTokenEndpoint(sessions, { clientId, javascriptOrigins: [origin] });
   const api = createCustomerAccountApi(db, sessions);
 
   const openidConfiguration = {
@@ -67,7 +86,7 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
         sendJson(res, 200, openidConfiguration);
         return true;
       case '/.well-known/customer-account-api':
-        sendJson(res, 200, { graphql_api: `${origin}${paths.graphql}` });
+        sendJson(res, 200, { graphql_api: graphqlAddress(NEWEST_VERSION) });
         return true;
       case paths.authorize:
         if (req.method === 'POST') await signIn.step(req, res, url);
@@ -85,11 +104,16 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
         else sendHtml(res, 200, page('Signed out', '<h1>You are signed out</h1>'));
         return true;
       }
-      case paths.graphql:
-        await api(req, res);
+      default: {
+        const version = graphqlVersion(url.pathname);
+        if (version === null) return false;
+        if ((CUSTOMER_ACCOUNT_API_VERSIONS as readonly string[]).includes(version)) {
+          await api(req, res);
+        } else {
+          sendJson(res, 404, { errors: [{ message: `API version ${version} is not supported` }] });
+        }
         return true;
-      default:
-        return false;
+      }
     }
   };
 }

@@ -39,13 +39,16 @@ interface Session {
   clientId: string;
   scope: string;
   refreshDigest: string;
+  /** Refresh tokens this session has rotated away: one used again ends the session. */
+  spentRefreshDigests: string[];
   accessDigests: string[];
 }
 
 export interface TokenAnswer {
   access_token: string;
   expires_in: number;
-  id_token: string;
+  /** Only at sign-in: a refresh answers without one, as the store's does. */
+  id_token?: string;
   refresh_token: string;
   token_type: 'Bearer';
   scope: string;
@@ -105,17 +108,21 @@ export function createSessions(db: StoreDb, issuer: string) {
     db.save();
   }
 
-  function tokens(sessionId: string, session: Session, nonce: string | null) {
+  function tokens(sessionId: string, session: Session, signIn: { nonce: string | null } | null) {
     const refreshToken = `shcrt_${randomToken(24)}`;
+    if (session.refreshDigest) session.spentRefreshDigests.push(session.refreshDigest);
     session.refreshDigest = digest(refreshToken);
-    return {
+    const answer: TokenAnswer = {
       access_token: issueAccess(session),
       expires_in: ACCESS_TOKEN_LIFETIME_S,
-      id_token: idToken(session.customerId, session.clientId, nonce, sessionId),
       refresh_token: refreshToken,
-      token_type: 'Bearer' as const,
+      token_type: 'Bearer',
       scope: session.scope,
     };
+    if (signIn) {
+      answer.id_token = idToken(session.customerId, session.clientId, signIn.nonce, sessionId);
+    }
+    return answer;
   }
 
   const refuse = (description: string): Refusal => ({
@@ -203,6 +210,8 @@ export function createSessions(db: StoreDb, issuer: string) {
         return { error: 'invalid_request', error_description: 'The code_verifier is malformed.' };
       }
       if (!sameText(s256(input.verifier), grant.request.codeChallenge)) {
+        // Whoever holds a code without its verifier may not try again.
+        grants.delete(digest(input.code));
         return refuse('The code_verifier does not match the code challenge.');
       }
       grant.used = true;
@@ -212,16 +221,22 @@ export function createSessions(db: StoreDb, issuer: string) {
         clientId: input.clientId,
         scope: grant.request.scope,
         refreshDigest: '',
+        spentRefreshDigests: [],
         accessDigests: [],
       };
       sessions.set(sessionId, session);
       grant.sessionId = sessionId;
-      return tokens(sessionId, session, grant.request.nonce);
+      return tokens(sessionId, session, { nonce: grant.request.nonce });
     },
 
     refresh(clientId: string, refreshToken: string): TokenAnswer | Refusal {
       const wanted = digest(refreshToken);
       for (const [sessionId, session] of sessions) {
+        if (session.spentRefreshDigests.includes(wanted)) {
+          // A rotated refresh token used again may be stolen: the whole session ends.
+          endSession(sessionId);
+          return refuse('The refresh token was already used.');
+        }
         if (session.refreshDigest !== wanted) continue;
         if (session.clientId !== clientId)
           return refuse('The refresh token is for another client.');

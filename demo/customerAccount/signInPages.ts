@@ -10,6 +10,7 @@ import { randomToken } from '../store/secrets';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 const FORM_LIMIT = 16 * 1024;
+const REQUIRED_SCOPES = ['openid', 'email', 'customer-account-api:full'];
 
 export interface Client {
   clientId: string;
@@ -104,7 +105,17 @@ ${field('code', 'Code', '', 'text')}
       return invalid('A S256 code_challenge is required');
     }
     if (!state) return invalid('state is required');
-    if (!scope.split(' ').includes('openid')) return invalid('The openid scope is required');
+    const scopes = scope.split(' ');
+    if (!REQUIRED_SCOPES.every((wanted) => scopes.includes(wanted))) {
+      return redirect(
+        res,
+        withQuery(redirectUri, {
+          error: 'invalid_scope',
+          error_description: `The scopes ${REQUIRED_SCOPES.join(' ')} are required`,
+          state,
+        }),
+      );
+    }
     const request: AuthorizationRequest = {
       clientId: client.clientId,
       redirectUri,

@@ -5,12 +5,32 @@ import type { Sessions } from './sessions';
 
 const FORM_LIMIT = 16 * 1024;
 
-/** The token endpoint: the code exchange with PKCE, and refresh. A public client has no secret. */
-export function createTokenEndpoint(sessions: Sessions, clientId: string) {
+/**
+ * The token endpoint: the code exchange with PKCE, and refresh. A public client has no secret.
+ * A request from a web page (it carries an `Origin`) is taken only from a JavaScript origin the
+ * client registered; one without a `User-Agent` is refused, as the store refuses it.
+ */
+export function createTokenEndpoint(
+  sessions: Sessions,
+  client: { clientId: string; javascriptOrigins: readonly string[] },
+) {
+  const { clientId } = client;
   return async (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       sendJson(res, 405, { error: 'invalid_request', error_description: 'Use POST' });
+      return;
+    }
+    if (!req.headers['user-agent']) {
+      sendJson(res, 400, { error: 'invalid_request', error_description: 'User-Agent is required' });
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !client.javascriptOrigins.includes(origin)) {
+      sendJson(res, 401, {
+        error: 'invalid_token',
+        error_description: 'The origin is not a JavaScript origin of this client',
+      });
       return;
     }
     const form = await readForm(req, FORM_LIMIT);

@@ -32,6 +32,7 @@ export interface CartCreation {
 }
 
 const MAX_QUANTITY = 1000;
+const INVALID_TOKEN_MESSAGE = 'Customer access token is invalid.';
 
 export const variantGid = (refId: number) => `gid://shopify/ProductVariant/${refId}`;
 export const lineGid = (line: CartLineRow) => `gid://shopify/CartLine/${line.id}`;
@@ -95,7 +96,7 @@ export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput):
     return refused(
       'INVALID',
       ['input', 'buyerIdentity', 'customerAccessToken'],
-      'Customer access token is invalid.',
+      INVALID_TOKEN_MESSAGE,
     );
   }
 
@@ -156,4 +157,55 @@ export function openCartById(db: StoreDb, id: string): CartRow | null {
   if (!match) return null;
   const cart = findCart(db, match[1] ?? '', match[2] ?? null);
   return cart && cart.orderId === null ? cart : null;
+}
+
+export interface CartBuyerUpdate {
+  cart: CartRow | null;
+  userErrors: CartUserErrorRow[];
+}
+
+/**
+ * `cartBuyerIdentityUpdate`: a field left out keeps its value, an explicit null clears it. The
+ * customer comes from a valid access token only; clearing the token takes the customer (and the
+ * e-mail that came with them) off the cart.
+ */
+export function updateCartBuyer(
+  db: StoreDb,
+  id: string,
+  buyer: NonNullable<CartInput['buyerIdentity']>,
+): CartBuyerUpdate {
+  const cart = openCartById(db, id);
+  if (!cart) {
+    return {
+      cart: null,
+      userErrors: [
+        { code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' },
+      ],
+    };
+  }
+  if ('customerAccessToken' in buyer) {
+    const customer = buyer.customerAccessToken
+      ? customerForToken(db, buyer.customerAccessToken)
+      : null;
+    if (buyer.customerAccessToken && !customer) {
+      return {
+        cart: null,
+        userErrors: [
+          {
+            code: 'INVALID',
+            field: ['buyerIdentity', 'customerAccessToken'],
+            message: INVALID_TOKEN_MESSAGE,
+          },
+        ],
+      };
+    }
+    const customerEmail = cart.buyerCustomerId === null ? null : cart.buyerEmail;
+    cart.buyerCustomerId = customer?.id ?? null;
+    if (customer) cart.buyerEmail = customer.email;
+    else if (cart.buyerEmail === customerEmail) cart.buyerEmail = null;
+  }
+  if ('email' in buyer) cart.buyerEmail = buyer.email?.trim() || null;
+  cart.updatedAt = new Date().toISOString();
+  db.save();
+  return { cart, userErrors: [] };
 }

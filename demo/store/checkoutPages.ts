@@ -6,6 +6,7 @@ import type { DemoContext, RouteGroup } from '../types';
 import {
   createAccessToken,
   customerForToken,
+  findCustomer,
   isEmail,
   LOGIN_THROTTLED_MESSAGE,
   ThrottledError,
@@ -25,22 +26,17 @@ const THANK_YOU = /^\/checkouts\/([0-9a-f]+)\/thank_you$/;
 const LOGIN = '/account/login';
 const LOGOUT = '/account/logout';
 const TERMS = '/policies/terms-of-service';
-const TOKEN_PARAMETER = 'customer_access_token';
 const FORM_LIMIT = 64 * 1024;
 
 interface Shopper {
   customer: CustomerRow;
-  accessToken: string;
 }
 
 type FormValues = ShippingRow & { email: string };
 
 const entryAddress = (cart: CartRow) => `/cart/c/${cart.token}?key=${encodeURIComponent(cart.key)}`;
 
-function stateQuery(cart: CartRow, shopper: Shopper | null): string {
-  const key = `key=${encodeURIComponent(cart.key)}`;
-  return shopper ? `${key}&${TOKEN_PARAMETER}=${encodeURIComponent(shopper.accessToken)}` : key;
-}
+const stateQuery = (cart: CartRow) => `key=${encodeURIComponent(cart.key)}`;
 
 const thankYouAddress = (cart: CartRow) =>
   `/checkouts/${cart.token}/thank_you?key=${encodeURIComponent(cart.key)}`;
@@ -56,11 +52,6 @@ function localAddress(value: string | null, origin: string): string {
   }
 }
 
-function withToken(address: string, accessToken: string): string {
-  const joiner = address.includes('?') ? '&' : '?';
-  return `${address}${joiner}${TOKEN_PARAMETER}=${encodeURIComponent(accessToken)}`;
-}
-
 function notFound(res: ServerResponse): void {
   sendHtml(res, 404, page('Not found', '<h1>This checkout does not exist</h1>'));
 }
@@ -70,10 +61,18 @@ export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGro
   const { catalog, origin } = context;
   const money = (cents: number) => escapeHtml(formatMoney(cents, catalog.currencyFormat));
 
-  function shopperFrom(url: URL): Shopper | null {
-    const accessToken = url.searchParams.get(TOKEN_PARAMETER);
-    const customer = accessToken ? customerForToken(db, accessToken) : null;
-    return customer && accessToken ? { customer, accessToken } : null;
+  // The checkout belongs to whom the cart's buyer identity names; an address names no one.
+  function shopperOf(cart: CartRow): Shopper | null {
+    const customer = cart.buyerCustomerId === null ? null : findCustomer(db, cart.buyerCustomerId);
+    return customer ? { customer } : null;
+  }
+
+  /** The open cart a checkout address names (its entry or checkout page), or null. */
+  function cartOf(address: string): CartRow | null {
+    const target = new URL(address, origin);
+    const match = CART_ENTRY.exec(target.pathname) ?? CHECKOUT.exec(target.pathname);
+    const cart = match ? findCart(db, match[1] ?? '', target.searchParams.get('key')) : null;
+    return cart && cart.orderId === null ? cart : null;
   }
 
   function linesTable(cart: CartRow): { html: string; totalCents: number } {
@@ -125,7 +124,7 @@ export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGro
     const lines = linesTable(cart);
     const body = `<h1>Checkout</h1>${errorList(errors)}${account}
 <h2>Order summary</h2>${lines.html}
-<form method="post" action="/checkout/${cart.token}/payment?${escapeHtml(stateQuery(cart, shopper))}">
+<form method="post" action="/checkout/${cart.token}/payment?${escapeHtml(stateQuery(cart))}">
 <h2>Contact</h2>${field('email', 'Email', values.email, 'email')}
 <h2>Shipping address</h2>
 ${field('first_name', 'First name', values.firstName)}
@@ -140,9 +139,9 @@ ${field('country', 'Country', values.country)}
     sendHtml(res, status, page('Checkout', body));
   }
 
-  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow, url: URL) {
+  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow) {
     if (cart.orderId !== null) return redirect(res, thankYouAddress(cart));
-    const shopper = shopperFrom(url);
+    const shopper = shopperOf(cart);
     const form = await readForm(req, FORM_LIMIT);
     if (!form) return sendHtml(res, 413, page('Checkout', '<h1>The form is too large</h1>'));
     const text = (name: string) => (form.get(name) ?? '').trim();
@@ -224,7 +223,15 @@ ${field('password', 'Password', '', 'password')}
         ? loginPage(res, 429, returnTo, [LOGIN_THROTTLED_MESSAGE])
         : loginPage(res, 401, returnTo, ['Incorrect email or password.']);
     }
-    redirect(res, withToken(returnTo, outcome.value.accessToken));
+    // Logging in on the checkout makes its cart the customer's.
+    const cart = cartOf(returnTo);
+    const customer = customerForToken(db, outcome.value.accessToken);
+    if (cart && customer) {
+      cart.buyerCustomerId = customer.id;
+      cart.buyerEmail = customer.email;
+      db.save();
+    }
+    redirect(res, returnTo);
   }
 
   return async (req, res, url) => {
@@ -240,15 +247,15 @@ ${field('password', 'Password', '', 'password')}
       }
       if (PAYMENT.test(path)) {
         if (method !== 'POST') redirect(res, entryAddress(cart));
-        else await pay(req, res, cart, url);
+        else await pay(req, res, cart);
       } else if (THANK_YOU.test(path)) {
         thankYou(res, cart);
       } else if (cart.orderId !== null) {
         redirect(res, thankYouAddress(cart));
       } else if (CART_ENTRY.test(path)) {
-        redirect(res, `/checkout/${cart.token}/information?${stateQuery(cart, shopperFrom(url))}`);
+        redirect(res, `/checkout/${cart.token}/information?${stateQuery(cart)}`);
       } else {
-        const shopper = shopperFrom(url);
+        const shopper = shopperOf(cart);
         checkoutPage(res, 200, cart, shopper, defaults(shopper), []);
       }
       return true;
@@ -259,8 +266,15 @@ ${field('password', 'Password', '', 'password')}
       return true;
     }
     if (path === LOGOUT) {
-      // No session lives on this side: the shopper is who the address's token names.
-      redirect(res, localAddress(url.searchParams.get('return_to'), origin));
+      // Logging out of the checkout makes its cart a guest's again.
+      const returnTo = localAddress(url.searchParams.get('return_to'), origin);
+      const cart = cartOf(returnTo);
+      if (cart && cart.buyerCustomerId !== null) {
+        cart.buyerCustomerId = null;
+        cart.buyerEmail = null;
+        db.save();
+      }
+      redirect(res, returnTo);
       return true;
     }
     if (path === TERMS) {

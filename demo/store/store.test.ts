@@ -55,6 +55,13 @@ const CART = `mutation($input: CartInput) {
   }
 }`;
 
+const BUYER_UPDATE = `mutation($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
+  cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
+    cart { buyerIdentity { email customer { email } } }
+    userErrors { code message }
+  }
+}`;
+
 const line = (refId: number, quantity: number) => ({
   merchandiseId: `gid://shopify/ProductVariant/${refId}`,
   quantity,
@@ -82,8 +89,10 @@ test.each([
   expect(created.body.data.customerCreate.customerUserErrors).toEqual([]);
 });
 
-async function createCart(lines: object[]) {
-  const { body } = await gql(CART, { input: { lines } });
+async function createCart(lines: object[], buyerIdentity?: object) {
+  const { body } = await gql(CART, {
+    input: { lines, ...(buyerIdentity ? { buyerIdentity } : {}) },
+  });
   return body.data.cartCreate;
 }
 
@@ -199,6 +208,38 @@ describe('hosted checkout', () => {
     expect(logout.headers.location).toBe('/');
   });
 
+  test("the checkout's customer is the cart's buyer: set and cleared by cartBuyerIdentityUpdate, never by the address", async () => {
+    const { token } = await registerAndLogIn();
+    const { cart } = await createCart([line(1001, 1)]);
+    const checkoutPage = async (address: string) =>
+      (await get((await get(address)).headers.location as string)).text;
+    expect(await checkoutPage(`${cart.checkoutUrl}&customer_access_token=${token}`)).toContain(
+      'Have an account?',
+    );
+
+    const buyerOf = async (buyerIdentity: object) =>
+      (await gql(BUYER_UPDATE, { cartId: cart.id, buyerIdentity })).body.data
+        .cartBuyerIdentityUpdate;
+    const signedIn = await buyerOf({ customerAccessToken: token });
+    expect(signedIn.cart.buyerIdentity).toEqual({
+      email: 'ada@example.com',
+      customer: { email: 'ada@example.com' },
+    });
+    expect(await checkoutPage(cart.checkoutUrl)).toContain('Logged in as <strong>Ada</strong>');
+
+    const refused = await buyerOf({ customerAccessToken: 'shcat_unknown' });
+    expect(refused.userErrors[0].code).toBe('INVALID');
+    const guest = await buyerOf({ customerAccessToken: null, email: null });
+    expect(guest.cart.buyerIdentity).toEqual({ email: null, customer: null });
+    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+
+    // The checkout's own log-out page makes the cart a guest's too.
+    await buyerOf({ customerAccessToken: token });
+    const entry = new URL(cart.checkoutUrl);
+    await get(`/account/logout?return_to=${encodeURIComponent(entry.pathname + entry.search)}`);
+    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+  });
+
   test('cart(id:) answers the cart until its checkout completes, then null', async () => {
     const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id totalQuantity } }';
     const { cart } = await createCart([line(1001, 1)]);
@@ -277,9 +318,8 @@ describe('storefront endpoint', () => {
 
   test('keeps no password in clear, and a restart keeps customers, orders and stock', async () => {
     const { id, token } = await registerAndLogIn('kept@example.com', 'hunter22');
-    const { cart } = await createCart([line(1001, 4)]);
-    // The app opens the checkout with the customer's token joined to the address.
-    await post(await payAddressOf(`${cart.checkoutUrl}&customer_access_token=${token}`), {
+    const { cart } = await createCart([line(1001, 4)], { customerAccessToken: token });
+    await post(await payAddressOf(cart.checkoutUrl), {
       email: 'kept@example.com',
       ...shipping,
     });

@@ -18,6 +18,7 @@ import {
   createCart,
   lineGid,
   openCartById,
+  updateCartBuyer,
   variantGid,
   type CartInput,
 } from './carts';
@@ -177,6 +178,13 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     cartCreate({ input }: { input?: CartInput | null }) {
       const { cart, userErrors, warnings } = createCart(db, catalog, input ?? {});
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings };
+    },
+    cartBuyerIdentityUpdate(args: {
+      cartId: string;
+      buyerIdentity: NonNullable<CartInput['buyerIdentity']>;
+    }) {
+      const { cart, userErrors } = updateCartBuyer(db, args.cartId, args.buyerIdentity);
+      return { cart: cart ? cartObject(cart) : null, userErrors, warnings: [] };
     },
   };
 }

@@ -289,6 +289,12 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     warnings: [CartWarning!]!
   }
 
+  type CartBuyerIdentityUpdatePayload {
+    cart: Cart
+    userErrors: [CartUserError!]!
+    warnings: [CartWarning!]!
+  }
+
   type Query {
     customer(customerAccessToken: String!): Customer
     cart(id: ID!): Cart
@@ -311,5 +317,9 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     ): CustomerAddressCreatePayload
     customerRecover(email: String!): CustomerRecoverPayload
     cartCreate(input: CartInput): CartCreatePayload
+    cartBuyerIdentityUpdate(
+      cartId: ID!
+      buyerIdentity: CartBuyerIdentityInput!
+    ): CartBuyerIdentityUpdatePayload
   }
 `);

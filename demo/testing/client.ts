@@ -51,9 +51,16 @@ export function request(
   });
 }
 
-/** The same exchange as the app's HTTP adapter answers it, for tests that give the app a transport. */
+/**
+ * The same exchange as the app's HTTP adapter answers it, for tests that give the app a transport.
+ * Like the phone's and the browser's HTTP stacks, it names itself in a `User-Agent`.
+ */
 export const nodeSend: HttpSend = async (url, { method, headers, body }) => {
-  const answer = await request(url, { method, headers, body });
+  const answer = await request(url, {
+    method,
+    headers: { 'User-Agent': 'Mercalo-tests', ...headers },
+    body,
+  });
   const flat: Record<string, string> = {};
   for (const [name, value] of Object.entries(answer.headers)) {
     if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;

@@ -179,6 +179,9 @@ describe('reading the bag', () => {
     [`${PERSIST_KEY_PREFIX}navigation`, '{"tab":"home"}'],
     ['Mercalo:DeviceToken', 'device-token'],
     ['x-Mercalo-y', '{"currentQuantity":7}'],
+    // The browser's sign-in popup keeps these while a sign-in is open.
+    ['ExpoWebBrowserRedirectHandle', 'state-1'],
+    ['ExpoWebBrowser_RedirectUrl_state-1', 'localhost/account/callback'],
   ];
   const broken: [string, string][] = [
     ['301', 'not json'],
@@ -198,6 +201,7 @@ describe('reading the bag', () => {
         key,
       );
     }
+    expect(logger.error).toHaveBeenCalledTimes(broken.length);
 
     await store.dispatch(updateAllItemFromAsync([]));
     await store.dispatch(numberOfItem());

@@ -21,6 +21,8 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
     EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy',
     EXPO_PUBLIC_SHOP_ID: '68000000001',
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: '0f6a2c1e-5b7d-4e39-8a14-d2c3b4a5f607',
+    // The version the app's Customer Account API documents are written for.
+    EXPO_PUBLIC_CUSTOMER_API_VERSION: '2025-07',
     // Empty: the store's default form for the platform (see customerAccountCallback).
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: '',
     // Empty: the app opens no web addresses as its own.

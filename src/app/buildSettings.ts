@@ -21,6 +21,7 @@ const fromEnvironment = {
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
   EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK,
   EXPO_PUBLIC_APP_LINK_HOSTS: process.env.EXPO_PUBLIC_APP_LINK_HOSTS,
+  EXPO_PUBLIC_CUSTOMER_API_VERSION: process.env.EXPO_PUBLIC_CUSTOMER_API_VERSION,
 };
 
 const defaults = demoBuildDefaults();
@@ -58,6 +59,7 @@ export const buildSettings = {
   customerAccountCallback: setting('EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK'),
   /** The store's web hosts whose links open in the app (Android App Links). */
   appLinkHosts: appLinkHostList(setting('EXPO_PUBLIC_APP_LINK_HOSTS')),
+  customerAccountApiVersion: setting('EXPO_PUBLIC_CUSTOMER_API_VERSION'),
   releaseNumber: '51',
 };
 

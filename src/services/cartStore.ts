@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { logger } from '@/platform/logger';
+import { SIGN_IN_KEY_PREFIX } from '@/platform/oauth/storedKeys';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
@@ -15,8 +16,13 @@ import { STORED_KEYS } from './storedKeys';
 // must both land, and a reload must never see a line half written.
 const inTurn = createSerialQueue();
 
+// The sign-in popup's own keys lie beside the bag's lines in the browser's storage.
 function isCartKey(key: string): boolean {
-  return !key.includes(PERSIST_KEY_PREFIX) && !key.includes('Mercalo');
+  return (
+    !key.includes(PERSIST_KEY_PREFIX) &&
+    !key.includes('Mercalo') &&
+    !key.startsWith(SIGN_IN_KEY_PREFIX)
+  );
 }
 
 function readLine(key: string, text: string | null): CartLine | null {

@@ -5,7 +5,11 @@ import type { OAuthClient } from './types';
 
 export const oauthClient = {
   authorize,
+  // No browser tab that could stay open on a store page: the logout address answers the request.
+  endsSessionByRequest: true,
   endSession,
   defaultRedirectUri: mobileCallback,
   completeRedirect: () => false,
+  // A Custom Tab's sign-in keeps nothing in storage between runs.
+  takeAbandonedSignIn: () => false,
 } satisfies OAuthClient;

@@ -14,6 +14,7 @@ import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import { COUNTRY_CODE_REFUSED } from '@/services/customerAccount/failures';
 import type { CustomerRecord, TokenRecord } from '@/services/records';
 
 import { AccountFormScreen } from './AccountFormScreen';
@@ -89,6 +90,7 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       const noAnswer = noAnswerText(error);
       if (result && !error) navigator.pop();
       else if (noAnswer) showAlert(null, noAnswer);
+      else if (error?.[0] === COUNTRY_CODE_REFUSED) showAlert(null, COUNTRY_CODE_REFUSED);
       else showAlert('Please check your information and try again', '');
     });
   };

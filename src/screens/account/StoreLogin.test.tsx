@@ -18,6 +18,7 @@ jest.mock('@/services/customerAccount', () => ({
   customerAccount: {
     signIn: jest.fn(),
     subscribe: jest.fn(),
+    signInCutShort: jest.fn(() => false),
     logOut: jest.fn(async () => undefined),
   },
 }));
@@ -95,5 +96,13 @@ test('the slice follows the session: a renewed token, then a logout when it ends
   act(() => tell({ type: 'refreshed', token: renewed }));
   expect(store.getState().user).toMatchObject({ isLoggedIn: true, token: renewed });
   act(() => tell({ type: 'ended' }));
+  expect(store.getState().user.isLoggedIn).toBe(false);
+});
+
+test('a sign-in that a reload cut short is told to the shopper at the next start', async () => {
+  const store = await freshStore();
+  jest.mocked(customerAccount.signInCutShort).mockReturnValueOnce(true);
+  watchCustomerAccount(store.dispatch);
+  expect(showAlert).toHaveBeenCalledWith(null, 'The login did not complete. Please log in again.');
   expect(store.getState().user.isLoggedIn).toBe(false);
 });

@@ -23,7 +23,18 @@ jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn(
 jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 jest.mock('@/platform/linking', () => ({ linking: { openOutside: jest.fn(async () => true) } }));
 jest.mock('@/services/bridge', () => ({
-  MCHelper: { productName: jest.fn(), forgetCustomer: jest.fn(), login: jest.fn() },
+  MCHelper: {
+    productName: jest.fn(),
+    forgetCustomer: jest.fn(),
+    login: jest.fn(),
+    updateCartBuyer: jest.fn(),
+  },
+}));
+let mockCurrentAccounts = false;
+jest.mock('@/services/customerAccount', () => ({
+  get usesCurrentCustomerAccounts() {
+    return mockCurrentAccounts;
+  },
 }));
 
 const WEB_URL = 'https://shop.test/cart/c/abc?key=k1';
@@ -70,8 +81,14 @@ const address = () => webView().props.source.uri as string;
 const asks = (url: string): boolean =>
   webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
 
+// The cart's buyer is updated once the store answers; until then the checkout stays as it was.
+let answerBuyerUpdate: () => void;
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockCurrentAccounts = false;
+  jest.mocked(MCHelper.updateCartBuyer).mockImplementation((_cartId, _signedIn, callback) => {
+    answerBuyerUpdate = () => act(() => callback(true, null));
+  });
   await serve();
 });
 
@@ -142,7 +159,7 @@ test('a checkout page loads and leaves the bag alone, when asked for and once lo
   expect(await keyValueStorage.getItem('11')).not.toBeNull();
 });
 
-test('the logout page logs the customer out of the app and drops the token from the address', async () => {
+test('the logout page logs the customer out, takes them off the cart, then drops the token from the address', async () => {
   const { store } = await openCheckout({ loggedIn: true });
   let loaded = true;
   act(() => {
@@ -150,8 +167,77 @@ test('the logout page logs the customer out of the app and drops the token from 
   });
   expect(loaded).toBe(false);
   expect(store.getState().user.isLoggedIn).toBe(false);
+  expect(MCHelper.updateCartBuyer).toHaveBeenCalledWith('cart-1', false, expect.any(Function));
+  expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+  answerBuyerUpdate();
   expect(address()).toBe(WEB_URL);
+});
+
+test('a checkout the store would not log out is left, with an alert', async () => {
+  jest
+    .mocked(MCHelper.updateCartBuyer)
+    .mockImplementationOnce((_cartId, _signedIn, callback) => callback(null, ['No connection', 0]));
+  const { navigator } = await openCheckout({ loggedIn: true });
+  act(() => {
+    asks('https://shop.test/account/logout?return_to=/cart');
+  });
+  await settle();
+  expect(navigator.pop).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(
+    null,
+    'The checkout could not be logged out. Please open it again from the bag.',
+  );
+});
+
+test('a guest on the logout page stays a guest: the page is reloaded, the cart left alone', async () => {
+  await openCheckout({ loggedIn: false });
+  act(() => {
+    asks('https://shop.test/account/logout?return_to=/cart');
+  });
   expect(webViewMethods.reload).toHaveBeenCalledTimes(1);
+  expect(MCHelper.updateCartBuyer).not.toHaveBeenCalled();
+});
+
+describe("today's customer accounts", () => {
+  beforeEach(() => {
+    mockCurrentAccounts = true;
+  });
+
+  test('no address carries a token; a login and a logout reload the checkout after the cart changed, a renewal does not', async () => {
+    const { store } = await openCheckout({ loggedIn: true });
+    expect(address()).toBe(WEB_URL);
+    const mounted = webView();
+    const signIn = (accessToken: string) =>
+      act(() => {
+        store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: accessToken } });
+      });
+
+    act(() => {
+      store.dispatch({ type: 'REFRESHED_CUSTOMER_TOKEN', token: { access_token: 'tok/2' } });
+    });
+    expect(MCHelper.updateCartBuyer).toHaveBeenLastCalledWith('cart-1', true, expect.any(Function));
+    answerBuyerUpdate();
+    expect(webView()).toBe(mounted);
+
+    act(() => {
+      store.dispatch({ type: 'LOGGED_OUT' });
+    });
+    expect(MCHelper.updateCartBuyer).toHaveBeenLastCalledWith(
+      'cart-1',
+      false,
+      expect.any(Function),
+    );
+    expect(webView()).toBe(mounted);
+    answerBuyerUpdate();
+    const reloaded = webView();
+    expect(reloaded).not.toBe(mounted);
+
+    signIn('tok/3');
+    answerBuyerUpdate();
+    expect(webView()).not.toBe(reloaded);
+    expect(address()).toBe(WEB_URL);
+    expect(MCHelper.updateCartBuyer).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the login page', () => {
@@ -188,6 +274,8 @@ describe('the login page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await settle();
     expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(MCHelper.updateCartBuyer).toHaveBeenCalledWith('cart-1', true, expect.any(Function));
+    answerBuyerUpdate();
     expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
   });
 

@@ -9,19 +9,26 @@ import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
+import { logger } from '@/platform/logger';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
+import { MCHelper } from '@/services/bridge';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
 import { checkoutHosts } from './checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
+  checkoutRecordOf,
   checkoutWebUrl,
   navigationDecision,
 } from './checkoutNavigation';
 import { takeCheckoutReturns } from './checkoutReturn';
 import { type OutsideLink, outsideLink } from './outsideLinks';
+
+const CHECKOUT_NOT_LOGGED_OUT =
+  'The checkout could not be logged out. Please open it again from the bag.';
 
 export interface CheckoutWebViewProps extends NavigatorProps {
   /** The bridge's checkout result: a list of one element, the checkout record's JSON text. */
@@ -31,7 +38,9 @@ export interface CheckoutWebViewProps extends NavigatorProps {
 /**
  * The store's hosted checkout in a web view. Its login page opens the app's login form, its
  * logout page logs the customer out of the app, and its thank-you page empties the bag.
- * No address is logged here: the checkout address carries the customer's access token.
+ * The store authenticates a checkout from its cart: each login, token renewal and logout
+ * updates the cart's buyer first, and a change of customer then loads the checkout again.
+ * No address is logged here: a legacy checkout address carries the customer's access token.
  */
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
   const dispatch = useAppDispatch();
@@ -62,6 +71,13 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   // An address the checkout came back to from outside the app, for the customer of that moment:
   // a login or logout since opens the checkout afresh.
   const [returned, setReturned] = useState<{ url: string; token: string | undefined } | null>(null);
+  const cartBuyer = useCartBuyer(checkout, accessToken);
+  useEffect(() => {
+    if (!cartBuyer.logoutRefused) return;
+    // A checkout that still names the customer after their logout must not stay in sight.
+    showAlert(null, CHECKOUT_NOT_LOGGED_OUT);
+    navigator.pop();
+  }, [cartBuyer.logoutRefused, navigator]);
 
   useEffect(() => {
     if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
@@ -100,7 +116,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         return false;
       case 'logout':
         dispatch(logoutWithPrompt());
-        webView.current?.reload();
+        // A customer's logout loads the checkout again once the cart is a guest's.
+        if (!accessToken) webView.current?.reload();
         return false;
       case 'thankYou':
         finishOrder();
@@ -111,7 +128,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   // Loaded as the checkout's own navigation would be, its rules first; only a web address.
   const loadInCheckout = (url: string) => {
     if (outsideLink(url) === null && followCheckoutRules(url)) {
-      setReturned({ url, token: accessToken });
+      setReturned({ url, token: cartBuyer.token });
     }
   };
   // An App Link of the store that arrives while this checkout is open comes back into it.
@@ -149,11 +166,15 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   return (
     <View style={styles.screen}>
       <AppWebView
+        key={cartBuyer.loads}
         ref={webView}
         url={
-          returned && returned.token === accessToken
+          returned && returned.token === cartBuyer.token
             ? returned.url
-            : checkoutAddress(webUrl, accessToken)
+            : // Today's accounts put no token in an address: the cart carries the customer.
+              usesCurrentCustomerAccounts
+              ? webUrl
+              : checkoutAddress(webUrl, cartBuyer.token)
         }
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}
@@ -176,6 +197,40 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
       </Modal>
     </View>
   );
+}
+
+/**
+ * The token the checkout's cart carries as its buyer, following the logged-in customer's: each
+ * change updates the cart first. `loads` counts the changes of customer (a login or a logout,
+ * not a renewed token), each of which loads the checkout again. `logoutRefused`: the store did
+ * not take the customer off the cart at their logout.
+ */
+function useCartBuyer(checkout: readonly string[], accessToken: string | undefined) {
+  const cartId = checkoutRecordOf(checkout)?.id;
+  const [carried, setCarried] = useState({ token: accessToken, loads: 0, logoutRefused: false });
+  const requested = useRef(accessToken);
+  useEffect(() => {
+    if (accessToken === requested.current || typeof cartId !== 'string') return undefined;
+    requested.current = accessToken;
+    let current = true;
+    MCHelper.updateCartBuyer(cartId, Boolean(accessToken), (_result, error) => {
+      if (error) logger.error("The checkout's buyer could not be updated", error[1]);
+      if (!current) return;
+      if (error && !accessToken) {
+        setCarried((was) => ({ ...was, logoutRefused: true }));
+        return;
+      }
+      setCarried((was) => ({
+        token: accessToken,
+        loads: Boolean(was.token) === Boolean(accessToken) ? was.loads : was.loads + 1,
+        logoutRefused: false,
+      }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [accessToken, cartId]);
+  return carried;
 }
 
 const styles = StyleSheet.create({

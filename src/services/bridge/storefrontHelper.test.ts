@@ -237,6 +237,40 @@ describe('checkout creation', () => {
     expect(sent[1].body.variables.input).not.toHaveProperty('buyerIdentity');
   });
 
+  test("the cart's buyer follows a login and a logout", async () => {
+    const helper = makeHelper();
+    const created = await call<string[]>((done) =>
+      helper.createCheckoutWithCartArray([entry(1001, 1)], done),
+    );
+    const cartId = JSON.parse((created.result as string[])[0]).id as string;
+    const buyer = async () => {
+      const answer = await nodeSend(shop.graphqlUrl, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Shopify-Storefront-Access-Token': TEST_STOREFRONT_TOKEN,
+        },
+        body: JSON.stringify({
+          query: 'query($id: ID!) { cart(id: $id) { buyerIdentity { email customer { email } } } }',
+          variables: { id: cartId },
+        }),
+      });
+      return JSON.parse(answer.text).data.cart.buyerIdentity;
+    };
+    const update = (signedIn: boolean) =>
+      call<boolean>((done) => helper.updateCartBuyer(cartId, signedIn, done));
+
+    expect(await update(true)).toEqual({ result: null, error: ['Please log in again.', 401] });
+    await register(helper, 'ada@example.com');
+    expect(await update(true)).toEqual({ result: true, error: null });
+    expect(await buyer()).toEqual({
+      email: 'ada@example.com',
+      customer: { email: 'ada@example.com' },
+    });
+    expect(await update(false)).toEqual({ result: true, error: null });
+    expect(await buyer()).toEqual({ email: null, customer: null });
+  });
+
   test.each([
     ['more than the stock', [entry(1002, 2)], 422],
     ['a sold-out variant', [entry(2001, 1)], 422],

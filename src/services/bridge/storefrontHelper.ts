@@ -14,6 +14,7 @@ import { createInstallationId } from './installationId';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART,
+  CART_BUYER_IDENTITY_UPDATE,
   CART_CREATE,
   COLLECTION_BY_HANDLE,
   CUSTOMER,
@@ -281,6 +282,29 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         const checkout = checkoutRecord(payload.cart);
         if (!checkout) return { error: failures.unreadable() };
         return { data: [JSON.stringify(checkout)] };
+      });
+    },
+
+    updateCartBuyer(cartId, signedIn, callback) {
+      answer('updateCartBuyer', callback, async () => {
+        const token = signedIn ? await buyerToken() : null;
+        if (signedIn && !token) return { error: failures.logInAgain() };
+        // Explicit nulls clear the customer and the e-mail that came with them.
+        const buyerIdentity = token
+          ? { customerAccessToken: token }
+          : { customerAccessToken: null, email: null };
+        const reply = await client.request<{
+          cartBuyerIdentityUpdate?: { cart?: unknown; userErrors?: unknown } | null;
+        }>('cartBuyerIdentityUpdate', CART_BUYER_IDENTITY_UPDATE, { cartId, buyerIdentity });
+        if (reply.error) return { error: reply.error };
+        const payload = reply.data.cartBuyerIdentityUpdate;
+        if (!payload) return { error: failures.unreadable() };
+        const userErrors = storeUserErrors(payload.userErrors);
+        if (userErrors.length > 0) return { error: userErrorFailure(userErrors) };
+        if (decode(closedRecord({ id: v.string() }), payload.cart) === undefined) {
+          return { error: failures.unreadable() };
+        }
+        return { data: true };
       });
     },
 

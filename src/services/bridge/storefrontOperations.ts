@@ -73,6 +73,14 @@ export const CART_CREATE = `
     }
   }`;
 
+export const CART_BUYER_IDENTITY_UPDATE = `
+  mutation cartBuyerIdentityUpdate($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
+    cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
+      cart { id }
+      userErrors { code field message }
+    }
+  }`;
+
 export const CART = `
   query cart($id: ID!) {
     cart(id: $id) { id }

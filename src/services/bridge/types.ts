@@ -60,6 +60,11 @@ export interface MCHelperModule {
     entries: readonly CartEntry[],
     callback: BridgeCallback<string[]>,
   ): void;
+  /**
+   * Makes the cart's buyer the signed-in customer (the kept token), or nobody when `signedIn` is
+   * false: the store authenticates the checkout from its cart. Result: true.
+   */
+  updateCartBuyer(cartId: string, signedIn: boolean, callback: BridgeCallback<boolean>): void;
   /** Result: whether the store still has the cart; false once its checkout has completed. */
   isCartOpen(cartId: string, callback: BridgeCallback<boolean>): void;
   /**

@@ -42,10 +42,26 @@ async function document(send: HttpSend, address: string, timeoutMs: number) {
   return body;
 }
 
-/** The store's sign-in and API addresses, from its two discovery documents. */
+// The discovered address names the newest version: ".../account/customer/api/<version>/graphql".
+const VERSIONED_GRAPHQL = /^(.*\/api\/)[^/]+(\/graphql(?:\.json)?)$/;
+
+/** The discovered GraphQL address with the version the app's documents are written for. */
+function pinnedGraphqlApi(address: string, apiVersion: string): string {
+  const url = new URL(address);
+  const match = VERSIONED_GRAPHQL.exec(url.pathname);
+  if (!match || url.search || url.hash) throw new CustomerAccountFailure('notSetUp', 'discovery');
+  url.pathname = `${match[1]}${apiVersion}${match[2]}`;
+  return url.toString();
+}
+
+/**
+ * The store's sign-in and API addresses, from its two discovery documents; the GraphQL address
+ * is that of `apiVersion`.
+ */
 export async function discoverEndpoints(
   send: HttpSend,
   storeOrigin: string,
+  apiVersion: string,
   timeoutMs: number,
 ): Promise<Endpoints> {
   const [openid, api] = await Promise.all([
@@ -60,6 +76,6 @@ export async function discoverEndpoints(
     authorizationEndpoint: endpoint(openid.authorization_endpoint, storeOrigin),
     tokenEndpoint: endpoint(openid.token_endpoint, storeOrigin),
     endSessionEndpoint: endpoint(openid.end_session_endpoint, storeOrigin),
-    graphqlApi: endpoint(api.graphql_api, storeOrigin),
+    graphqlApi: pinnedGraphqlApi(endpoint(api.graphql_api, storeOrigin), apiVersion),
   };
 }

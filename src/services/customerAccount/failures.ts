@@ -7,7 +7,14 @@ export type FailureKind =
   | 'notSetUp'
   | 'api'
   | 'emailChange'
+  | 'countryCode'
   | 'sessionEnded';
+
+/** What a shopper reads at start when a sign-in of the run before was cut short by a reload. */
+export const SIGN_IN_CUT_SHORT = 'The login did not complete. Please log in again.';
+
+/** What a shopper reads when the store refuses an address's country. */
+export const COUNTRY_CODE_REFUSED = 'Use the two-letter country code, for example DE';
 
 const MESSAGES: Record<FailureKind, string> = {
   cancelled: 'The login was cancelled.',
@@ -18,6 +25,7 @@ const MESSAGES: Record<FailureKind, string> = {
   notSetUp: 'The shop’s login is not available right now. Please try again later.',
   api: 'The shop could not handle the request. Please try again.',
   emailChange: 'The e-mail can only be changed on the shop’s own account page.',
+  countryCode: COUNTRY_CODE_REFUSED,
   sessionEnded: 'Your session has ended. Please log in again.',
 };
 

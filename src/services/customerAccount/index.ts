@@ -20,6 +20,7 @@ export const customerAccount = createCustomerAccountSession({
     shopId: buildSettings.shopId,
     clientId: buildSettings.customerAccountClientId,
     callback: buildSettings.customerAccountCallback,
+    apiVersion: buildSettings.customerAccountApiVersion,
   },
 });
 

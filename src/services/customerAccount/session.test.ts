@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { HttpSend } from '@/platform/http/types';
 import { oauthClient } from '@/platform/oauth';
 import { closedPage, openAuthSession } from '@/platform/testing/authBrowser';
@@ -51,7 +53,7 @@ function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
     oauth: oauthClient,
-    settings: { storeDomain: shop.origin, shopId, clientId, callback: '' },
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2025-07' },
     timeoutMs,
   });
   session.subscribe((event) => events.push(event));
@@ -246,6 +248,69 @@ test.each([
   },
 );
 
+/** The token endpoint's answers with an id token whose claims `change` alters (or adds one). */
+const idTokenAltered =
+  (change: (claims: Record<string, unknown>) => Record<string, unknown>): HttpSend =>
+  async (url, request) => {
+    const response = await recordingSend(url, request);
+    if (!url.includes('/oauth/token') || response.status !== 200) return response;
+    const body = JSON.parse(response.text);
+    const [header, payload = 'e30', signature = 'sig'] = String(body.id_token ?? 'e30.e30').split(
+      '.',
+    );
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const altered = Buffer.from(JSON.stringify(change(claims))).toString('base64url');
+    return {
+      ...response,
+      text: JSON.stringify({ ...body, id_token: `${header}.${altered}.${signature}` }),
+    };
+  };
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+test.each([
+  ['expired', (claims: Record<string, unknown>) => ({ ...claims, exp: nowS() - 600 })],
+  ['issued in the future', (claims: Record<string, unknown>) => ({ ...claims, iat: nowS() + 600 })],
+  ['without an expiry', ({ exp: _exp, ...claims }: Record<string, unknown>) => claims],
+  ['for another client', (claims: Record<string, unknown>) => ({ ...claims, aud: 'other' })],
+  [
+    'of another issuer',
+    (claims: Record<string, unknown>) => ({ ...claims, iss: 'https://evil.example' }),
+  ],
+  ['with another nonce', (claims: Record<string, unknown>) => ({ ...claims, nonce: 'replayed' })],
+])('an id token %s refuses the sign-in', async (_case, change) => {
+  shopperSignsIn('idtoken@example.com');
+  const failure = await failureOf(makeSession(idTokenAltered(change)).signIn());
+  expect(failure.loggable).toEqual({ kind: 'exchangeFailed', detail: 'id_token' });
+  expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+});
+
+test('an id token a few seconds off the clock is taken', async () => {
+  shopperSignsIn('skew@example.com');
+  const session = makeSession(idTokenAltered((claims) => ({ ...claims, iat: nowS() + 30 })));
+  await expect(session.signIn()).resolves.toMatchObject({
+    customer: { email: 'skew@example.com' },
+  });
+});
+
+test('a refresh keeps the id token when it answers none, and ends the session on a stale one', async () => {
+  shopperSignsIn('refreshed-id@example.com');
+  await makeSession().signIn();
+  const signedInIdToken = JSON.parse(
+    storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}',
+  ).idToken;
+  later(58 * 60_000);
+  await makeSession().freshAccessToken();
+  const kept = JSON.parse(storage.entries.get(STORED_KEYS.customerAccountTokens) ?? '{}');
+  expect(kept.idToken).toBe(signedInIdToken);
+
+  later(2 * 58 * 60_000);
+  const session = makeSession(idTokenAltered((claims) => ({ ...claims, exp: nowS() - 600 })));
+  await expect(session.freshAccessToken()).resolves.toBeNull();
+  expect(events).toContainEqual({ type: 'ended' });
+  expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+});
+
 function call<Result>(
   operation: (callback: (result: Result | null, error: BridgeError | null) => void) => void,
 ) {
@@ -334,7 +399,9 @@ describe('the account operations and the checkout', () => {
 
   test.each([
     ['de', null],
-    ['Germany', 'The shop could not handle the request. Please try again.'],
+    ['DEU', null],
+    ['Germany', 'Use the two-letter country code, for example DE'],
+    ['XX', 'Use the two-letter country code, for example DE'],
   ])('a new address with the country %p', async (country, refusal) => {
     const { bridge, customer, token } = await signedInBridge(`address-${country}@example.com`);
     const { result, error } = await call<string>((done) =>
@@ -376,26 +443,33 @@ describe('the account operations and the checkout', () => {
     });
   });
 
-  test('logout forgets the tokens and ends the store session with the id token', async () => {
+  test('logout forgets the tokens and ends the store session with the id token: a request on Android, the page in the browser', async () => {
     const { session, bridge, token } = await signedInBridge('logout@example.com');
     browser.mockImplementationOnce(async (endSessionUrl) => {
       const ended = await nodeSend(endSessionUrl, { method: 'GET', headers: {} });
       return { type: 'success', url: ended.headers.location ?? '' };
     });
     bridge.forgetCustomer();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-
-    const endSessionUrl = new URL(browser.mock.calls.at(-1)?.[0] ?? '');
-    expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
-    await expect(session.freshAccessToken()).resolves.toBeNull();
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();
-    const api = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
-      method: 'POST',
-      headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ query: '{ customer { id } }' }),
-    });
-    expect(api.status).toBe(401);
+    const customerQuery = () =>
+      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+        method: 'POST',
+        headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: '{ customer { id } }' }),
+      });
+    await waitFor(async () => expect((await customerQuery()).status).toBe(401));
+
+    const logout = sent.find((request) => request.url.includes('/logout'))?.url;
+    const endSessionUrl = new URL(
+      oauthClient.endsSessionByRequest ? (logout ?? '') : (browser.mock.calls.at(-1)?.[0] ?? ''),
+    );
+    expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
+    expect(endSessionUrl.searchParams.has('post_logout_redirect_uri')).toBe(
+      !oauthClient.endsSessionByRequest,
+    );
+    expect(browser).toHaveBeenCalledTimes(oauthClient.endsSessionByRequest ? 1 : 2);
+    expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);
+    await expect(session.freshAccessToken()).resolves.toBeNull();
   });
 });

@@ -17,12 +17,18 @@ import {
   type AccountCustomer,
   type AccountUserError,
 } from './operations';
-import { createTokenStore, idTokenClaims, requestTokens, type TokenSet } from './tokens';
+import { createTokenStore, requestTokens, type TokenSet } from './tokens';
 
 const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.
 const REFRESH_MARGIN_MS = 5 * 60_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
+// The store's codes for a country it does not take.
+const COUNTRY_REFUSALS = new Set([
+  'INVALID_TERRITORY_CODE',
+  'COUNTRY_NOT_EXIST',
+  'TERRITORY_CODE_MISSING',
+]);
 
 interface CustomerAccountSettings {
   /** The store's domain, as the build setting gives it. */
@@ -31,6 +37,8 @@ interface CustomerAccountSettings {
   clientId: string;
   /** Empty: the platform's default callback for the shop. */
   callback: string;
+  /** The Customer Account API version the documents are sent to. */
+  apiVersion: string;
 }
 
 interface SessionDependencies {
@@ -78,10 +86,12 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
   function discovered(): Promise<Endpoints> {
     // A failed discovery is asked again next time.
     const storeOrigin = storefrontOrigin(settings.storeDomain);
-    endpoints ??= discoverEndpoints(send, storeOrigin, timeoutMs).catch((error: unknown) => {
-      endpoints = null;
-      throw error;
-    });
+    endpoints ??= discoverEndpoints(send, storeOrigin, settings.apiVersion, timeoutMs).catch(
+      (error: unknown) => {
+        endpoints = null;
+        throw error;
+      },
+    );
     return endpoints;
   }
 
@@ -91,7 +101,7 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
   }
 
   async function refresh(tokens: TokenSet): Promise<TokenSet | null> {
-    const { tokenEndpoint } = await discovered();
+    const { tokenEndpoint, issuer } = await discovered();
     try {
       const renewed = await requestTokens(
         send,
@@ -101,7 +111,13 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           client_id: settings.clientId,
           refresh_token: tokens.refreshToken,
         },
-        { timeoutMs, now: Date.now(), refused: 'sessionEnded', previousIdToken: tokens.idToken },
+        {
+          timeoutMs,
+          now: Date.now(),
+          refused: 'sessionEnded',
+          idToken: { issuer, clientId: settings.clientId },
+          previousIdToken: tokens.idToken,
+        },
       );
       await store.keep(renewed);
       emit({ type: 'refreshed', token: tokenRecord(renewed) });
@@ -215,19 +231,13 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
             code: outcome.code,
             code_verifier: outcome.codeVerifier,
           },
-          { timeoutMs, now: Date.now(), refused: 'exchangeFailed' },
+          {
+            timeoutMs,
+            now: Date.now(),
+            refused: 'exchangeFailed',
+            idToken: { issuer: found.issuer, clientId: settings.clientId, nonce: outcome.nonce },
+          },
         );
-        const claims = idTokenClaims(tokens.idToken);
-        const audience = claims?.aud;
-        const audiences = Array.isArray(audience) ? audience : [audience];
-        if (
-          !claims ||
-          claims.nonce !== outcome.nonce ||
-          claims.iss !== found.issuer ||
-          !audiences.includes(settings.clientId)
-        ) {
-          throw new CustomerAccountFailure('exchangeFailed', 'id_token');
-        }
         await store.keep(tokens);
         return { customer: await currentCustomer(), token: tokenRecord(tokens) };
       } catch (error) {
@@ -261,13 +271,20 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           userErrors: AccountUserError[];
         } | null;
       }>(CUSTOMER_ADDRESS_CREATE, { address });
-      refuseUserErrors(data.customerAddressCreate?.userErrors);
+      const refusals = data.customerAddressCreate?.userErrors ?? [];
+      if (refusals.some((error) => error.code && COUNTRY_REFUSALS.has(error.code))) {
+        throw new CustomerAccountFailure('countryCode');
+      }
+      refuseUserErrors(refusals);
       const created = data.customerAddressCreate?.customerAddress;
       if (!created) throw new CustomerAccountFailure('api', 'no address');
       return created;
     },
 
-    /** Forgets the tokens at once, then ends the store's session in the browser. */
+    /**
+     * Forgets the tokens at once, then ends the store's session: by a request to its logout
+     * address on Android, on its end-session page in the browser.
+     */
     async logOut(): Promise<void> {
       const tokens = await store.read();
       await store.forget();
@@ -276,12 +293,23 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
         const { endSessionEndpoint } = await discovered();
         const address = new URL(endSessionEndpoint);
         address.searchParams.set('id_token_hint', tokens.idToken);
+        if (oauth.endsSessionByRequest) {
+          const request = { method: 'GET', headers: { Accept: 'application/json' } };
+          const response = await exchange(send, address.toString(), request, timeoutMs);
+          if (response.status !== 200) {
+            logger.error('Ending the store session failed', { status: response.status });
+          }
+          return;
+        }
         address.searchParams.set('post_logout_redirect_uri', redirectUri());
         await oauth.endSession(address.toString(), redirectUri());
       } catch {
         logger.error('Ending the store session failed');
       }
     },
+
+    /** True once when a sign-in of an earlier run was cut short; what it left behind is removed. */
+    signInCutShort: () => oauth.takeAbandonedSignIn(),
 
     /** Told when a refresh renews the token and when the session ends on its own. */
     subscribe(listener: (event: SessionEvent) => void): () => void {

@@ -71,9 +71,43 @@ export function idTokenClaims(idToken: string): Record<string, unknown> | null {
   }
 }
 
+// Clocks of the phone and the store may differ this much.
+const CLOCK_SKEW_S = 120;
+
+interface IdTokenExpectations {
+  issuer: string;
+  clientId: string;
+  /** The sign-in's nonce; a refresh has none to compare. */
+  nonce?: string;
+  /** Milliseconds since the epoch. */
+  now: number;
+}
+
+/**
+ * Whether an id token is the store's answer to this client now: its issuer, audience and nonce,
+ * an expiry still ahead and an issue time not in the future (both within the clock skew).
+ */
+export function isIdTokenValid(idToken: string, expected: IdTokenExpectations): boolean {
+  const claims = idTokenClaims(idToken);
+  if (!claims) return false;
+  const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+  const nowS = expected.now / 1000;
+  const { exp, iat } = claims;
+  return (
+    claims.iss === expected.issuer &&
+    audiences.includes(expected.clientId) &&
+    (expected.nonce === undefined || claims.nonce === expected.nonce) &&
+    typeof exp === 'number' &&
+    exp + CLOCK_SKEW_S > nowS &&
+    typeof iat === 'number' &&
+    iat - CLOCK_SKEW_S <= nowS
+  );
+}
+
 /**
  * Posts a grant to the token endpoint and reads the answer. A refusal (`invalid_grant` and the
- * like) fails with `refused`; `previousIdToken` stands in when a refresh answers none.
+ * like) fails with `refused`. A new id token is checked against `idToken` (a refused one fails
+ * with `refused` too); `previousIdToken` stands in when a refresh answers none.
  */
 export async function requestTokens(
   send: HttpSend,
@@ -83,6 +117,7 @@ export async function requestTokens(
     timeoutMs: number;
     now: number;
     refused: 'exchangeFailed' | 'sessionEnded';
+    idToken: Omit<IdTokenExpectations, 'now'>;
     previousIdToken?: string;
   },
 ): Promise<TokenSet> {
@@ -107,6 +142,9 @@ export async function requestTokens(
   const idToken = text(id_token) ? id_token : options.previousIdToken;
   if (!text(access_token) || !text(refresh_token) || !text(idToken)) {
     throw new CustomerAccountFailure('exchangeFailed', 'unreadable');
+  }
+  if (text(id_token) && !isIdTokenValid(id_token, { ...options.idToken, now: options.now })) {
+    throw new CustomerAccountFailure(options.refused, 'id_token');
   }
   if (typeof expires_in !== 'number' || !(expires_in > 0)) {
     throw new CustomerAccountFailure('exchangeFailed', 'unreadable');
