@@ -7,6 +7,11 @@ import { loadItemFromCartStore } from '@/actions';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { keyValueStorage } from '@/platform/storage';
+import {
+  type AndroidNavigation,
+  navigateAsAndroid,
+  webViewMethods,
+} from '@/platform/testing/webViewMock';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { answer, serve } from '@/testing/fakeNetwork';
@@ -58,14 +63,14 @@ async function openCheckout({
   return { store, navigator };
 }
 
-const { webViewMethods } = jest.requireMock<{ webViewMethods: { reload: jest.Mock } }>(
-  'react-native-webview',
-);
-
 const webView = () => screen.getByTestId('webview');
 const address = () => webView().props.source.uri as string;
 const asks = (url: string): boolean =>
   webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
+const navigate = (kind: AndroidNavigation, url: string) =>
+  act(() => {
+    navigateAsAndroid(webView().props, kind, url);
+  });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -100,9 +105,7 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
     loaded = asks('https://shop.test/checkouts/abc/thank_you?key=k1');
   });
   expect(loaded).toBe(false);
-  act(() =>
-    webView().props.onLoad({ nativeEvent: { url: 'https://shop.test/checkouts/abc/thank_you' } }),
-  );
+  navigate('source', 'https://shop.test/checkouts/abc/thank_you');
   await settle();
   expect(navigator.push).toHaveBeenCalledTimes(1);
   // The orders could not be loaded while the checkout was open: the thank-you screen shows no number.
@@ -113,6 +116,19 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
   expect(await keyValueStorage.getItem('11')).toBeNull();
   expect(await keyValueStorage.getItem('Mercalo:DeviceToken')).toBe('device');
 });
+
+test.each(['pushState', 'link', 'source'] as const)(
+  'a thank-you page reached by %s opens the thank-you screen once',
+  async (kind) => {
+    const { store, navigator } = await openCheckout({ loggedIn: false });
+    navigate('link', 'https://shop.test/checkouts/abc/payment');
+    navigate(kind, 'https://shop.test/checkouts/abc/thank_you');
+    navigate('pushState', 'https://shop.test/checkouts/abc/thank_you');
+    await settle();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(store.getState().cart.number).toBe(0);
+  },
+);
 
 test('the bag is empty by the time the thank-you screen is pushed', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: false });
@@ -131,8 +147,8 @@ test('the bag is empty by the time the thank-you screen is pushed', async () => 
 test('a checkout page loads and leaves the bag alone, when asked for and once loaded', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: false });
   const page = 'https://shop.test/checkout/abc/information?key=k1';
-  expect(asks(page)).toBe(true);
-  act(() => webView().props.onLoad({ nativeEvent: { url: page } }));
+  navigate('link', page);
+  navigate('pushState', `${page}#shipping`);
   await settle();
   expect(navigator.push).not.toHaveBeenCalled();
   expect(store.getState().cart.number).toBe(2);
