@@ -68,7 +68,15 @@ const config: ExpoConfig = {
   extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-secure-store',
-    ['expo-notifications', { icon: './src/images/notification_icon@3x.png', color: BRAND_COLOR }],
+    [
+      'expo-notifications',
+      {
+        icon: './src/images/notification_icon@3x.png',
+        color: BRAND_COLOR,
+        // The channel the app creates (src/platform/push), for the messages the system shows.
+        defaultChannel: 'default',
+      },
+    ],
     './plugins/withMainComponentName',
     './plugins/withSplashScreen',
   ],

@@ -83,3 +83,9 @@ test('draws the launch screen from the logo and the notification icon from its p
     '<color name="notification_icon_color">#3a8dde</color>',
   );
 });
+
+test("puts the messages the system shows into the app's own channel", () => {
+  expect(read('AndroidManifest.xml')).toContain(
+    '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
+  );
+});

@@ -42,6 +42,16 @@ describe('configurePush on Android', () => {
     stop();
   });
 
+  it('logs the text of a failed registration', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mocked.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    const { onRegister, stop } = configure();
+    await settle();
+    expect(error).toHaveBeenCalledWith('Push registration failed', 'SERVICE_NOT_AVAILABLE');
+    expect(onRegister).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('hands over the notification that launched the app once, also when the listener gets it too', async () => {
     mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(response('launch'));
     const { onNotification, opened, stop } = configure();

@@ -4,7 +4,9 @@ import { logger } from '../logger';
 import { fromNotification } from './messages';
 import type { ConfigurePush } from './types';
 
-const channelId = 'default';
+// Also the default channel of the native build (`defaultChannel` in app.config.ts), where the
+// system puts the messages it shows itself.
+const PUSH_CHANNEL_ID = 'default';
 
 // The response that launched the app is read again when the service is configured anew, and
 // can also reach the listener: each one is handed over once per run.
@@ -56,7 +58,7 @@ export const configurePush = ((options) => {
     .then((token) => {
       if (!stopped) options.onRegister(token);
     })
-    .catch((error: unknown) => logger.error('Push registration failed', error));
+    .catch((error: unknown) => logger.error('Push registration failed', errorText(error)));
 
   return () => {
     stopped = true;
@@ -64,8 +66,13 @@ export const configurePush = ((options) => {
   };
 }) satisfies ConfigurePush;
 
+// An Error's fields are not enumerable, so the log line would show "{}" in its place.
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function register(requestPermissions: boolean): Promise<string> {
-  await Notifications.setNotificationChannelAsync(channelId, {
+  await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
     name: 'Notifications',
     importance: Notifications.AndroidImportance.DEFAULT,
   });
