@@ -2,11 +2,13 @@
 // checkouts of the app's own origin in a frame, and opens a hosted one in a new tab, out of the
 // app's sight: CheckoutWebView.web.test.tsx holds what it does there.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadItemFromCartStore } from '@/actions';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { keyValueStorage } from '@/platform/storage';
+import { keyboardAt, resetKeyboard } from '@/platform/testing/keyboard';
 import {
   type AndroidNavigation,
   navigateAsAndroid,
@@ -273,4 +275,15 @@ test('forgets the orders of a customer who logged out inside the checkout', asyn
   expect(navigator.push).toHaveBeenCalledWith({
     thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
   });
+});
+
+test('an open keyboard ends the checkout page at its top edge, so the page shows its field', async () => {
+  keyboardAt(300);
+  await openCheckout({ loggedIn: false });
+  const bottomPaddings: unknown[] = [];
+  for (let node = webView().parent; node !== null; node = node.parent) {
+    bottomPaddings.push(StyleSheet.flatten(node.props.style)?.paddingBottom);
+  }
+  expect(bottomPaddings).toContain(300);
+  resetKeyboard();
 });
