@@ -6,10 +6,18 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import type * as SettingsCheck from './scripts/buildSettingsCheck';
 
 // Expo compiles this file alone; the modules it reads are TypeScript too.
-const { buildSettingProblems, effectiveSettings, isReleaseBuild }: typeof SettingsCheck =
-  requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
+const {
+  buildSettingProblems,
+  buildTarget,
+  effectiveSettings,
+  isReleaseBuild,
+}: typeof SettingsCheck = requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
 
-const problems = buildSettingProblems(process.env, isReleaseBuild(process.env, process.argv));
+const problems = buildSettingProblems(
+  process.env,
+  isReleaseBuild(process.env, process.argv),
+  buildTarget(process.argv),
+);
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
