@@ -24,8 +24,11 @@ if (problems.length > 0) {
 }
 
 // The store sends a finished sign-in back to the app's own scheme, shop.<shop id>.app by default.
-const { EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: callback, EXPO_PUBLIC_SHOP_ID: shopId } =
-  effectiveSettings(process.env);
+const {
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: callback,
+  EXPO_PUBLIC_SHOP_ID: shopId,
+  EXPO_PUBLIC_SENTRY_DSN: crashReportDsn,
+} = effectiveSettings(process.env);
 const customerAccountScheme = new URL(callback || `shop.${shopId}.app://callback`).protocol.slice(
   0,
   -1,
@@ -41,6 +44,23 @@ const googleServicesFile =
     : existsSync(`${__dirname}/google-services.json`)
       ? './google-services.json'
       : undefined;
+
+// With reporting on, the release build uploads its source map to the crash-report service, so
+// reports show the app's own files and lines. The service's token comes from the environment
+// (SENTRY_AUTH_TOKEN) and never enters the project.
+const crashReportUpload: NonNullable<ExpoConfig['plugins']> =
+  crashReportDsn === ''
+    ? []
+    : [
+        [
+          '@sentry/react-native/expo',
+          {
+            organization: process.env.SENTRY_ORG,
+            project: process.env.SENTRY_PROJECT,
+            url: process.env.SENTRY_URL,
+          },
+        ],
+      ];
 
 const config: ExpoConfig = {
   name: 'Mercalo',
@@ -85,8 +105,12 @@ const config: ExpoConfig = {
         defaultChannel: 'default',
       },
     ],
+    [
+      'expo-splash-screen',
+      { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
+    ],
     './plugins/withMainComponentName',
-    './plugins/withSplashScreen',
+    ...crashReportUpload,
   ],
 };
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { ErrorBoundary } from '@/common/ErrorBoundary';
 import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
+import { launchScreen } from '@/platform/launchScreen';
 
 import MCApp from './MCApp';
 import { createAppStore, resetRestoredShop } from './store';
@@ -15,6 +16,9 @@ import { createAppStore, resetRestoredShop } from './store';
 export default function AppRoot() {
   const [isLoading, setIsLoading] = useState(true);
   const [store] = useState(() => createAppStore(() => setIsLoading(false)));
+  useEffect(() => {
+    if (!isLoading) launchScreen.release();
+  }, [isLoading]);
 
   if (isLoading) return null;
   return (
