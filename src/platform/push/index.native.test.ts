@@ -71,6 +71,35 @@ describe('configurePush on Android', () => {
     again.stop();
   });
 
+  it('reads the text of a data-only message from the fields the platform sent', () => {
+    const { onNotification, stop } = configure();
+    const received = mocked.addNotificationReceivedListener.mock.calls.at(-1)![0];
+    received({
+      date: 0,
+      request: {
+        identifier: 'm1',
+        content: { title: null, body: null, data: {} },
+        trigger: {
+          type: 'push',
+          remoteMessage: {
+            data: {
+              alert: '{"title":"New arrivals","body":"Fresh picks","link_url":"vn/d/7"}',
+              link_url: 'vn/d/7',
+            },
+          },
+        },
+      },
+    } as unknown as Notifications.Notification);
+    expect(onNotification).toHaveBeenCalledWith({
+      alert: '{"title":"New arrivals","body":"Fresh picks","link_url":"vn/d/7"}',
+      link_url: 'vn/d/7',
+      data: undefined,
+      foreground: true,
+      userInteraction: false,
+    });
+    stop();
+  });
+
   it('stops listening and drops late answers once stopped', async () => {
     const { onRegister, onNotification, opened, stop } = configure();
     stop();

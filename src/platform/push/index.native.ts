@@ -22,7 +22,7 @@ export const configurePush = ((options) => {
     const id = `${response.notification.request.identifier}|${response.actionIdentifier}`;
     if (stopped || handedOver.has(id)) return;
     handedOver.add(id);
-    options.onNotification(fromNotification(response.notification.request.content, true));
+    options.onNotification(fromNotification(shown(response.notification.request), true));
   };
 
   // Kept out of the system's banner while the app is open: the app lists it itself, and a
@@ -38,7 +38,7 @@ export const configurePush = ((options) => {
 
   const subscriptions = [
     Notifications.addNotificationReceivedListener((notification) => {
-      if (!stopped) options.onNotification(fromNotification(notification.request.content, false));
+      if (!stopped) options.onNotification(fromNotification(shown(notification.request), false));
     }),
     Notifications.addNotificationResponseReceivedListener(handOpened),
     Notifications.addPushTokenListener((token) => {
@@ -65,6 +65,19 @@ export const configurePush = ((options) => {
     subscriptions.forEach((subscription) => subscription.remove());
   };
 }) satisfies ConfigurePush;
+
+/**
+ * The notification with the fields the platform sent: a data-only message's fields (`alert`,
+ * `link_url`, `data`) come in the push trigger's message; the content's data holds only what the
+ * library reads from a "body" field.
+ */
+function shown(request: Notifications.NotificationRequest) {
+  const trigger = request.trigger as { remoteMessage?: { data?: Record<string, string> } } | null;
+  return {
+    ...request.content,
+    data: { ...trigger?.remoteMessage?.data, ...request.content.data },
+  };
+}
 
 // An Error's fields are not enumerable, so the log line would show "{}" in its place.
 function errorText(error: unknown): string {
