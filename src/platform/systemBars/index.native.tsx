@@ -1,4 +1,4 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -31,8 +31,15 @@ function Frame({ children }: { children: React.ReactNode }) {
   );
 }
 
+// Without metrics to start from the provider draws nothing until the first measure arrives.
+const startMetrics = () =>
+  initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, ...Dimensions.get('window') },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+
 export const SystemBarsFrame = (({ children }) => (
-  <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+  <SafeAreaProvider initialMetrics={startMetrics()}>
     <Frame>{children}</Frame>
   </SafeAreaProvider>
 )) satisfies FrameType;
