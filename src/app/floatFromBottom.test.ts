@@ -1,7 +1,6 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-
 import { floatFromBottom } from './floatFromBottom';
 
 const SCREEN_HEIGHT = 800;

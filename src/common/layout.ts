@@ -19,8 +19,7 @@ const TOOLBAR_HEIGHT = 56;
 export const statusBarStrip = (topInset: number): number => Math.max(STATUS_BAR_STRIP, topInset);
 
 /** Height of the header bar of every screen, its status-bar strip included. */
-export const headerHeight = (topInset: number): number =>
-  statusBarStrip(topInset) + TOOLBAR_HEIGHT;
+export const headerHeight = (topInset: number): number => statusBarStrip(topInset) + TOOLBAR_HEIGHT;
 
 /** The status-bar strip of this window. */
 export function useStatusBarStrip(): number {
