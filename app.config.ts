@@ -7,22 +7,33 @@ import type * as SettingsCheck from './scripts/buildSettingsCheck';
 import type * as BuildDefaults from './src/app/buildDefaults';
 
 // Expo compiles this file alone; the modules it reads are TypeScript too.
-const { buildSettingProblems, effectiveSettings, isReleaseBuild }: typeof SettingsCheck =
-  requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
+const {
+  buildSettingProblems,
+  buildTarget,
+  effectiveSettings,
+  isReleaseBuild,
+}: typeof SettingsCheck = requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
 const { appLinkHostList }: typeof BuildDefaults = requireTypeScript(
   './src/app/buildDefaults.ts',
   __filename,
 );
 
-const problems = buildSettingProblems(process.env, isReleaseBuild(process.env, process.argv));
+const problems = buildSettingProblems(
+  process.env,
+  isReleaseBuild(process.env, process.argv),
+  buildTarget(process.argv),
+);
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
 
 // The store sends a finished sign-in back to the app's own scheme, shop.<shop id>.app by default.
-const { EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: callback, EXPO_PUBLIC_SHOP_ID: shopId } =
-  effectiveSettings(process.env);
+const {
+  EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: callback,
+  EXPO_PUBLIC_SHOP_ID: shopId,
+  EXPO_PUBLIC_SENTRY_DSN: crashReportDsn,
+} = effectiveSettings(process.env);
 const customerAccountScheme = new URL(callback || `shop.${shopId}.app://callback`).protocol.slice(
   0,
   -1,
@@ -38,6 +49,23 @@ const googleServicesFile =
     : existsSync(`${__dirname}/google-services.json`)
       ? './google-services.json'
       : undefined;
+
+// With reporting on, the release build uploads its source map to the crash-report service, so
+// reports show the app's own files and lines. The service's token comes from the environment
+// (SENTRY_AUTH_TOKEN) and never enters the project.
+const crashReportUpload: NonNullable<ExpoConfig['plugins']> =
+  crashReportDsn === ''
+    ? []
+    : [
+        [
+          '@sentry/react-native/expo',
+          {
+            organization: process.env.SENTRY_ORG,
+            project: process.env.SENTRY_PROJECT,
+            url: process.env.SENTRY_URL,
+          },
+        ],
+      ];
 
 const config: ExpoConfig = {
   name: 'Mercalo',
@@ -73,14 +101,26 @@ const config: ExpoConfig = {
   extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-secure-store',
-    ['expo-notifications', { icon: './src/images/notification_icon@3x.png', color: BRAND_COLOR }],
+    [
+      'expo-notifications',
+      {
+        icon: './src/images/notification_icon@3x.png',
+        color: BRAND_COLOR,
+        // The channel the app creates (src/platform/push), for the messages the system shows.
+        defaultChannel: 'default',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
+    ],
     './plugins/withMainComponentName',
-    './plugins/withSplashScreen',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',
       { hosts: appLinkHostList(effectiveSettings(process.env).EXPO_PUBLIC_APP_LINK_HOSTS) },
     ],
+    ...crashReportUpload,
   ],
 };
 

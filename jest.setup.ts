@@ -51,23 +51,8 @@ jest.mock('expo-notifications', () => {
   };
 });
 
-// The real module throws on import under jest: a View that passes its props on, with the ref
-// methods the app calls, shared by every instance (`webViewMethods`) so a test can see a reload.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const webViewMethods = {
-    reload: jest.fn(),
-    goBack: jest.fn(),
-    stopLoading: jest.fn(),
-    injectJavaScript: jest.fn(),
-  };
-  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => webViewMethods);
-    return React.createElement(View, { testID: 'webview', ...props });
-  });
-  return { __esModule: true, default: WebView, WebView, webViewMethods };
-});
+// The real module throws on import under jest; the stand-in models the events Android fires.
+jest.mock('react-native-webview', () => require('./src/platform/testing/webViewMock'));
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -72,16 +72,30 @@ test('takes the version code from its setting', () => {
   );
 });
 
-test('draws the launch screen from the logo and the notification icon from its picture', () => {
-  expect(read('res', 'values', 'styles.xml')).toContain(
-    '<item name="android:windowBackground">@drawable/splashscreen</item>',
+test('draws the launch screen from the logo on white and the notification icon from its picture', () => {
+  // The system's launch-screen theme, which the compat library draws on Android 11 and older too.
+  expect(read('AndroidManifest.xml')).toMatch(
+    /<activity android:name=".MainActivity"[^>]* android:theme="@style\/Theme.App.SplashScreen"/,
   );
-  const splashLogo = readFileSync(join(main, 'res', 'drawable-xxhdpi', 'splashscreen_logo.png'));
-  expect(splashLogo.equals(readFileSync(join(projectRoot, 'src', 'images', 'logo@3x.png')))).toBe(
-    true,
+  const styles = read('res', 'values', 'styles.xml');
+  expect(styles).toContain('<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">');
+  expect(styles).toContain(
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
   );
-  // The template's own logo must not survive in a density the app gives none for.
-  expect(existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'))).toBe(false);
+  expect(styles).toContain(
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+  );
+  expect(read('res', 'values', 'colors.xml')).toContain(
+    '<color name="splashscreen_background">#ffffff</color>',
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(existsSync(join(main, 'res', `drawable-${density}`, 'splashscreen_logo.png'))).toBe(
+      true,
+    );
+  }
+  expect(read('java', 'com', 'mercalo', 'app', 'MainActivity.kt')).toContain(
+    'SplashScreenManager.registerOnActivity(this)',
+  );
   expect(read('AndroidManifest.xml')).toContain(
     '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
   );
@@ -117,4 +131,10 @@ test("opens the store's product, collection, bag and home addresses of each App 
       expect(filter).toContain(path);
     }
   }
+});
+
+test("puts the messages the system shows into the app's own channel", () => {
+  expect(read('AndroidManifest.xml')).toContain(
+    '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
+  );
 });

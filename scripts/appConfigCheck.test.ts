@@ -44,3 +44,18 @@ test.each([
 test('the demo defaults pass', () => {
   expect(expo(['config', '--type', 'public'], {}).status).toBe(0);
 });
+
+test.each([
+  ['without a DSN the build uploads nothing', {}, []],
+  [
+    "with one it uploads the source map through the client's plugin",
+    { EXPO_PUBLIC_SENTRY_DSN: 'https://key@reports.example/2', SENTRY_ORG: 'acme' },
+    [['@sentry/react-native/expo', { organization: 'acme' }]],
+  ],
+])('crash reports: %s', (_, settings, upload) => {
+  const result = expo(['config', '--json'], settings);
+  const plugins: unknown[] = JSON.parse(result.stdout).plugins;
+  expect(
+    plugins.filter((plugin) => Array.isArray(plugin) && plugin[0].startsWith('@sentry/')),
+  ).toEqual(upload);
+});

@@ -1,4 +1,9 @@
-import { buildSettingProblems, effectiveSettings, isReleaseBuild } from './buildSettingsCheck';
+import {
+  buildSettingProblems,
+  buildTarget,
+  effectiveSettings,
+  isReleaseBuild,
+} from './buildSettingsCheck';
 import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 const realStore = {
@@ -146,6 +151,17 @@ describe('buildSettingProblems in a release build', () => {
     ]);
   });
 
+  test("an Android build does not ask for the browser's push stream, other builds do", () => {
+    const env = { ...realStore, EXPO_PUBLIC_DEV_PUSH_URL: 'http://localhost:8080/dev/push/stream' };
+    expect(buildSettingProblems(env, true, 'android')).toEqual([]);
+    expect(
+      buildSettingProblems({ ...env, EXPO_PUBLIC_CHECKOUT_HOST: 'localhost' }, true, 'android'),
+    ).toEqual([expect.stringMatching(/^EXPO_PUBLIC_CHECKOUT_HOST points at this machine/)]);
+    expect(buildSettingProblems(env, true, 'any')).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_DEV_PUSH_URL points at this machine/),
+    ]);
+  });
+
   test('names every demo setting left in place', () => {
     const problems = buildSettingProblems({}, true);
     const named = problems.map((line) => line.split(' ')[0]);
@@ -178,5 +194,21 @@ describe('isReleaseBuild', () => {
     [{}, [...cli, 'run:android'], false],
   ])('%j %j → %s', (env, argv, release) => {
     expect(isReleaseBuild(env, argv)).toBe(release);
+  });
+});
+
+describe('buildTarget', () => {
+  const cli = ['node', 'expo'];
+  test.each([
+    [[...cli, 'export:embed', '--entry-file', 'index.ts', '--dev', 'false'], 'android'],
+    [[...cli, 'run:android', '--variant', 'release'], 'android'],
+    [[...cli, 'export', '--platform', 'android'], 'android'],
+    [[...cli, 'export', '-p', 'android'], 'android'],
+    [[...cli, 'export', '--platform=android'], 'android'],
+    [[...cli, 'export', '--platform', 'web'], 'any'],
+    [[...cli, 'export'], 'any'],
+    [[...cli, 'start'], 'any'],
+  ])('%j → %s', (argv, target) => {
+    expect(buildTarget(argv)).toBe(target);
   });
 });

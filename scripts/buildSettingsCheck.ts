@@ -207,7 +207,19 @@ const demoOnly: readonly BuildSettingName[] = [
   'EXPO_PUBLIC_PUSH_SENDER_ID',
 ];
 
-function releaseProblem(name: BuildSettingName, value: string): string | undefined {
+/** What a build makes: the Android app alone, or (not known to be Android alone) the browser's too. */
+export type BuildTarget = 'android' | 'any';
+
+// Only the browser build reads the demo shop's push stream; the Android app gets its pushes
+// from the push service.
+const browserOnly: readonly BuildSettingName[] = ['EXPO_PUBLIC_DEV_PUSH_URL'];
+
+function releaseProblem(
+  name: BuildSettingName,
+  value: string,
+  target: BuildTarget,
+): string | undefined {
+  if (target === 'android' && browserOnly.includes(name)) return undefined;
   if (demoOnly.includes(name) && value === demoBuildDefaults()[name]) {
     return `${name} is still the demo value; a release build needs the store's own`;
   }
@@ -233,7 +245,11 @@ function appConfigProblems(env: Environment): string[] {
  * One line per wrong setting, each naming its variable; empty when the build may go on.
  * Values are shown only where they are no secret.
  */
-export function buildSettingProblems(env: Environment, release: boolean): string[] {
+export function buildSettingProblems(
+  env: Environment,
+  release: boolean,
+  target: BuildTarget = 'any',
+): string[] {
   const settings = effectiveSettings(env);
   const problems = appConfigProblems(env);
   for (const name of settingNames) {
@@ -249,7 +265,7 @@ export function buildSettingProblems(env: Environment, release: boolean): string
       problems.push(`${name} ${refused}`);
       continue;
     }
-    const problem = release ? releaseProblem(name, value) : undefined;
+    const problem = release ? releaseProblem(name, value, target) : undefined;
     if (problem !== undefined) problems.push(problem);
   }
   const callback = callbackProblem(settings);
@@ -271,4 +287,17 @@ export function isReleaseBuild(env: Environment, argv: readonly string[]): boole
   if (at < 0) return false;
   const variant = argv[at].includes('=') ? argv[at].split('=')[1] : (argv[at + 1] ?? '');
   return variant.toLowerCase().endsWith('release');
+}
+
+/**
+ * `android` for the commands that build the Android app alone: the bundle Gradle embeds,
+ * `expo run:android`, and any command given `--platform android` (or `-p android`).
+ */
+export function buildTarget(argv: readonly string[]): BuildTarget {
+  const command = argv[2];
+  if (command === 'export:embed' || command === 'run:android') return 'android';
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const platform =
+    at < 0 ? argv.find((arg) => arg.startsWith('--platform='))?.split('=')[1] : argv[at + 1];
+  return platform === 'android' ? 'android' : 'any';
 }

@@ -6,7 +6,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { buildSettingProblems, isReleaseBuild, isSecretSetting } from './buildSettingsCheck';
+import {
+  buildSettingProblems,
+  buildTarget,
+  isReleaseBuild,
+  isSecretSetting,
+} from './buildSettingsCheck';
 import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
 
 // The files Expo reads for a production build, the first holding a name winning.
@@ -82,7 +87,7 @@ function main() {
   for (const row of rows) {
     console.log(`${row.name.padEnd(nameWidth)}  ${row.shown.padEnd(valueWidth)}  ${row.source}`);
   }
-  const problems = buildSettingProblems(env, release);
+  const problems = buildSettingProblems(env, release, buildTarget(process.argv));
   console.log(
     problems.length === 0
       ? '\nThe build check passes.'

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { ErrorBoundary } from '@/common/ErrorBoundary';
 import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
+import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
 
 import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
@@ -19,6 +20,9 @@ export default function AppRoot() {
   const [store] = useState(() => createAppStore(() => setIsLoading(false)));
   // Listens from the first moment: a link that opens the app waits here for the main view.
   const [links] = useState(() => createLinkInbox(linking));
+  useEffect(() => {
+    if (!isLoading) launchScreen.release();
+  }, [isLoading]);
 
   if (isLoading) return null;
   return (

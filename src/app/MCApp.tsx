@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
@@ -8,6 +7,7 @@ import { turnOffFontScaling } from '@/common/Text';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
+import { SystemBarsFrame } from '@/platform/systemBars';
 import { afterNextFrame } from '@/platform/timers';
 import { updates } from '@/platform/updates';
 import PushController from '@/screens/notifications/PushController';
@@ -65,11 +65,10 @@ function MainView({ opensLinks }: { opensLinks: boolean }) {
   // The other screens' code is loaded once the main view is on screen, not in its way.
   useEffect(() => afterNextFrame(preloadLazyScreens), []);
   return (
-    <View style={styles.fill}>
-      <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" />
+    <SystemBarsFrame>
       <MCNavigator>{opensLinks ? <AppLinkController /> : null}</MCNavigator>
       <PushController />
-    </View>
+    </SystemBarsFrame>
   );
 }
 
@@ -105,5 +104,3 @@ export default function MCApp() {
   );
 }
 MCApp.displayName = 'MCApp';
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,6 +8,7 @@ import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { DrawerMenuItem } from '@/common/DrawerMenuItem';
 import { isObject } from '@/common/format';
+import { useStatusBarStrip } from '@/common/layout';
 import type { Navigator, NavigatorProps } from '@/common/navigatorTypes';
 import type { TabContextValue } from '@/common/tabContext';
 import { TabContext } from '@/common/tabContext';
@@ -119,8 +120,9 @@ interface DrawerPanelProps {
 }
 
 function DrawerPanel({ open, selected, onChoose, onClose, onSearch }: DrawerPanelProps) {
+  const strip = useStatusBarStrip();
   return (
-    <View style={styles.panel} {...outOfFocus(!open)}>
+    <View style={[styles.panel, { paddingTop: strip }]} {...outOfFocus(!open)}>
       <View style={styles.header}>
         <Image source={images.logo_android} style={styles.logo} aria-hidden />
         <Pressable
@@ -169,7 +171,7 @@ function DrawerPanel({ open, selected, onChoose, onClose, onSearch }: DrawerPane
 
 const styles = StyleSheet.create({
   drawer: { width: DRAWER_WIDTH, backgroundColor: 'white' },
-  panel: { flex: 1, paddingTop: 25, backgroundColor: 'white' },
+  panel: { flex: 1, backgroundColor: 'white' },
   header: { height: 105, backgroundColor: '#313131', justifyContent: 'center' },
   logo: { width: 150, height: 50, marginLeft: 20, resizeMode: 'contain' },
   close: {

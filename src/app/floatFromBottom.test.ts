@@ -1,14 +1,13 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/common/ListContainer';
-
 import { floatFromBottom } from './floatFromBottom';
 
 const SCREEN_HEIGHT = 800;
 
-function offsetAt(progress: number, closing: 0 | 1): number {
+function offsetAt(progress: number, closing: 0 | 1, topInset = 0): number {
   const props = {
+    insets: { top: topInset, bottom: 0, left: 0, right: 0 },
     current: { progress: new Animated.Value(progress) },
     closing: new Animated.Value(closing),
     inverted: new Animated.Value(1),
@@ -21,12 +20,13 @@ function offsetAt(progress: number, closing: 0 | 1): number {
 }
 
 describe('float from the bottom edge', () => {
-  it.each<[string, number, 0 | 1, number]>([
-    ['a pushed screen starts with its header above the edge', 0, 0, SCREEN_HEIGHT - HEADER_HEIGHT],
-    ['an opened screen fills the window', 1, 0, 0],
-    ['a popped screen starts where it stood', 1, 1, 0],
-    ['a popped screen leaves wholly past the edge', 0, 1, SCREEN_HEIGHT],
-  ])('%s', (_case, progress, closing, offset) => {
-    expect(offsetAt(progress, closing)).toBeCloseTo(offset);
+  it.each<[string, number, 0 | 1, number, number]>([
+    ['a pushed screen starts with its header above the edge', 0, 0, 0, SCREEN_HEIGHT - 81],
+    ['... its header under a tall status bar too', 0, 0, 40, SCREEN_HEIGHT - 96],
+    ['an opened screen fills the window', 1, 0, 0, 0],
+    ['a popped screen starts where it stood', 1, 1, 0, 0],
+    ['a popped screen leaves wholly past the edge', 0, 1, 0, SCREEN_HEIGHT],
+  ])('%s', (_case, progress, closing, topInset, offset) => {
+    expect(offsetAt(progress, closing, topInset)).toBeCloseTo(offset);
   });
 });

@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/stack';
 import { Animated, Easing } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/common/ListContainer';
+import { headerHeight } from '@/common/layout';
 
 /**
  * Where a screen stands while it floats: up from the bottom edge when pushed, down past it when
@@ -16,11 +16,12 @@ export function floatFromBottom({
   current,
   closing,
   inverted,
+  insets,
   layouts: { screen },
 }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   const start = Animated.subtract(
     screen.height,
-    Animated.multiply(Animated.subtract(1, closing), HEADER_HEIGHT),
+    Animated.multiply(Animated.subtract(1, closing), headerHeight(insets.top)),
   );
   const remaining = current.progress.interpolate({
     inputRange: [0, 1],

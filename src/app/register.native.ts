@@ -1,6 +1,10 @@
 import { AppRegistry } from 'react-native';
 
+import { launchScreen } from '@/platform/launchScreen';
+
 import AppRoot from './AppRoot';
 
+// The logo stays up until the stored state is back and the app can draw its first screen.
+launchScreen.hold();
 // The Android activity starts the component registered under this name.
 AppRegistry.registerComponent('Mercalo', () => AppRoot);

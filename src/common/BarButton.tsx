@@ -10,6 +10,8 @@ import { Text } from './Text';
 
 export interface BarButtonProps {
   type: 'rightBarButton';
+  /** Distance from the header's top edge, below its status-bar strip. */
+  top: number;
   icon: ImageSourcePropType;
   onPress(): void;
 }
@@ -31,7 +33,7 @@ const NO_MINIMUM: Size = { width: 0, height: 0 };
 const FRAME_WIDTH = 45;
 
 /** The bag button: the bag picture tinted with the shop's colour, under the item-count badge. */
-export function BarButton({ icon, onPress }: BarButtonProps) {
+export function BarButton({ top, icon, onPress }: BarButtonProps) {
   const count = useAppSelector((state) => state.cart.number);
   const themeColor = useAppSelector((state) => state.mclo.settings?.theme_color);
   const { height: windowHeight } = useWindowSize();
@@ -54,7 +56,7 @@ export function BarButton({ icon, onPress }: BarButtonProps) {
       testID="bag-button"
       onPress={onPress}
       hitSlop={hitSlopFor(FRAME_WIDTH, frameHeight)}
-      style={[styles.frame, { height: frameHeight }]}
+      style={[styles.frame, { top, height: frameHeight }]}
     >
       <View>
         <Image source={icon} style={[styles.icon, { tintColor: themeColor }]} aria-hidden />
@@ -75,7 +77,6 @@ export function BarButton({ icon, onPress }: BarButtonProps) {
 const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
-    top: 30,
     right: 3,
     width: FRAME_WIDTH,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { images } from '@/images';
 import { BarButton } from './BarButton';
 import type { BarItem } from './barItems';
 import { ContainerHeader } from './ContainerHeader';
+import { headerHeight, useStatusBarStrip } from './layout';
 import type { Navigator } from './navigatorTypes';
 import { useTabContext } from './tabContext';
 
@@ -35,9 +36,6 @@ export interface ListContainerProps {
   children: ReactNode;
 }
 
-const STATUS_BAR_STRIP = 25;
-/** Height of the header bar at the top of every screen, its status-bar strip included. */
-export const HEADER_HEIGHT = 81;
 const BAG_BUTTON_ROOM = 48;
 
 /** The frame of every screen: header bar, the bag button on shopping screens, then the content. */
@@ -58,10 +56,14 @@ export function ListContainer({
     onPress: openDrawer,
   };
   const bagButton = showsBagButton(title);
+  const strip = useStatusBarStrip();
 
   return (
     <View style={styles.container}>
-      <View style={[styles.header, { backgroundColor }]}>
+      <View
+        testID="list-header"
+        style={[styles.header, { height: headerHeight(strip), paddingTop: strip, backgroundColor }]}
+      >
         <ContainerHeader
           title={title}
           leftItem={leftItem ?? menuItem}
@@ -73,6 +75,7 @@ export function ListContainer({
         {bagButton ? (
           <BarButton
             type="rightBarButton"
+            top={strip + 5}
             icon={images.bag_icon}
             onPress={() => navigator?.push({ cart: 'cart' })}
           />
@@ -85,6 +88,6 @@ export function ListContainer({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
-  header: { height: HEADER_HEIGHT, paddingTop: STATUS_BAR_STRIP, zIndex: 1 },
+  header: { zIndex: 1 },
   content: { flex: 1, backgroundColor: 'white' },
 });

@@ -3,6 +3,7 @@ import type * as Sentry from '@sentry/react-native';
 import type { CrashReports } from './types';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureMessage: jest.fn() }));
+jest.mock('expo-application', () => ({ nativeBuildVersion: '17' }));
 
 // A fresh adapter per test: whether reporting is on is kept in the module.
 function adapter() {
@@ -28,7 +29,12 @@ test('with a DSN, messages go out with the error attached and request queries ar
   crashReports.reportMessage('requestSettings:', new Error('timeout'));
 
   const options = init.mock.calls[0][0]!;
-  expect(options).toMatchObject({ dsn: 'https://key@reports.example/1', release: '51' });
+  expect(options).toMatchObject({
+    dsn: 'https://key@reports.example/1',
+    release: '51',
+    // The version code, which the build's source-map upload names as well.
+    dist: '17',
+  });
   expect(captureMessage).toHaveBeenCalledWith('requestSettings:', {
     level: 'error',
     extra: { error: expect.objectContaining({ name: 'Error', message: 'timeout' }) },

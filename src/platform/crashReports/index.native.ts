@@ -1,4 +1,5 @@
 import { type Breadcrumb, captureMessage, init } from '@sentry/react-native';
+import { nativeBuildVersion } from 'expo-application';
 
 import type { CrashReports } from './types';
 
@@ -22,7 +23,9 @@ export const crashReports = {
   configure({ dsn, release }) {
     if (dsn === '') return;
     // Installs the handlers for uncaught errors and unhandled rejections as well.
-    init({ dsn, release, beforeBreadcrumb: withoutQuery });
+    // The build's version code tells apart builds of one release; the build uploads its source map
+    // under the same two names.
+    init({ dsn, release, dist: nativeBuildVersion ?? undefined, beforeBreadcrumb: withoutQuery });
     reporting = true;
   },
   reportMessage(message: string, error?: unknown) {

@@ -1,6 +1,10 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import type { KeyboardAwareScrollView as ScrollViewType, KeyboardRoot as RootType } from './types';
+import type {
+  KeyboardAvoidingArea as AreaType,
+  KeyboardAwareScrollView as ScrollViewType,
+  KeyboardRoot as RootType,
+} from './types';
 
 // A browser resizes or scrolls the page for its own keyboard, so a plain scroll view does; the
 // keyboard library would bring its animation runtime into the bundle for nothing.
@@ -11,3 +15,7 @@ export const KeyboardAwareScrollView = (({ children, contentContainerStyle }) =>
     {children}
   </ScrollView>
 )) satisfies ScrollViewType;
+
+export const KeyboardAvoidingArea = (({ style, children }) => (
+  <View style={style}>{children}</View>
+)) satisfies AreaType;

@@ -42,6 +42,16 @@ describe('configurePush on Android', () => {
     stop();
   });
 
+  it('logs the text of a failed registration', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mocked.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    const { onRegister, stop } = configure();
+    await settle();
+    expect(error).toHaveBeenCalledWith('Push registration failed', 'SERVICE_NOT_AVAILABLE');
+    expect(onRegister).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('hands over the notification that launched the app once, also when the listener gets it too', async () => {
     mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(response('launch'));
     const { onNotification, opened, stop } = configure();
@@ -59,6 +69,35 @@ describe('configurePush on Android', () => {
     await settle();
     expect(again.onNotification).not.toHaveBeenCalled();
     again.stop();
+  });
+
+  it('reads the text of a data-only message from the fields the platform sent', () => {
+    const { onNotification, stop } = configure();
+    const received = mocked.addNotificationReceivedListener.mock.calls.at(-1)![0];
+    received({
+      date: 0,
+      request: {
+        identifier: 'm1',
+        content: { title: null, body: null, data: {} },
+        trigger: {
+          type: 'push',
+          remoteMessage: {
+            data: {
+              alert: '{"title":"New arrivals","body":"Fresh picks","link_url":"vn/d/7"}',
+              link_url: 'vn/d/7',
+            },
+          },
+        },
+      },
+    } as unknown as Notifications.Notification);
+    expect(onNotification).toHaveBeenCalledWith({
+      alert: '{"title":"New arrivals","body":"Fresh picks","link_url":"vn/d/7"}',
+      link_url: 'vn/d/7',
+      data: undefined,
+      foreground: true,
+      userInteraction: false,
+    });
+    stop();
   });
 
   it('stops listening and drops late answers once stopped', async () => {

@@ -4,7 +4,9 @@ import { logger } from '../logger';
 import { fromNotification } from './messages';
 import type { ConfigurePush } from './types';
 
-const channelId = 'default';
+// Also the default channel of the native build (`defaultChannel` in app.config.ts), where the
+// system puts the messages it shows itself.
+const PUSH_CHANNEL_ID = 'default';
 
 // The response that launched the app is read again when the service is configured anew, and
 // can also reach the listener: each one is handed over once per run.
@@ -20,7 +22,7 @@ export const configurePush = ((options) => {
     const id = `${response.notification.request.identifier}|${response.actionIdentifier}`;
     if (stopped || handedOver.has(id)) return;
     handedOver.add(id);
-    options.onNotification(fromNotification(response.notification.request.content, true));
+    options.onNotification(fromNotification(shown(response.notification.request), true));
   };
 
   // Kept out of the system's banner while the app is open: the app lists it itself, and a
@@ -36,7 +38,7 @@ export const configurePush = ((options) => {
 
   const subscriptions = [
     Notifications.addNotificationReceivedListener((notification) => {
-      if (!stopped) options.onNotification(fromNotification(notification.request.content, false));
+      if (!stopped) options.onNotification(fromNotification(shown(notification.request), false));
     }),
     Notifications.addNotificationResponseReceivedListener(handOpened),
     Notifications.addPushTokenListener((token) => {
@@ -56,7 +58,7 @@ export const configurePush = ((options) => {
     .then((token) => {
       if (!stopped) options.onRegister(token);
     })
-    .catch((error: unknown) => logger.error('Push registration failed', error));
+    .catch((error: unknown) => logger.error('Push registration failed', errorText(error)));
 
   return () => {
     stopped = true;
@@ -64,8 +66,26 @@ export const configurePush = ((options) => {
   };
 }) satisfies ConfigurePush;
 
+/**
+ * The notification with the fields the platform sent: a data-only message's fields (`alert`,
+ * `link_url`, `data`) come in the push trigger's message; the content's data holds only what the
+ * library reads from a "body" field.
+ */
+function shown(request: Notifications.NotificationRequest) {
+  const trigger = request.trigger as { remoteMessage?: { data?: Record<string, string> } } | null;
+  return {
+    ...request.content,
+    data: { ...trigger?.remoteMessage?.data, ...request.content.data },
+  };
+}
+
+// An Error's fields are not enumerable, so the log line would show "{}" in its place.
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function register(requestPermissions: boolean): Promise<string> {
-  await Notifications.setNotificationChannelAsync(channelId, {
+  await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
     name: 'Notifications',
     importance: Notifications.AndroidImportance.DEFAULT,
   });

@@ -16,6 +16,14 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
 ) {
   const webView = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ reload: () => webView.current?.reload() }), []);
+  // A finished load is reported by onLoad and by the navigation state alike; an address moved by
+  // the page's script only by the navigation state. A new load may report its address again.
+  const reported = useRef<string | null>(null);
+  const reportShown = (url: string) => {
+    if (reported.current === url) return;
+    reported.current = url;
+    onLoadEnd?.({ url });
+  };
   return (
     <WebView
       ref={webView}
@@ -25,8 +33,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       startInLoadingState
       renderLoading={renderLoading}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad({ url: request.url })}
-      // A page that failed to load is not reported.
-      onLoad={(event) => onLoadEnd?.({ url: event.nativeEvent.url })}
+      onLoad={(event) => reportShown(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => {
+        if (state.loading) reported.current = null;
+        else reportShown(state.url);
+      }}
     />
   );
 }) satisfies AppWebViewComponent;

@@ -10,7 +10,10 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Asked before every navigation; false stops it. */
   onShouldStartLoad(navigation: WebViewNavigation): boolean;
-  /** After a page has finished loading; a page that failed to load is not reported. */
+  /**
+   * After a page has finished loading, or when the page moved to another address itself
+   * (`history.pushState`, as single-page checkouts do); each address once per load.
+   */
   onLoadEnd?(navigation: WebViewNavigation): void;
 }
 

@@ -2,12 +2,19 @@
 // checkouts of the app's own origin in a frame, and opens a hosted one in a new tab, out of the
 // app's sight: CheckoutWebView.web.test.tsx holds what it does there.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadItemFromCartStore } from '@/actions';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { keyValueStorage } from '@/platform/storage';
+import { keyboardAt, resetKeyboard } from '@/platform/testing/keyboard';
+import {
+  type AndroidNavigation,
+  navigateAsAndroid,
+  webViewMethods,
+} from '@/platform/testing/webViewMock';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { answer, serve } from '@/testing/fakeNetwork';
@@ -72,14 +79,14 @@ async function openCheckout({
   return { store, navigator };
 }
 
-const { webViewMethods } = jest.requireMock<{ webViewMethods: { reload: jest.Mock } }>(
-  'react-native-webview',
-);
-
 const webView = () => screen.getByTestId('webview');
 const address = () => webView().props.source.uri as string;
 const asks = (url: string): boolean =>
   webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
+const navigate = (kind: AndroidNavigation, url: string) =>
+  act(() => {
+    navigateAsAndroid(webView().props, kind, url);
+  });
 
 // The cart's buyer is updated once the store answers; until then the checkout stays as it was.
 let answerBuyerUpdate: () => void;
@@ -120,9 +127,7 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
     loaded = asks('https://shop.test/checkouts/abc/thank_you?key=k1');
   });
   expect(loaded).toBe(false);
-  act(() =>
-    webView().props.onLoad({ nativeEvent: { url: 'https://shop.test/checkouts/abc/thank_you' } }),
-  );
+  navigate('source', 'https://shop.test/checkouts/abc/thank_you');
   await settle();
   expect(navigator.push).toHaveBeenCalledTimes(1);
   // The orders could not be loaded while the checkout was open: the thank-you screen shows no number.
@@ -133,6 +138,19 @@ test('the thank-you page empties the bag, keeps other entries and opens the than
   expect(await keyValueStorage.getItem('11')).toBeNull();
   expect(await keyValueStorage.getItem('Mercalo:DeviceToken')).toBe('device');
 });
+
+test.each(['pushState', 'link', 'source'] as const)(
+  'a thank-you page reached by %s opens the thank-you screen once',
+  async (kind) => {
+    const { store, navigator } = await openCheckout({ loggedIn: false });
+    navigate('link', 'https://shop.test/checkouts/abc/payment');
+    navigate(kind, 'https://shop.test/checkouts/abc/thank_you');
+    navigate('pushState', 'https://shop.test/checkouts/abc/thank_you');
+    await settle();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(store.getState().cart.number).toBe(0);
+  },
+);
 
 test('the bag is empty by the time the thank-you screen is pushed', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: false });
@@ -151,8 +169,8 @@ test('the bag is empty by the time the thank-you screen is pushed', async () => 
 test('a checkout page loads and leaves the bag alone, when asked for and once loaded', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: false });
   const page = 'https://shop.test/checkout/abc/information?key=k1';
-  expect(asks(page)).toBe(true);
-  act(() => webView().props.onLoad({ nativeEvent: { url: page } }));
+  navigate('link', page);
+  navigate('pushState', `${page}#shipping`);
   await settle();
   expect(navigator.push).not.toHaveBeenCalled();
   expect(store.getState().cart.number).toBe(2);
@@ -411,4 +429,15 @@ describe('offsite payments', () => {
     screen.unmount();
     expect(returnToOpenCheckout('https://shop.test/checkouts/abc/processing')).toBe(false);
   });
+});
+
+test('an open keyboard ends the checkout page at its top edge, so the page shows its field', async () => {
+  keyboardAt(300);
+  await openCheckout({ loggedIn: false });
+  const bottomPaddings: unknown[] = [];
+  for (let node = webView().parent; node !== null; node = node.parent) {
+    bottomPaddings.push(StyleSheet.flatten(node.props.style)?.paddingBottom);
+  }
+  expect(bottomPaddings).toContain(300);
+  resetKeyboard();
 });

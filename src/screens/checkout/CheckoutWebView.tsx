@@ -3,11 +3,13 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
+import { KeyboardAvoidingArea } from '@/platform/keyboard';
 import { linking } from '@/platform/linking';
 import { logger } from '@/platform/logger';
 import { AppWebView } from '@/platform/webView';
@@ -65,6 +67,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     };
   }, [customerId, dispatch]);
   const [modalVisible, setModalVisible] = useState(false);
+  const strip = useStatusBarStrip();
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
@@ -158,13 +161,13 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 
   if (!webUrl) {
     return (
-      <View style={[styles.screen, styles.centre]}>
+      <View style={[styles.screen, styles.centre, { paddingTop: strip }]}>
         <Text style={styles.message}>{CHECKOUT_REFUSED}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingArea style={[styles.screen, { paddingTop: strip }]}>
       <AppWebView
         key={cartBuyer.loads}
         ref={webView}
@@ -195,7 +198,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
           onPressLogin={hideModal}
         />
       </Modal>
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 
@@ -234,7 +237,7 @@ function useCartBuyer(checkout: readonly string[], accessToken: string | undefin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 25, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: neutrals.text, textAlign: 'center' },
   webView: { flex: 1 },

@@ -1,0 +1,91 @@
+// A stand-in for react-native-webview under jest (the real module throws on import): a View that
+// passes its props on, with the ref methods the app calls, shared by every instance
+// (`webViewMethods`) so a test can see a reload. `navigateAsAndroid` fires the callbacks that
+// Android's web view fires for a kind of navigation, in its order, so a test cannot count on an
+// event the phone never sends.
+import { createElement, forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+export const webViewMethods = {
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  stopLoading: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
+
+export const WebView = forwardRef(function WebView(props: object, ref) {
+  useImperativeHandle(ref, () => webViewMethods);
+  return createElement(View, { testID: 'webview', ...props });
+});
+
+export default WebView;
+
+type AndroidEvent = 'shouldStart' | 'historyUpdate' | 'pageFinished';
+
+/**
+ * What the Android web view reports, by kind of navigation. Asking (`shouldStart`) happens only
+ * for navigations the page starts; the address given as the view's source is not asked about.
+ * `historyUpdate` is the visited-history event (onLoadStart and onNavigationStateChange, `loading`
+ * while the page is not complete); `pageFinished` gives onLoad, onLoadEnd and onNavigationStateChange.
+ */
+export const ANDROID_NAVIGATION_EVENTS = {
+  source: ['historyUpdate', 'pageFinished'],
+  link: ['shouldStart', 'historyUpdate', 'pageFinished'],
+  redirect: ['shouldStart', 'historyUpdate', 'pageFinished'],
+  // history.pushState, replaceState and fragment changes: the page stays, only its address moves.
+  pushState: ['historyUpdate'],
+} satisfies Record<string, AndroidEvent[]>;
+
+export type AndroidNavigation = keyof typeof ANDROID_NAVIGATION_EVENTS;
+
+interface WebViewCallbacks {
+  onShouldStartLoadWithRequest?(request: { url: string; navigationType: string }): boolean;
+  onLoadStart?(event: { nativeEvent: NavigationState }): void;
+  onLoad?(event: { nativeEvent: NavigationState }): void;
+  onLoadEnd?(event: { nativeEvent: NavigationState }): void;
+  onNavigationStateChange?(state: NavigationState): void;
+}
+
+interface NavigationState {
+  url: string;
+  loading: boolean;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+/** Fires the callbacks of `props` as Android does for `kind`; false when the app stopped it. */
+export function navigateAsAndroid(
+  props: WebViewCallbacks,
+  kind: AndroidNavigation,
+  url: string,
+): boolean {
+  const state = (loading: boolean): NavigationState => ({
+    url,
+    loading,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  });
+  for (const event of ANDROID_NAVIGATION_EVENTS[kind] as AndroidEvent[]) {
+    switch (event) {
+      case 'shouldStart':
+        if (props.onShouldStartLoadWithRequest?.({ url, navigationType: 'other' }) === false) {
+          return false;
+        }
+        break;
+      case 'historyUpdate': {
+        const loading = kind !== 'pushState';
+        props.onLoadStart?.({ nativeEvent: state(loading) });
+        props.onNavigationStateChange?.(state(loading));
+        break;
+      }
+      case 'pageFinished':
+        props.onLoad?.({ nativeEvent: state(false) });
+        props.onLoadEnd?.({ nativeEvent: state(false) });
+        props.onNavigationStateChange?.(state(false));
+        break;
+    }
+  }
+  return true;
+}
