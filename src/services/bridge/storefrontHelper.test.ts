@@ -344,6 +344,23 @@ describe('failures on the way to the store', () => {
     expect(error).toEqual(status === null ? null : [expect.any(String), status]);
   });
 
+  test('an operation asked for before the store authorisation waits for it', async () => {
+    const helper = createMCHelper({
+      send: recordingSend,
+      secureStorage: createMemoryStorage(),
+      logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
+      appInfo: { appName: 'Mercalo', deviceDescription: () => 'Pixel 8', randomId },
+      apiVersion: TEST_API_VERSION,
+      timeoutMs: 2000,
+    });
+    const answered = call<string>((done) => helper.forgotPassword('a@example.com', done));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    helper.authorize(shop.origin, TEST_STOREFRONT_TOKEN, '8');
+    expect((await answered).error).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
   test('a wrong storefront access token is refused with 401', async () => {
     const helper = makeHelper();
     helper.authorize(shop.origin, 'not-the-token', '8');
