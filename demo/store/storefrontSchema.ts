@@ -282,9 +282,21 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     warnings: [CartWarning!]!
   }
 
+  type Domain {
+    host: String!
+    sslEnabled: Boolean!
+    url: URL!
+  }
+
+  type Shop {
+    name: String!
+    primaryDomain: Domain!
+  }
+
   type Query {
     customer(customerAccessToken: String!): Customer
     cart(id: ID!): Cart
+    shop: Shop!
   }
 
   type Mutation {

@@ -1,7 +1,7 @@
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
-import { checkoutHosts } from '@/screens/checkout/checkoutHosts';
+import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutRecordOf,
@@ -43,7 +43,7 @@ async function openCheckout(
   onCreated: (checkout: string[]) => void,
 ): Promise<void> {
   const cartId = checkoutRecordOf(checkout)?.id;
-  if (!checkoutWebUrl(checkout, checkoutHosts) || typeof cartId !== 'string') {
+  if (!checkoutWebUrl(checkout, checkoutHostsOf(checkout)) || typeof cartId !== 'string') {
     showAlert(null, CHECKOUT_REFUSED);
     return;
   }

@@ -12,7 +12,7 @@ import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 
-import { checkoutHosts } from './checkoutHosts';
+import { checkoutHostsOf } from './checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
@@ -55,7 +55,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const [modalVisible, setModalVisible] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
-  const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+  const hosts = useMemo(() => checkoutHostsOf(checkout), [checkout]);
+  const webUrl = useMemo(() => checkoutWebUrl(checkout, hosts), [checkout, hosts]);
 
   useEffect(() => {
     if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
@@ -85,7 +86,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    switch (navigationDecision(url, checkoutHosts)) {
+    switch (navigationDecision(url, hosts)) {
       case 'load':
         return true;
       case 'login':

@@ -222,8 +222,10 @@ describe('checkout creation', () => {
     expect(checkout).toMatchObject({
       total_price: '61.48',
       web_url: expect.stringContaining('/cart/c/'),
+      primary_domain_host: new URL(shop.origin).hostname,
     });
-    expect(sent[0].body.variables.input).toEqual({
+    const cartCreates = () => sent.filter(({ body }) => body.query.includes('cartCreate('));
+    expect(cartCreates()[0].body.variables.input).toEqual({
       lines: [
         { merchandiseId: 'gid://shopify/ProductVariant/1001', quantity: 2 },
         { merchandiseId: 'gid://shopify/ProductVariant/1002', quantity: 1 },
@@ -234,7 +236,7 @@ describe('checkout creation', () => {
 
     helper.forgetCustomer();
     await call<string[]>((done) => helper.createCheckoutWithCartArray([entry(1001, 1)], done));
-    expect(sent[1].body.variables.input).not.toHaveProperty('buyerIdentity');
+    expect(cartCreates()[1].body.variables.input).not.toHaveProperty('buyerIdentity');
   });
 
   test.each([
