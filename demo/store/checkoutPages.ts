@@ -12,6 +12,7 @@ import {
 } from './accounts';
 import { cartLinePrices, findCart } from './carts';
 import { errorList, field, page } from './html';
+import { localPath } from './localPath';
 import { formatMoney } from './money';
 import { orderName, placeOrder } from './orders';
 import type { CartRow, CustomerRow, ShippingRow, StoreDb } from './persistence';
@@ -45,17 +46,6 @@ function stateQuery(cart: CartRow, shopper: Shopper | null): string {
 const thankYouAddress = (cart: CartRow) =>
   `/checkouts/${cart.token}/thank_you?key=${encodeURIComponent(cart.key)}`;
 
-/** Only addresses of this site, so a link cannot send the shopper elsewhere. */
-function localAddress(value: string | null, origin: string): string {
-  if (!value) return '/';
-  try {
-    const target = new URL(value, origin);
-    return target.origin === new URL(origin).origin ? `${target.pathname}${target.search}` : '/';
-  } catch {
-    return '/';
-  }
-}
-
 function withToken(address: string, accessToken: string): string {
   const joiner = address.includes('?') ? '&' : '?';
   return `${address}${joiner}${TOKEN_PARAMETER}=${encodeURIComponent(accessToken)}`;
@@ -67,7 +57,7 @@ function notFound(res: ServerResponse): void {
 
 /** The hosted checkout pages: checkout, payment, thank-you, log-in and log-out. */
 export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGroup {
-  const { catalog, origin } = context;
+  const { catalog } = context;
   const money = (cents: number) => escapeHtml(formatMoney(cents, catalog.currencyFormat));
 
   function shopperFrom(url: URL): Shopper | null {
@@ -210,7 +200,7 @@ ${field('password', 'Password', '', 'password')}
   async function logIn(req: IncomingMessage, res: ServerResponse) {
     const form = await readForm(req, FORM_LIMIT);
     if (!form) return loginPage(res, 413, '/', ['The form is too large.']);
-    const returnTo = localAddress(form.get('return_to'), origin);
+    const returnTo = localPath(form.get('return_to'));
     let outcome;
     try {
       outcome = await createAccessToken(db, form.get('email') ?? '', form.get('password') ?? '');
@@ -255,12 +245,12 @@ ${field('password', 'Password', '', 'password')}
     }
     if (path === LOGIN) {
       if (method === 'POST') await logIn(req, res);
-      else loginPage(res, 200, localAddress(url.searchParams.get('return_to'), origin), []);
+      else loginPage(res, 200, localPath(url.searchParams.get('return_to')), []);
       return true;
     }
     if (path === LOGOUT) {
       // No session lives on this side: the shopper is who the address's token names.
-      redirect(res, localAddress(url.searchParams.get('return_to'), origin));
+      redirect(res, localPath(url.searchParams.get('return_to')));
       return true;
     }
     if (path === TERMS) {

@@ -184,6 +184,20 @@ describe('hosted checkout', () => {
     expect(logout.headers.location).toBe('/');
   });
 
+  test('the log-in form, the log-in and the log-out send back only to a path of this site', async () => {
+    await registerAndLogIn();
+    const trick = encodeURIComponent('/.//evil.test/steal');
+    const form = (await get(`/account/login?return_to=${trick}`)).text;
+    expect(form).toContain('name="return_to" value="/"');
+    const loggedIn = await post('/account/login', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      return_to: '/.//evil.test/steal',
+    });
+    expect(loggedIn.headers.location).toMatch(/^\/\?customer_access_token=/);
+    expect((await get(`/account/logout?return_to=${trick}`)).headers.location).toBe('/');
+  });
+
   test('cart(id:) answers the cart until its checkout completes, then null', async () => {
     const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id totalQuantity } }';
     const { cart } = await createCart([line(1001, 1)]);
