@@ -9,7 +9,8 @@ import {
 } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
-import { keepOpenedCheckout } from '@/services/cartStore';
+import { parseCartLine } from '@/services/cartLine';
+import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
 import type { CartEntry } from '@/services/records';
 
@@ -37,6 +38,13 @@ export function startCheckout(
   });
 }
 
+function checkoutLines(entries: readonly CartEntry[]): CheckoutLine[] {
+  return entries.flatMap(([key, text]) => {
+    const line = parseCartLine(text);
+    return line ? [{ key, quantity: line.currentQuantity }] : [];
+  });
+}
+
 async function openCheckout(
   checkout: string[],
   entries: readonly CartEntry[],
@@ -48,7 +56,7 @@ async function openCheckout(
     return;
   }
   try {
-    await keepOpenedCheckout({ cartId, lineKeys: entries.map(([key]) => key) });
+    await keepOpenedCheckout({ cartId, openedAt: Date.now(), lines: checkoutLines(entries) });
   } catch (error) {
     logger.error('Could not keep the opened checkout', error);
   }
