@@ -211,6 +211,19 @@ describe('hosted checkout', () => {
     expect(after.body.data.cart).toBeNull();
   });
 
+  test('an open cart expires, its checkout with it; a completed one stays', async () => {
+    const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id } }';
+    const { cart: left } = await createCart([line(1001, 1)]);
+    const { cart: paid } = await createCart([line(1001, 1)]);
+    await post(await payAddressOf(paid.checkoutUrl), { email: 'guest@example.com', ...shipping });
+
+    const expired = await shop.dev('/dev/store/carts/expire', { method: 'POST', body: {} });
+    expect(expired.json()).toEqual({ expired: 1 });
+    expect((await gql(CART_BY_ID, { id: left.id })).body.data.cart).toBeNull();
+    expect((await get(left.checkoutUrl)).status).toBe(404);
+    expect((await get(paid.checkoutUrl)).status).toBe(303);
+  });
+
   test('stock sold elsewhere after the cart was made stops the payment', async () => {
     const { cart } = await createCart([line(1002, 1)]);
     const payAddress = await payAddressOf(cart.checkoutUrl);
