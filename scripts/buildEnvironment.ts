@@ -53,6 +53,11 @@ export function resolveBuildSettings(
   });
 }
 
-export function settingValues(settings: readonly ResolvedSetting[]): Record<string, string> {
-  return Object.fromEntries(settings.map(({ name, value }) => [name, value]));
+export function settingValues(
+  settings: readonly ResolvedSetting[],
+): Record<BuildSettingName, string> {
+  return Object.fromEntries(settings.map(({ name, value }) => [name, value])) as Record<
+    BuildSettingName,
+    string
+  >;
 }

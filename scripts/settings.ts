@@ -12,6 +12,7 @@ import {
   settingValues,
 } from './buildEnvironment';
 import { buildSettingProblems, isReleaseBuild, isSecretSetting } from './buildSettingsCheck';
+import { checkStore } from './storeCheck';
 import type { BuildSettingName } from '../src/app/buildDefaults';
 
 export interface SettingRow {
@@ -40,7 +41,7 @@ export function settingRows(settings: readonly ResolvedSetting[]): SettingRow[] 
   return settings.map(({ name, value, source }) => ({ name, shown: mask(name, value), source }));
 }
 
-function main() {
+async function main() {
   const files = readEnvFiles(join(__dirname, '..'));
   const settings = resolveBuildSettings(process.env, files);
   // The other variables of the env files (MERCALO_RELEASE among them) count as Expo reads them.
@@ -61,6 +62,11 @@ function main() {
       : `\nThe build would stop:\n${problems.join('\n')}`,
   );
   if (problems.length > 0) process.exitCode = 1;
+  if (!process.argv.includes('--store')) return;
+  console.log('\nAsking the store (a network call):');
+  const store = await checkStore(settingValues(settings));
+  for (const line of store.lines) console.log(line);
+  if (!store.ok) process.exitCode = 1;
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();
