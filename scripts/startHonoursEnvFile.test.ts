@@ -68,8 +68,13 @@ describe('a clone with a .env', () => {
     clone = cloneProject();
     writeFileSync(join(clone, '.env'), `EXPO_PUBLIC_PLATFORM_ROOT_LIVE=${platformRoot}\n`);
   });
-  afterAll(() => {
-    if (start?.pid !== undefined && start.exitCode === null) process.kill(-start.pid);
+  afterAll(async () => {
+    const running = start;
+    if (running?.pid !== undefined && running.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      process.kill(-running.pid);
+      await exited;
+    }
     rmSync(clone, { recursive: true, force: true });
   });
 
