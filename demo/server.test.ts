@@ -74,6 +74,41 @@ describe('key checks', () => {
   });
 });
 
+test('the Storefront API and the discovery documents answer pages of any origin', async () => {
+  const demo = await startTestShop();
+  try {
+    const graphql = `${demo.shop.origin}/api/${TEST_API_VERSION}/graphql.json`;
+    const preflight = await request(graphql, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-shopify-storefront-access-token',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': expect.stringContaining('X-Shopify-Storefront-Access-Token'),
+    });
+    const shop = await request(graphql, {
+      method: 'POST',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Content-Type': 'application/json',
+        'X-Shopify-Storefront-Access-Token': TEST_STOREFRONT_TOKEN,
+      },
+      body: JSON.stringify({ query: '{ shop { primaryDomain { host } } }' }),
+    });
+    expect(shop.headers['access-control-allow-origin']).toBe('*');
+    expect(shop.json()).toEqual({
+      data: { shop: { primaryDomain: { host: new URL(demo.shop.origin).hostname } } },
+    });
+  } finally {
+    await demo.stop();
+  }
+});
+
 describe('development routes', () => {
   let demo: Awaited<ReturnType<typeof startTestShop>>;
   beforeAll(async () => {

@@ -11,6 +11,7 @@ import { createPlatformLog, platformRoutes, type PlatformLog } from './platform'
 import { createPushHub, pushRoutes, type PushHub } from './push';
 import { staticFiles } from './staticFiles';
 import { createStoreRoutes } from './store';
+import { isPublicStorePath, storeCors } from './storeCors';
 import { createTrackingLog, trackingRoutes, type TrackingLog } from './tracking';
 import type { RouteGroup } from './types';
 
@@ -48,10 +49,10 @@ export interface DemoShop {
   close(): Promise<void>;
 }
 
-// The app is served from this origin, so no answer carries CORS headers: a page of any other
-// origin can neither read an answer nor pass a preflight.
+// The app is served from this origin, so no answer but the store's public ones (`storeCors`)
+// carries CORS headers: a page of any other origin can neither read them nor pass a preflight.
 async function answer(groups: RouteGroup[], req: IncomingMessage, res: ServerResponse, url: URL) {
-  if (req.method === 'OPTIONS') {
+  if (req.method === 'OPTIONS' && !isPublicStorePath(url.pathname)) {
     res.writeHead(204, { Allow: 'GET, POST, DELETE' });
     res.end();
     return;
@@ -115,6 +116,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const push = createPushHub();
   groups = [
     hostCheck(origin),
+    storeCors(),
     keyChecks(secrets),
     platformRoutes(catalog, origin, platform),
     trackingRoutes(tracking, secrets.apiKey),

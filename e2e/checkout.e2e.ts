@@ -9,6 +9,7 @@ import {
   button,
   checkoutFrame,
   checkoutLoaded,
+  devHeaders,
   type E2EContext,
   openApp,
   openProduct,
@@ -126,4 +127,27 @@ test('a checkout paid while the app was gone leaves the bag at the next start', 
     Object.keys(localStorage).filter((key) => /^\d+$/.test(key)),
   );
   assert.deepEqual(cartKeys, []);
+});
+
+test('a checkout left until its cart expired keeps the bag at the next start', async (t) => {
+  const { page } = t;
+  await openCheckout(t);
+  const openedCheckout = () =>
+    page.evaluate(() => localStorage.getItem('Mercalo:Sealed:Mercalo:OpenedCheckout'));
+  assert.notEqual(await openedCheckout(), null, 'the opened checkout is kept');
+  const expired = await fetch(`${t.origin}/dev/store/carts/expire`, {
+    method: 'POST',
+    headers: devHeaders(),
+    body: '{}',
+  });
+  // Earlier tests' open carts expire too.
+  const { expired: count } = (await expired.json()) as { expired: number };
+  assert.ok(count >= 1, "the checkout's cart expired");
+  // The shopper comes back weeks later, by the phone's clock too.
+  await page.clock.setSystemTime(Date.now() + 11 * 24 * 60 * 60 * 1000);
+  await page.reload();
+  await byText(page, 'Gift Cards').first().waitFor({ timeout: TIMEOUT_MS });
+  // The store answered that the cart is gone, and the app has settled the checkout.
+  await waitUntil('the opened checkout forgotten', openedCheckout, (kept) => kept === null);
+  assert.equal(await bagCount(page), '1');
 });

@@ -9,6 +9,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { freePort, parsePortSetting } from './port';
 import { type DemoShop, startDemoShop } from '../demo/server';
 import { buildWebApp } from '../scripts/buildWeb';
+import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 const root = join(__dirname, '..');
 
@@ -44,7 +45,7 @@ export async function serveApp(
   const distDir = join(root, outputDir);
   const started = Date.now();
   // Every build setting points at this demo shop, whatever the environment says.
-  buildWebApp(origin, distDir, { environmentWins: false, quiet: true, overrides });
+  buildWebApp(distDir, { ...demoBuildDefaults(origin), ...overrides }, { quiet: true });
   console.log(`built the web app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mercalo-demo-'));

@@ -1,35 +1,47 @@
-/** Builds the web app into `outputDir` with its build settings pointed at the demo shop on `origin`. */
+/**
+ * Builds the web app into `outputDir` with exactly the given build settings. Run alone
+ * (`npm run build:web`), it builds into `dist/` with the settings `npm run settings` prints.
+ */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { readEnvFiles, resolveBuildSettings, settingValues } from './buildEnvironment';
+
+const projectRoot = join(__dirname, '..');
 
 export interface WebBuildOptions {
-  /** Settings given in the environment win over the demo defaults (false for the test builds). */
-  environmentWins: boolean;
   /** Hide the bundler's progress output. */
   quiet?: boolean;
-  /** Settings that win over both, for a variant of the build. */
-  overrides?: Record<string, string>;
 }
 
-export function buildWebApp(origin: string, outputDir: string, options: WebBuildOptions): void {
-  const settings: Record<string, string> = { ...demoBuildDefaults(origin) };
-  if (options.environmentWins) {
-    for (const name of Object.keys(settings)) {
-      const given = process.env[name];
-      if (given !== undefined) settings[name] = given;
-    }
-  }
-  Object.assign(settings, options.overrides);
+/** Every setting goes into the bundler's environment, so no env file can put another value in. */
+export function buildWebApp(
+  outputDir: string,
+  settings: Record<string, string>,
+  options: WebBuildOptions = {},
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
-      cwd: join(__dirname, '..'),
+      cwd: projectRoot,
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
+}
+
+/** The settings of a build from this shell, as `npm run settings` prints them. */
+export function shellBuildSettings(): Record<string, string> {
+  return settingValues(resolveBuildSettings(process.env, readEnvFiles(projectRoot)));
+}
+
+if (require.main === module) {
+  try {
+    buildWebApp('dist', shellBuildSettings());
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

@@ -1,8 +1,13 @@
-import { buildEnvironment, settingRows } from './settings';
+import { resolveBuildSettings } from './buildEnvironment';
+import { settingRows } from './settings';
 
 describe('the settings a build would use', () => {
-  const { env, sources } = buildEnvironment(
-    { EXPO_PUBLIC_API_KEY: '0123456789abcdef0123456789abcdef', EXPO_PUBLIC_DEV_PUSH_URL: '' },
+  const settings = resolveBuildSettings(
+    {
+      EXPO_PUBLIC_API_KEY: '0123456789abcdef0123456789abcdef',
+      EXPO_PUBLIC_DEV_PUSH_URL: '',
+      PORT: '9500',
+    },
     [
       { file: '.env.local', env: { EXPO_PUBLIC_CHECKOUT_HOST: 'checkout.example.com' } },
       {
@@ -16,9 +21,9 @@ describe('the settings a build would use', () => {
       },
     ],
   );
-  const rows = Object.fromEntries(settingRows(env, sources).map((row) => [row.name, row]));
+  const rows = Object.fromEntries(settingRows(settings).map((row) => [row.name, row]));
 
-  test('the environment beats the files, and an earlier file a later one', () => {
+  test('the environment beats the files, an earlier file a later one, and PORT moves the defaults', () => {
     expect(rows.EXPO_PUBLIC_API_KEY.source).toBe('environment');
     expect(rows.EXPO_PUBLIC_CHECKOUT_HOST).toMatchObject({
       shown: 'checkout.example.com',
@@ -30,6 +35,10 @@ describe('the settings a build would use', () => {
     });
     expect(rows.EXPO_PUBLIC_PUSH_SENDER_ID).toMatchObject({
       shown: '123456789012',
+      source: 'default',
+    });
+    expect(rows.EXPO_PUBLIC_PLATFORM_ROOT_LIVE).toMatchObject({
+      shown: 'http://localhost:9500',
       source: 'default',
     });
   });

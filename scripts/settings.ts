@@ -2,44 +2,28 @@
  * `npm run settings`: prints the build settings that a build started from this shell would use,
  * where each comes from, and what the build check says about them. Keys and tokens are masked.
  */
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseEnv } from 'node:util';
 
+import {
+  type Environment,
+  readEnvFiles,
+  type ResolvedSetting,
+  resolveBuildSettings,
+  settingValues,
+} from './buildEnvironment';
 import {
   buildSettingProblems,
   buildTarget,
   isReleaseBuild,
   isSecretSetting,
 } from './buildSettingsCheck';
-import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
-
-// The files Expo reads for a production build, the first holding a name winning.
-const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
-
-type Environment = Record<string, string | undefined>;
+import { checkStore } from './storeCheck';
+import type { BuildSettingName } from '../src/app/buildDefaults';
 
 export interface SettingRow {
   name: BuildSettingName;
   shown: string;
   source: string;
-}
-
-/** What the build sees: the environment first, then the env files in their order. */
-export function buildEnvironment(
-  processEnv: Environment,
-  files: readonly { file: string; env: Environment }[],
-): { env: Environment; sources: Map<string, string> } {
-  const env: Environment = { ...processEnv };
-  const sources = new Map(Object.keys(processEnv).map((name) => [name, 'environment']));
-  for (const { file, env: fromFile } of files) {
-    for (const [name, value] of Object.entries(fromFile)) {
-      if (sources.has(name)) continue;
-      env[name] = value;
-      sources.set(name, file);
-    }
-  }
-  return { env, sources };
 }
 
 function mask(name: BuildSettingName, value: string): string {
@@ -58,29 +42,18 @@ function mask(name: BuildSettingName, value: string): string {
   return value === '' ? '(empty)' : value;
 }
 
-export function settingRows(env: Environment, sources: Map<string, string>): SettingRow[] {
-  const defaults = demoBuildDefaults();
-  return (Object.keys(defaults) as BuildSettingName[]).map((name) => {
-    const given = env[name];
-    return {
-      name,
-      shown: mask(name, given ?? defaults[name]),
-      source: given === undefined ? 'default' : (sources.get(name) ?? 'environment'),
-    };
-  });
+export function settingRows(settings: readonly ResolvedSetting[]): SettingRow[] {
+  return settings.map(({ name, value, source }) => ({ name, shown: mask(name, value), source }));
 }
 
-function readEnvFiles(projectRoot: string) {
-  return ENV_FILES.filter((file) => existsSync(join(projectRoot, file))).map((file) => ({
-    file,
-    env: parseEnv(readFileSync(join(projectRoot, file), 'utf8')),
-  }));
-}
-
-function main() {
-  const { env, sources } = buildEnvironment(process.env, readEnvFiles(join(__dirname, '..')));
+async function main() {
+  const files = readEnvFiles(join(__dirname, '..'));
+  const settings = resolveBuildSettings(process.env, files);
+  // The other variables of the env files (MERCALO_RELEASE among them) count as Expo reads them.
+  const fromFiles = files.reduceRight<Environment>((env, file) => ({ ...env, ...file.env }), {});
+  const env: Environment = { ...fromFiles, ...process.env, ...settingValues(settings) };
   const release = isReleaseBuild(env, process.argv);
-  const rows = settingRows(env, sources);
+  const rows = settingRows(settings);
   const nameWidth = Math.max(...rows.map((row) => row.name.length));
   const valueWidth = Math.max(...rows.map((row) => row.shown.length));
   console.log(`Build settings of a ${release ? 'release' : 'development'} build:\n`);
@@ -94,6 +67,11 @@ function main() {
       : `\nThe build would stop:\n${problems.join('\n')}`,
   );
   if (problems.length > 0) process.exitCode = 1;
+  if (!process.argv.includes('--store')) return;
+  console.log('\nAsking the store (a network call):');
+  const store = await checkStore(settingValues(settings));
+  for (const line of store.lines) console.log(line);
+  if (!store.ok) process.exitCode = 1;
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();

@@ -142,15 +142,34 @@ export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput):
   return { cart, userErrors: [], warnings };
 }
 
-/** The cart behind a checkout address, or null unless its key matches too. */
+/** How long the store keeps a cart after its last change. */
+export const CART_LIFETIME_MS = 10 * 24 * 60 * 60 * 1000;
+
+// A completed cart stays: its thank-you page and its order outlive it.
+const hasExpired = (cart: CartRow) =>
+  cart.orderId === null && Date.parse(cart.updatedAt) + CART_LIFETIME_MS <= Date.now();
+
+/** The cart behind a checkout address, or null unless its key matches too and it has not expired. */
 export function findCart(db: StoreDb, token: string, key: string | null): CartRow | null {
   const cart = db.data.carts.find((row) => row.token === token);
-  return cart && key !== null && sameText(cart.key, key) ? cart : null;
+  return cart && key !== null && sameText(cart.key, key) && !hasExpired(cart) ? cart : null;
 }
 
 /**
- * The cart behind a cart id ("gid://shopify/Cart/{token}?key={key}"), or null when there is none
- * or its checkout has completed, as the store answers `cart(id:)`.
+ * For developers and tests: every open cart last changed longer ago than a cart lives, as if the
+ * shopper had come back weeks later. Answers how many carts expired.
+ */
+export function expireOpenCarts(db: StoreDb): number {
+  const longAgo = new Date(Date.now() - CART_LIFETIME_MS - 1000).toISOString();
+  const open = db.data.carts.filter((cart) => cart.orderId === null && !hasExpired(cart));
+  for (const cart of open) cart.updatedAt = longAgo;
+  db.save();
+  return open.length;
+}
+
+/**
+ * The cart behind a cart id ("gid://shopify/Cart/{token}?key={key}"), or null when there is none,
+ * it has expired or its checkout has completed, as the store answers `cart(id:)`.
  */
 export function openCartById(db: StoreDb, id: string): CartRow | null {
   const match = /^gid:\/\/shopify\/Cart\/([^?]+)\?key=(.+)$/.exec(id);

@@ -13,6 +13,7 @@ import {
 } from './accounts';
 import { cartLinePrices, findCart } from './carts';
 import { errorList, field, page } from './html';
+import { localPath } from './localPath';
 import { formatMoney } from './money';
 import { orderName, placeOrder } from './orders';
 import type { CartRow, CustomerRow, ShippingRow, StoreDb } from './persistence';
@@ -40,17 +41,6 @@ const stateQuery = (cart: CartRow) => `key=${encodeURIComponent(cart.key)}`;
 
 const thankYouAddress = (cart: CartRow) =>
   `/checkouts/${cart.token}/thank_you?key=${encodeURIComponent(cart.key)}`;
-
-/** Only addresses of this site, so a link cannot send the shopper elsewhere. */
-function localAddress(value: string | null, origin: string): string {
-  if (!value) return '/';
-  try {
-    const target = new URL(value, origin);
-    return target.origin === new URL(origin).origin ? `${target.pathname}${target.search}` : '/';
-  } catch {
-    return '/';
-  }
-}
 
 function notFound(res: ServerResponse): void {
   sendHtml(res, 404, page('Not found', '<h1>This checkout does not exist</h1>'));
@@ -209,7 +199,7 @@ ${field('password', 'Password', '', 'password')}
   async function logIn(req: IncomingMessage, res: ServerResponse) {
     const form = await readForm(req, FORM_LIMIT);
     if (!form) return loginPage(res, 413, '/', ['The form is too large.']);
-    const returnTo = localAddress(form.get('return_to'), origin);
+    const returnTo = localPath(form.get('return_to'));
     let outcome;
     try {
       outcome = await createAccessToken(db, form.get('email') ?? '', form.get('password') ?? '');
@@ -262,12 +252,12 @@ ${field('password', 'Password', '', 'password')}
     }
     if (path === LOGIN) {
       if (method === 'POST') await logIn(req, res);
-      else loginPage(res, 200, localAddress(url.searchParams.get('return_to'), origin), []);
+      else loginPage(res, 200, localPath(url.searchParams.get('return_to')), []);
       return true;
     }
     if (path === LOGOUT) {
       // Logging out of the checkout makes its cart a guest's again.
-      const returnTo = localAddress(url.searchParams.get('return_to'), origin);
+      const returnTo = localPath(url.searchParams.get('return_to'));
       const cart = cartOf(returnTo);
       if (cart && cart.buyerCustomerId !== null) {
         cart.buyerCustomerId = null;

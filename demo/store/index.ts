@@ -1,6 +1,7 @@
 import { createCustomerAccountRoutes } from '../customerAccount';
-import { sendJson } from '../http';
+import { requireMethod, sendJson } from '../http';
 import type { CreateStoreRoutes } from '../types';
+import { expireOpenCarts } from './carts';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
 import { customerOrders, restoreStock } from './orders';
@@ -8,6 +9,7 @@ import { openStoreDb } from './persistence';
 
 const ORDERS_PATH = '/rest-api/v1/orders/customer.json';
 const RECOVERIES_PATH = '/dev/store/recoveries';
+const EXPIRE_CARTS_PATH = '/dev/store/carts/expire';
 
 /** The store side of the demo shop: Storefront API, hosted checkout pages and the order list. */
 export const createStoreRoutes: CreateStoreRoutes = (context) => {
@@ -43,6 +45,11 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
           requested_at: row.requestedAt,
         })),
       });
+      return true;
+    }
+    if (url.pathname === EXPIRE_CARTS_PATH) {
+      requireMethod(req, 'POST');
+      sendJson(res, 200, { expired: expireOpenCarts(db) });
       return true;
     }
     if (await customerAccount(req, res, url)) return true;

@@ -240,6 +240,20 @@ describe('hosted checkout', () => {
     expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
   });
 
+  test('the log-in form, the log-in and the log-out send back only to a path of this site', async () => {
+    await registerAndLogIn();
+    const trick = encodeURIComponent('/.//evil.test/steal');
+    const form = (await get(`/account/login?return_to=${trick}`)).text;
+    expect(form).toContain('name="return_to" value="/"');
+    const loggedIn = await post('/account/login', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      return_to: '/.//evil.test/steal',
+    });
+    expect(loggedIn.headers.location).toBe('/');
+    expect((await get(`/account/logout?return_to=${trick}`)).headers.location).toBe('/');
+  });
+
   test('cart(id:) answers the cart until its checkout completes, then null', async () => {
     const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id totalQuantity } }';
     const { cart } = await createCart([line(1001, 1)]);
@@ -251,6 +265,19 @@ describe('hosted checkout', () => {
     await post(await payAddressOf(cart.checkoutUrl), { email: 'guest@example.com', ...shipping });
     const after = await gql(CART_BY_ID, { id: cart.id });
     expect(after.body.data.cart).toBeNull();
+  });
+
+  test('an open cart expires, its checkout with it; a completed one stays', async () => {
+    const CART_BY_ID = 'query($id: ID!) { cart(id: $id) { id } }';
+    const { cart: left } = await createCart([line(1001, 1)]);
+    const { cart: paid } = await createCart([line(1001, 1)]);
+    await post(await payAddressOf(paid.checkoutUrl), { email: 'guest@example.com', ...shipping });
+
+    const expired = await shop.dev('/dev/store/carts/expire', { method: 'POST', body: {} });
+    expect(expired.json()).toEqual({ expired: 1 });
+    expect((await gql(CART_BY_ID, { id: left.id })).body.data.cart).toBeNull();
+    expect((await get(left.checkoutUrl)).status).toBe(404);
+    expect((await get(paid.checkoutUrl)).status).toBe(303);
   });
 
   test('stock sold elsewhere after the cart was made stops the payment', async () => {

@@ -127,7 +127,15 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     };
   }
 
+  // The checkout pages are served where the store sends its shoppers: its primary domain.
+  const primaryDomain = {
+    host: new URL(origin).hostname,
+    sslEnabled: new URL(origin).protocol === 'https:',
+    url: origin,
+  };
+
   return {
+    shop: () => ({ name: 'Mercalo Demo', primaryDomain }),
     customer({ customerAccessToken }: { customerAccessToken: string }) {
       const customer = customerForToken(db, customerAccessToken);
       return customer ? customerObject(customer) : null;

@@ -295,11 +295,23 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     warnings: [CartWarning!]!
   }
 
+  type Domain {
+    host: String!
+    sslEnabled: Boolean!
+    url: URL!
+  }
+
+  type Shop {
+    name: String!
+    primaryDomain: Domain!
+  }
+
   type Query {
     customer(customerAccessToken: String!): Customer
     cart(id: ID!): Cart
     product(handle: String): Product
     collection(handle: String): Collection
+    shop: Shop!
   }
 
   type Mutation {

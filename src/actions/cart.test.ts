@@ -1,12 +1,15 @@
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import { StockLimitError } from '@/services/cartLine';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
+import { requestCustomerOrderTracking } from '@/services/customer';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
+import { STORED_KEYS } from '@/services/storedKeys';
 
 import {
   addItemToCartStore,
@@ -22,6 +25,7 @@ import {
 
 jest.mock('@/platform/interactions', () => ({ runAfterInteractions: jest.fn(async () => {}) }));
 jest.mock('@/services/bridge', () => ({ MCHelper: { isCartOpen: jest.fn() } }));
+jest.mock('@/services/customer', () => ({ requestCustomerOrderTracking: jest.fn() }));
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -293,41 +297,85 @@ describe('cart slice', () => {
 
 describe('settleOpenedCheckout', () => {
   const isCartOpen = jest.mocked(MCHelper.isCartOpen);
+  const orderTracking = jest.mocked(requestCustomerOrderTracking);
   const answers = (open: boolean | null, error: [string, number] | null = null) =>
     isCartOpen.mockImplementation((_id, reply) => reply(open, error));
+  const DAY = 24 * 60 * 60 * 1000;
+  const order = (processedAt: number) => ({
+    ref_id: 1,
+    name: '#1001',
+    processed_at: new Date(processedAt).toISOString(),
+    line_items: [],
+  });
 
   beforeEach(async () => {
     isCartOpen.mockReset();
+    orderTracking.mockReset();
     await forgetOpenedCheckout();
   });
 
-  async function bagWithOpenedCheckout() {
+  async function bagWithOpenedCheckout(openedAt = Date.now()) {
+    const store = await makeStore();
+    const storedLine = (refId: number, currentQuantity: number) =>
+      JSON.stringify({ ref_id: refId, currentQuantity, price: '5.00' });
+    await keyValueStorage.setItem('11', storedLine(11, 2));
+    await keyValueStorage.setItem('22', storedLine(22, 1));
+    await keepOpenedCheckout({
+      cartId: 'gid://shopify/Cart/c1?key=k',
+      openedAt,
+      lines: [{ key: '11', quantity: 2 }],
+    });
+    // Changed after the checkout opened: one more of 11, and a new line.
+    await keyValueStorage.setItem('11', storedLine(11, 3));
+    await keyValueStorage.setItem('33', storedLine(33, 4));
+    return store;
+  }
+
+  test.each([
+    ['the cart went soon after the checkout opened', 1, undefined, []],
+    ['the customer ordered since the checkout opened', 11, 7, [order(Date.now() - 10 * DAY)]],
+  ])(
+    'paid (%s): its pieces leave the bag, what came later stays',
+    async (_name, daysAgo, customerId, orders) => {
+      answers(false);
+      orderTracking.mockResolvedValue({ orders });
+      const store = await bagWithOpenedCheckout(Date.now() - daysAgo * DAY);
+      await store.dispatch(settleOpenedCheckout(customerId));
+      expect(isCartOpen.mock.calls[0]?.[0]).toBe('gid://shopify/Cart/c1?key=k');
+      expect(await stored('11')).toMatchObject({ currentQuantity: 1 });
+      expect(store.getState().cart.number).toBe(6);
+      expect(await loadOpenedCheckout()).toBeNull();
+    },
+  );
+
+  test.each([
+    ['no customer', undefined, []],
+    ['a customer whose orders are all older', 7, [order(Date.now() - 12 * DAY)]],
+    ['a customer whose orders cannot be read', 7, undefined],
+  ])('an expired cart (%s) keeps the bag and is forgotten', async (_name, customerId, orders) => {
+    answers(false);
+    orderTracking.mockResolvedValue(orders === undefined ? undefined : { orders });
+    const store = await bagWithOpenedCheckout(Date.now() - 11 * DAY);
+    await store.dispatch(settleOpenedCheckout(customerId));
+    expect(store.getState().cart.number).toBe(8);
+    expect(await loadOpenedCheckout()).toBeNull();
+  });
+
+  test('a paid checkout whose pieces are all in it removes the line', async () => {
+    answers(false);
     const store = await makeStore();
     await keyValueStorage.setItem(
       '11',
       JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }),
     );
-    await keyValueStorage.setItem(
-      '22',
-      JSON.stringify({ ref_id: 22, currentQuantity: 1, price: '5.00' }),
-    );
-    await keepOpenedCheckout({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] });
-    // Added after the checkout opened: not part of it.
-    await keyValueStorage.setItem(
-      '33',
-      JSON.stringify({ ref_id: 33, currentQuantity: 4, price: '5.00' }),
-    );
-    return store;
-  }
-
-  test('once the checkout completed, its lines leave the bag and the badge counts the rest', async () => {
-    answers(false);
-    const store = await bagWithOpenedCheckout();
+    await keepOpenedCheckout({
+      cartId: 'gid://shopify/Cart/c1?key=k',
+      openedAt: Date.now(),
+      lines: [{ key: '11', quantity: 2 }],
+    });
     await store.dispatch(settleOpenedCheckout());
-    expect(isCartOpen.mock.calls[0]?.[0]).toBe('gid://shopify/Cart/c1?key=k');
     expect(await keyValueStorage.getItem('11')).toBeNull();
-    expect(store.getState().cart.number).toBe(5);
-    expect(await loadOpenedCheckout()).toBeNull();
+    expect(store.getState().cart.number).toBe(0);
   });
 
   test.each([
@@ -337,8 +385,24 @@ describe('settleOpenedCheckout', () => {
     answers(open, error);
     const store = await bagWithOpenedCheckout();
     await store.dispatch(settleOpenedCheckout());
-    expect(store.getState().cart.number).toBe(7);
+    expect(store.getState().cart.number).toBe(8);
     expect(await loadOpenedCheckout()).not.toBeNull();
+  });
+
+  test('an entry of the older form (keys alone) is no checkout to settle', async () => {
+    answers(false);
+    const store = await makeStore();
+    await keyValueStorage.setItem(
+      '11',
+      JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }),
+    );
+    await secureStorage.setItem(
+      STORED_KEYS.openedCheckout,
+      JSON.stringify({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] }),
+    );
+    await store.dispatch(settleOpenedCheckout());
+    expect(isCartOpen).not.toHaveBeenCalled();
+    expect(store.getState().cart.number).toBe(2);
   });
 
   test('counts the stored lines, not a restored badge, when no checkout was opened', async () => {

@@ -12,7 +12,9 @@ import {
   loadCartKeys,
   loadCartLines,
   loadOpenedCheckout,
+  subtractCartLineQuantities,
 } from '@/services/cartStore';
+import { requestCustomerOrderTracking } from '@/services/customer';
 import {
   type CartEntry,
   MAX_LINE_QUANTITY,
@@ -112,16 +114,47 @@ function isCartGone(cartId: string): Promise<boolean> {
   });
 }
 
+// Carts live about ten days after their last change, the checkout's creation among them. A cart
+// the store no longer knows within two days of that was paid, not left to expire; later, only an
+// order of the customer's tells.
+const PAID_IF_GONE_WITHIN_MS = 2 * 24 * 60 * 60 * 1000;
+// The phone's clock against the store's.
+const CLOCK_SKEW_MS = 10 * 60 * 1000;
+
+function goneSoonAfterOpening(openedAt: number): boolean {
+  const age = Date.now() - openedAt;
+  return age >= -CLOCK_SKEW_MS && age <= PAID_IF_GONE_WITHIN_MS;
+}
+
+async function orderedSince(
+  customerId: string | number | null | undefined,
+  openedAt: number,
+): Promise<boolean> {
+  if (customerId === null || customerId === undefined) return false;
+  const orders = (await requestCustomerOrderTracking(customerId))?.orders ?? [];
+  return orders.some((order) => Date.parse(order.processed_at) >= openedAt - CLOCK_SKEW_MS);
+}
+
 /**
- * Reads the bag from storage after asking the store about the checkout last opened: once that
- * checkout has completed (a reload during the payment, say), the lines that went into it leave
- * the bag.
+ * Reads the bag from storage after asking the store about the checkout last opened. Once its
+ * cart is gone and the checkout was paid (the cart went soon after it opened, or the customer
+ * `customerId` has ordered since), the pieces that went into it leave the bag; a cart that
+ * expired leaves the bag as it is, and the next checkout makes a new cart.
  */
-export async function settleOpenedCheckout(): Promise<CartAction> {
+export async function settleOpenedCheckout(
+  customerId?: string | number | null,
+): Promise<CartAction> {
   const opened = await loadOpenedCheckout().catch(() => null);
   if (opened && (await isCartGone(opened.cartId))) {
-    logger.debug('The checkout last opened has completed: its lines leave the bag');
-    await deleteCartLines(opened.lineKeys);
+    if (
+      goneSoonAfterOpening(opened.openedAt) ||
+      (await orderedSince(customerId, opened.openedAt))
+    ) {
+      logger.debug('The checkout last opened was paid: its pieces leave the bag');
+      await subtractCartLineQuantities(opened.lines);
+    } else {
+      logger.debug('The cart of the checkout last opened has expired: the bag stays');
+    }
     await forgetOpenedCheckout();
   }
   return { type: 'LOADED_CART', results: await loadCartEntries() };

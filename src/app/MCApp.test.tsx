@@ -7,6 +7,7 @@ import type { AppStateName } from '@/platform/appState/types';
 import { crashReports } from '@/platform/crashReports';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
+import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
@@ -46,11 +47,35 @@ jest.mock('./appLinks/AppLinkController', () => {
     return null;
   };
 });
+// The push service can hand over its token as soon as the restored main view is shown.
+const mockPush = { tokenOnMount: false };
 jest.mock('@/screens/notifications/PushController', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  const { platformClient } = jest.requireActual('@/services/restClient');
   return function MockPushController() {
+    React.useEffect(() => {
+      if (mockPush.tokenOnMount) void platformClient.post('/rest-api/v1/mclo/devices.json', {});
+    }, []);
     return React.createElement(View, { testID: 'push-controller' });
+  };
+});
+// Every test is a fresh start: no base address is set until its environment switch.
+jest.mock('@/services/configuration', () => {
+  const actual = jest.requireActual('@/services/configuration');
+  const fresh = () => [actual.createConfigurationRegistry(), actual.createConfigurationRegistry()];
+  let registries = fresh();
+  const delegate = (index: number) => ({
+    setConfiguration: (key: string, value: string) =>
+      registries[index].setConfiguration(key, value),
+    getConfiguration: (key: string) => registries[index].getConfiguration(key),
+    whenConfigured: (key: string) => registries[index].whenConfigured(key),
+  });
+  return {
+    ...actual,
+    platformConfiguration: delegate(0),
+    trackingConfiguration: delegate(1),
+    mockFreshStart: () => (registries = fresh()),
   };
 });
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
@@ -99,6 +124,8 @@ beforeEach(async () => {
   pending.clear();
   mockMounts.navigator = 0;
   mockMounts.linkController = 0;
+  mockPush.tokenOnMount = false;
+  jest.requireMock('@/services/configuration').mockFreshStart();
   jest
     .mocked(send)
     .mockImplementation((url) => new Promise((resolve) => pending.set(url, resolve)));
@@ -175,7 +202,7 @@ test('start-up turns font scaling off for the texts and fields libraries draw to
   }
 });
 
-test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
+function restoreLoadedShop() {
   void keyValueStorage.setItem(
     persistKey('mclo'),
     JSON.stringify({ settings: settingsBody.setting, isLoaded: true }),
@@ -184,6 +211,10 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
     persistKey('collections'),
     JSON.stringify({ lists: collectionsBody.collections, isLoaded: true }),
   );
+}
+
+test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
+  restoreLoadedShop();
   await startApp();
   // The restored main view was shown and mounted its navigator before the resets; a link that
   // opened the app waits for the main view that stays.
@@ -206,6 +237,30 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   expect(shows('navigator')).toBe(true);
   expect(mockMounts.navigator).toBe(2);
   expect(mockMounts.linkController).toBe(1);
+});
+
+describe('a later start', () => {
+  afterEach(() => jest.mocked(requestAnimationFrame).mockRestore?.());
+
+  test('with frames held back (a background tab) still sends its loads', async () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    restoreLoadedShop();
+    await startApp();
+    expect(await screen.findByTestId('loading-view')).toBeTruthy();
+  });
+
+  test('a push token handed over before the environment is posted once it is set', async () => {
+    mockPush.tokenOnMount = true;
+    restoreLoadedShop();
+    render(<AppRoot />);
+    const devices = `${buildSettings.platformRootLive}/rest-api/v1/mclo/devices.json`;
+    await waitFor(() => expect(pending.has(devices)).toBe(true));
+    const posted = jest.mocked(send).mock.calls.findIndex(([url]) => url === devices);
+    expect(jest.mocked(send).mock.invocationCallOrder[posted]).toBeGreaterThan(
+      jest.mocked(MCHelper.authorize).mock.invocationCallOrder[0],
+    );
+    expect(logger.error).not.toHaveBeenCalled();
+  });
 });
 
 test('each return to the foreground asks for exactly one more update sync, nothing reloads', async () => {

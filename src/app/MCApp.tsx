@@ -25,6 +25,11 @@ import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
 import { type AppDispatch } from './store';
 
+// The customer's orders also tell a paid checkout from an expired cart.
+function settleBag(dispatch: AppDispatch): void {
+  void dispatch((next, getState) => next(settleOpenedCheckout(getState().user.id)));
+}
+
 function syncUpdates(): void {
   // The update service handles its own failures; the app carries on regardless.
   updates.sync().catch(() => undefined);
@@ -39,7 +44,7 @@ function startUp(dispatch: AppDispatch): () => void {
   const unsubscribe = onAppStateChange((state) => {
     if (state !== 'active') return;
     syncUpdates();
-    void dispatch(settleOpenedCheckout());
+    settleBag(dispatch);
   });
   const unwatch = usesCurrentCustomerAccounts ? watchCustomerAccount(dispatch) : () => undefined;
   trackingDownload().catch(() => undefined);
@@ -48,7 +53,7 @@ function startUp(dispatch: AppDispatch): () => void {
   void dispatch(loadMclo());
   void dispatch(loadCollections());
   // The badge follows the stored lines, not the restored slice.
-  void dispatch(settleOpenedCheckout());
+  settleBag(dispatch);
   syncUpdates();
   updates
     .describeRunningUpdate()

@@ -74,9 +74,9 @@ test('a name outside the table changes nothing', async () => {
     };
   });
   fresh!.environment('production');
-  await expect(fresh!.platformClient.get('/a')).rejects.toThrow(
-    'Undefined configuration key: API_ROOT',
-  );
+  // Without a base address the request keeps waiting for one.
+  void fresh!.platformClient.get('/a');
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(MCHelper.authorize).not.toHaveBeenCalled();
   expect(sendMock).not.toHaveBeenCalled();
 });

@@ -95,19 +95,48 @@ export function decreaseCartLineQuantity(entry: CartEntry): Promise<void> {
   return changeQuantity(entry, -1);
 }
 
-/** The store's cart of the checkout last opened, and the keys of the bag lines that went into it. */
+/** A bag line as it went into a checkout: its key and the pieces of it. */
+export interface CheckoutLine {
+  key: string;
+  quantity: number;
+}
+
+/** The store's cart of the checkout last opened, when, and the bag lines that went into it. */
 export interface OpenedCheckout {
   cartId: string;
-  lineKeys: string[];
+  /** Milliseconds since the epoch, by the phone's clock. */
+  openedAt: number;
+  lines: CheckoutLine[];
 }
 
 // Protected storage: the cart id gives access to its checkout, as the checkout address does.
 const OPENED_CHECKOUT_KEY = STORED_KEYS.openedCheckout;
 
+// An entry of an older version (keys without quantities or time) reads as none: the bag stays.
 const OpenedCheckoutSchema = closedRecord({
   cartId: v.pipe(v.string(), v.minLength(1)),
-  lineKeys: listOf('opened checkout line key', v.string()),
+  openedAt: v.pipe(v.number(), v.finite()),
+  lines: listOf(
+    'opened checkout line',
+    closedRecord({ key: v.string(), quantity: v.pipe(v.number(), v.integer(), v.minValue(1)) }),
+  ),
 });
+
+/**
+ * Takes the pieces that went into a paid checkout out of the bag: a line keeps what was added
+ * to it since, and goes when nothing is left.
+ */
+export function subtractCartLineQuantities(lines: readonly CheckoutLine[]): Promise<void> {
+  return inTurn(async () => {
+    for (const { key, quantity } of lines) {
+      const line = readLine(key, await keyValueStorage.getItem(key));
+      if (line === null) continue;
+      line.currentQuantity -= quantity;
+      if (line.currentQuantity > 0) await keyValueStorage.setItem(key, JSON.stringify(line));
+      else await keyValueStorage.removeItem(key);
+    }
+  });
+}
 
 /** Keeps the checkout just opened with the bag, in place of any earlier one. */
 export function keepOpenedCheckout(opened: OpenedCheckout): Promise<void> {

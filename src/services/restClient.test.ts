@@ -187,15 +187,20 @@ describe('success bodies', () => {
 });
 
 describe('failures before a response', () => {
-  test('without a base address: the configuration failure, no request and no log line', async () => {
+  test('before the base address is set, a request waits for it and then goes out', async () => {
+    const configuration = createConfigurationRegistry();
     const client = createRestClient({
-      configuration: createConfigurationRegistry(),
+      configuration,
       keyStore: platformKeyStore,
       keyHeader: 'X-Zelvorant-Key',
       acceptWithBody: true,
     });
-    await expect(client.get('/x')).rejects.toThrow('Undefined configuration key: API_ROOT');
+    const body = client.get('/x');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sendMock).not.toHaveBeenCalled();
+    configuration.setConfiguration('API_ROOT', ROOT);
+    await expect(body).resolves.toEqual({ ok: true });
+    expect(sendMock).toHaveBeenCalledWith(`${ROOT}/x`, expect.anything());
     expect(logger.error).not.toHaveBeenCalled();
   });
 

@@ -145,8 +145,9 @@ export function createRestClient(options: ClientOptions): RestClient {
 
   async function request(method: string, path: string, body?: unknown): Promise<ResponseRecord> {
     const verb = method.toUpperCase();
-    // Without a base address there is no full address to log: the failure goes out as it is.
-    const address = joinAddress(options.configuration.getConfiguration(API_ROOT), path);
+    // A request made before the environment switch (a restored screen's) waits for it.
+    const root = await options.configuration.whenConfigured(API_ROOT);
+    const address = joinAddress(root, path);
     const logged = addressForLog(address);
     const fail = (failure: unknown): never => {
       const error = asError(failure);

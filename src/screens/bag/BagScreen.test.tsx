@@ -181,9 +181,14 @@ describe('with storage refusing writes', () => {
 });
 
 describe('Checkout', () => {
-  const record = JSON.stringify({ id: 'c1', web_url: 'http://localhost:8080/cart/c/1?key=k' });
+  // A store on its own domain: the checkout is there, not on the build's checkout hosts.
+  const record = JSON.stringify({
+    id: 'c1',
+    web_url: 'https://shop.brand.example/cart/c/1?key=k',
+    primary_domain_host: 'brand.example',
+  });
 
-  test('sends the bag, posts the cart token without its address and opens the checkout', async () => {
+  test('sends the bag, posts the cart token without its address and opens the checkout on the primary domain', async () => {
     bridgeAnswers([record], null);
     const { navigator } = await openBag([SHIRT]);
     fireEvent.press(screen.getByText('Checkout'));
@@ -204,6 +209,7 @@ describe('Checkout', () => {
   test.each([
     "javascript:localStorage.setItem('pwned','co')//",
     'https://evil.example/checkout/abc',
+    'https://shop.brand.example/cart/c/1?key=k',
   ])('a checkout at %s is refused, and no cart token is sent', async (webUrl) => {
     bridgeAnswers([JSON.stringify({ id: 'c1', web_url: webUrl })], null);
     const { navigator } = await openBag([SHIRT]);

@@ -1,7 +1,7 @@
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
-import { checkoutHosts } from '@/screens/checkout/checkoutHosts';
+import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutRecordOf,
@@ -9,7 +9,8 @@ import {
 } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
-import { keepOpenedCheckout } from '@/services/cartStore';
+import { parseCartLine } from '@/services/cartLine';
+import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
 import type { CartEntry } from '@/services/records';
 
@@ -37,18 +38,25 @@ export function startCheckout(
   });
 }
 
+function checkoutLines(entries: readonly CartEntry[]): CheckoutLine[] {
+  return entries.flatMap(([key, text]) => {
+    const line = parseCartLine(text);
+    return line ? [{ key, quantity: line.currentQuantity }] : [];
+  });
+}
+
 async function openCheckout(
   checkout: string[],
   entries: readonly CartEntry[],
   onCreated: (checkout: string[]) => void,
 ): Promise<void> {
   const cartId = checkoutRecordOf(checkout)?.id;
-  if (!checkoutWebUrl(checkout, checkoutHosts) || typeof cartId !== 'string') {
+  if (!checkoutWebUrl(checkout, checkoutHostsOf(checkout)) || typeof cartId !== 'string') {
     showAlert(null, CHECKOUT_REFUSED);
     return;
   }
   try {
-    await keepOpenedCheckout({ cartId, lineKeys: entries.map(([key]) => key) });
+    await keepOpenedCheckout({ cartId, openedAt: Date.now(), lines: checkoutLines(entries) });
   } catch (error) {
     logger.error('Could not keep the opened checkout', error);
   }

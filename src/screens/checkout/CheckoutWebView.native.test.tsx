@@ -120,6 +120,21 @@ test.each([
   expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.');
 });
 
+test("a checkout on the store's primary domain opens, and its login page opens the login form", async () => {
+  const webUrl = 'https://shop.brand.example/cart/c/abc?key=k1';
+  await openCheckout({
+    loggedIn: false,
+    checkout: [
+      JSON.stringify({ id: 'cart-1', web_url: webUrl, primary_domain_host: 'brand.example' }),
+    ],
+  });
+  expect(address()).toBe(webUrl);
+  act(() => {
+    expect(asks('https://shop.brand.example/account/login?return_to=/cart')).toBe(false);
+  });
+  expect(screen.getByText('LOGIN')).toBeTruthy();
+});
+
 test('the thank-you page empties the bag, keeps other entries and opens the thank-you screen once', async () => {
   const { store, navigator } = await openCheckout({ loggedIn: true });
   let loaded = true;

@@ -18,7 +18,7 @@ import { LoginForm } from '@/screens/account/LoginForm';
 import { MCHelper } from '@/services/bridge';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
-import { checkoutHosts } from './checkoutHosts';
+import { checkoutHostsOf } from './checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
@@ -70,7 +70,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const strip = useStatusBarStrip();
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
-  const webUrl = useMemo(() => checkoutWebUrl(checkout, checkoutHosts), [checkout]);
+  const hosts = useMemo(() => checkoutHostsOf(checkout), [checkout]);
+  const webUrl = useMemo(() => checkoutWebUrl(checkout, hosts), [checkout, hosts]);
   // An address the checkout came back to from outside the app, for the customer of that moment:
   // a login or logout since opens the checkout afresh.
   const [returned, setReturned] = useState<{ url: string; token: string | undefined } | null>(null);
@@ -111,7 +112,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 
   /** The checkout's rules for a web address; true lets it load. */
   const followCheckoutRules = (url: string): boolean => {
-    switch (navigationDecision(url, checkoutHosts)) {
+    switch (navigationDecision(url, hosts)) {
       case 'load':
         return true;
       case 'login':

@@ -1,11 +1,15 @@
 import { buildSettings } from '@/app/buildSettings';
 import { storefrontOrigin } from '@/services/bridge/storefrontClient';
 
-import { type CheckoutHosts, webAddressHost } from './checkoutNavigation';
+import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';
 
-/** The hosts of this build's checkout and store. */
-export const checkoutHosts: CheckoutHosts = {
+const buildHosts = {
   checkoutHost: buildSettings.checkoutHost,
   checkoutSecondHost: buildSettings.checkoutSecondHost,
   storeHost: webAddressHost(`${storefrontOrigin(buildSettings.storeDomain)}/`)?.host ?? '',
 };
+
+/** The hosts of this build's checkout and store, with the primary domain the store named. */
+export function checkoutHostsOf(checkout: unknown): CheckoutHosts {
+  return { ...buildHosts, primaryHost: primaryHostOf(checkout) };
+}

@@ -3,12 +3,14 @@ import {
   checkoutWebUrl,
   isOpenableCheckout,
   navigationDecision,
+  primaryHostOf,
 } from './checkoutNavigation';
 
 const hosts = {
   checkoutHost: 'shop.test',
   checkoutSecondHost: 'pay.test',
   storeHost: 'store.test',
+  primaryHost: 'brand.test',
 };
 
 describe('checkoutAddress', () => {
@@ -76,6 +78,8 @@ describe('navigationDecision', () => {
     ['the thank-you page', 'https://shop.test/checkouts/1/thank_you?key=k', 'thankYou'],
     ['any other page', 'https://shop.test/policies/terms', 'load'],
     ['host names are compared without case', 'https://SHOP.test/account/login', 'login'],
+    ['the login page of the primary domain', 'https://brand.test/account/login', 'login'],
+    ['a checkout page of the primary domain', 'https://shop.brand.test/checkout/1/logout', 'load'],
   ])('%s', (_name, url, decision) => {
     expect(navigationDecision(url, hosts)).toBe(decision);
   });
@@ -100,11 +104,38 @@ test.each([
   expect(checkoutWebUrl(checkout, hosts)).toBe(webUrl);
 });
 
+describe('the primary domain the checkout record names', () => {
+  const withPrimary = (host: unknown) => [
+    JSON.stringify({ web_url: 'https://shop.brand.example/cart/c/1', primary_domain_host: host }),
+  ];
+  test.each([
+    ['a host name', 'shop.brand.example', 'shop.brand.example'],
+    ['in capitals', 'Shop.Brand.Example', 'shop.brand.example'],
+    ['with a path', 'evil.example/x', ''],
+    ['with a user part', 'evil.example@shop.brand.example', ''],
+    ['with a port', 'shop.brand.example:444', ''],
+    ['not a text', 7, ''],
+    ['absent', undefined, ''],
+  ])('%s', (_name, host, primaryHost) => {
+    expect(primaryHostOf(withPrimary(host))).toBe(primaryHost);
+  });
+
+  test('a checkout on it opens; without it, it does not', () => {
+    const checkout = withPrimary('brand.example');
+    const opened = { ...hosts, primaryHost: primaryHostOf(checkout) };
+    expect(checkoutWebUrl(checkout, opened)).toBe('https://shop.brand.example/cart/c/1');
+    expect(checkoutWebUrl(checkout, { ...hosts, primaryHost: '' })).toBeNull();
+  });
+});
+
 test.each([
   ['https://shop.test/cart/c/1?key=k', true],
   ['https://pay.test/checkouts/1', true],
   ['https://store.test/cart/c/1', true],
   ['https://checkout.store.test/cart/c/1', true],
+  ['https://brand.test/cart/c/1', true],
+  ['https://www.brand.test/cart/c/1', true],
+  ['https://brand.test.evil.example/c', false],
   ['HTTPS://SHOP.TEST/c', true],
   ['https://shop.test:8443/c', true],
   ['http://shop.test/c', false],

@@ -26,6 +26,11 @@ export interface CheckoutHosts {
   checkoutSecondHost: string;
   /** The store's own host: its checkout addresses may open too. */
   storeHost: string;
+  /**
+   * The store's primary domain as the store reports it (a custom domain, where it sends its
+   * shoppers): a checkout host like the two above; empty when unknown.
+   */
+  primaryHost: string;
 }
 
 type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
@@ -65,8 +70,8 @@ const isLoopback = (host: string) =>
 export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
   const address = webAddressHost(url);
   if (!address || (!address.secure && !isLoopback(address.host))) return false;
-  return [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost].some((rule) =>
-    isHostOrSubdomain(address.host, rule),
+  return [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost, hosts.primaryHost].some(
+    (rule) => isHostOrSubdomain(address.host, rule),
   );
 }
 
@@ -79,8 +84,9 @@ export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
 export function navigationDecision(url: string, hosts: CheckoutHosts): NavigationDecision {
   const host = webAddressHost(url)?.host;
   const on = (rule: string) => host !== undefined && isHostOrSubdomain(host, rule);
-  if (url.includes('/checkout/') && on(hosts.checkoutSecondHost)) return 'load';
-  if (url.includes('login') && on(hosts.checkoutHost)) return 'login';
+  const onPrimary = on(hosts.primaryHost);
+  if (url.includes('/checkout/') && (on(hosts.checkoutSecondHost) || onPrimary)) return 'load';
+  if (url.includes('login') && (on(hosts.checkoutHost) || onPrimary)) return 'login';
   if (url.includes('/logout')) return 'logout';
   if (!url.includes('thank_you')) return 'load';
   return 'thankYou';
@@ -91,6 +97,13 @@ export function checkoutRecordOf(checkout: unknown): Record<string, unknown> | n
   const text = Array.isArray(checkout) ? checkout[0] : undefined;
   if (typeof text !== 'string') return null;
   return decodeJson(anyRecord(), text) ?? null;
+}
+
+/** The store's primary domain that the checkout record names: a plain host name, else empty. */
+export function primaryHostOf(checkout: unknown): string {
+  const host = checkoutRecordOf(checkout)?.primary_domain_host;
+  if (typeof host !== 'string' || !/^[a-z0-9.-]+$/i.test(host)) return '';
+  return webAddressHost(`https://${host}/`)?.host ?? '';
 }
 
 /** The checkout record's `web_url`, or null when it has none the app may open. */

@@ -4,7 +4,6 @@ import type { BridgeError } from './types';
 const NO_ANSWER = 0;
 
 export const failures = {
-  notSetUp: (): BridgeError => ['The shop is not set up in this app.', NO_ANSWER],
   noConnection: (): BridgeError => [
     'No connection to the shop. Please check your connection and try again.',
     NO_ANSWER,

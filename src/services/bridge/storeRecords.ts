@@ -134,3 +134,10 @@ export function checkoutRecord(answer: unknown) {
     })),
   };
 }
+
+const StoreShopSchema = record({ primaryDomain: record({ host: v.string() }) });
+
+/** The host of the store's primary domain, or null when the answer names none. */
+export function primaryDomainHost(answer: unknown): string | null {
+  return decode(StoreShopSchema, answer)?.primaryDomain.host ?? null;
+}

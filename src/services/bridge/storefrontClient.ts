@@ -24,6 +24,11 @@ export function storefrontOrigin(domain: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
+interface Endpoint {
+  url: string;
+  accessToken: string;
+}
+
 const TIMED_OUT = Symbol('timed out');
 
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
@@ -64,7 +69,9 @@ export function createStorefrontClient({
   timeoutMs,
   logger,
 }: StorefrontClientOptions) {
-  let endpoint: { url: string; accessToken: string } | null = null;
+  let authorized: (endpoint: Endpoint) => void = () => undefined;
+  // An operation asked for before the store authorisation (a restored screen's) waits for it.
+  let endpoint = new Promise<Endpoint>((resolve) => (authorized = resolve));
 
   async function exchange(url: string, accessToken: string, body: string) {
     try {
@@ -87,10 +94,12 @@ export function createStorefrontClient({
 
   return {
     authorize(domain: string, accessToken: string) {
-      endpoint = {
+      const given = {
         url: `${storefrontOrigin(domain)}/api/${apiVersion}/graphql.json`,
         accessToken,
       };
+      authorized(given);
+      endpoint = Promise.resolve(given);
     },
 
     /** Runs one operation; `name` names it in the log, which never carries its variables. */
@@ -99,12 +108,8 @@ export function createStorefrontClient({
       query: string,
       variables: Record<string, unknown>,
     ): Promise<Answer<Data>> {
-      if (!endpoint) return { error: failures.notSetUp() };
-      const response = await exchange(
-        endpoint.url,
-        endpoint.accessToken,
-        JSON.stringify({ query, variables }),
-      );
+      const { url, accessToken } = await endpoint;
+      const response = await exchange(url, accessToken, JSON.stringify({ query, variables }));
       if (response === TIMED_OUT) {
         logger.error(`Storefront ${name}: no answer in time`);
         return { error: failures.timedOut() };

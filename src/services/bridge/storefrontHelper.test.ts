@@ -222,8 +222,10 @@ describe('checkout creation', () => {
     expect(checkout).toMatchObject({
       total_price: '61.48',
       web_url: expect.stringContaining('/cart/c/'),
+      primary_domain_host: new URL(shop.origin).hostname,
     });
-    expect(sent[0].body.variables.input).toEqual({
+    const cartCreates = () => sent.filter(({ body }) => body.query.includes('cartCreate('));
+    expect(cartCreates()[0].body.variables.input).toEqual({
       lines: [
         { merchandiseId: 'gid://shopify/ProductVariant/1001', quantity: 2 },
         { merchandiseId: 'gid://shopify/ProductVariant/1002', quantity: 1 },
@@ -234,7 +236,7 @@ describe('checkout creation', () => {
 
     helper.forgetCustomer();
     await call<string[]>((done) => helper.createCheckoutWithCartArray([entry(1001, 1)], done));
-    expect(sent[1].body.variables.input).not.toHaveProperty('buyerIdentity');
+    expect(cartCreates()[1].body.variables.input).not.toHaveProperty('buyerIdentity');
   });
 
   test("the cart's buyer follows a login and a logout", async () => {
@@ -410,6 +412,23 @@ describe('failures on the way to the store', () => {
     );
     expect(result).toBe(open);
     expect(error).toEqual(status === null ? null : [expect.any(String), status]);
+  });
+
+  test('an operation asked for before the store authorisation waits for it', async () => {
+    const helper = createMCHelper({
+      send: recordingSend,
+      secureStorage: createMemoryStorage(),
+      logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
+      appInfo: { appName: 'Mercalo', deviceDescription: () => 'Pixel 8', randomId },
+      apiVersion: TEST_API_VERSION,
+      timeoutMs: 2000,
+    });
+    const answered = call<string>((done) => helper.forgotPassword('a@example.com', done));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    helper.authorize(shop.origin, TEST_STOREFRONT_TOKEN, '8');
+    expect((await answered).error).toBeNull();
+    expect(sent).toHaveLength(1);
   });
 
   test('a wrong storefront access token is refused with 401', async () => {

@@ -25,11 +25,13 @@ import {
   CUSTOMER_UPDATE,
   type CustomerErrorsPayload,
   PRODUCT_BY_HANDLE,
+  SHOP_PRIMARY_DOMAIN,
 } from './storefrontOperations';
 import {
   addressRecord,
   checkoutRecord,
   customerRecord,
+  primaryDomainHost,
   storeUserErrors,
   tokenRecord,
 } from './storeRecords';
@@ -264,6 +266,12 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         if (!lines) return { error: failures.unreadableBag() };
         if (lines.length === 0) return { error: failures.emptyBag() };
         const token = await buyerToken();
+        // Asked beside the cart: a store with its own domain sends the checkout there.
+        const primaryDomain = client.request<{ shop?: unknown }>(
+          'shopPrimaryDomain',
+          SHOP_PRIMARY_DOMAIN,
+          {},
+        );
         const reply = await client.request<{
           cartCreate?: { cart?: unknown; userErrors?: unknown; warnings?: unknown } | null;
         }>('cartCreate', CART_CREATE, {
@@ -281,7 +289,10 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
         if (short.length > 0) return { error: userErrorFailure(short) };
         const checkout = checkoutRecord(payload.cart);
         if (!checkout) return { error: failures.unreadable() };
-        return { data: [JSON.stringify(checkout)] };
+        // Unknown when that answer failed: the build's own checkout hosts still apply.
+        const shop = await primaryDomain;
+        const host = shop.error ? null : primaryDomainHost(shop.data.shop);
+        return { data: [JSON.stringify({ ...checkout, primary_domain_host: host })] };
       });
     },
 

@@ -81,6 +81,12 @@ export const CART_BUYER_IDENTITY_UPDATE = `
     }
   }`;
 
+/** Where the store sends its shoppers: its checkout may live on this domain. */
+export const SHOP_PRIMARY_DOMAIN = `
+  query shopPrimaryDomain {
+    shop { primaryDomain { host } }
+  }`;
+
 export const CART = `
   query cart($id: ID!) {
     cart(id: $id) { id }
