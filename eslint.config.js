@@ -29,12 +29,10 @@ const sharedUiLibraries = [
 ];
 
 // Which layer may import which (the README's layout table): each zone keeps `target` from importing
-// `from`. The build settings and the record modules import only each other and platform, so every
-// layer may read them.
+// `from`. The build settings import only each other and platform, and the records only each other
+// and the logger, so every layer may read them.
 const buildSettingModules = ['./buildSettings.ts', './buildDefaults.ts'];
-const recordModules = ['./records.ts', './decoding.ts', './cartLine.ts'];
 const buildSettingFiles = buildSettingModules.map((file) => `./src/app/${file.slice(2)}`);
-const recordFiles = recordModules.map((file) => `./src/services/${file.slice(2)}`);
 // Where the app composes its screens: a screen that reached these would import itself.
 const compositionModules = [
   'MCNavigator.tsx',
@@ -43,33 +41,26 @@ const compositionModules = [
   'offStartScreens.ts',
   'lazyScreen.tsx',
 ];
+const layersAboveServices = ['./src/actions', './src/common', './src/reducers', './src/screens'];
 const layerZones = [
   { target: './src/screens', from: compositionModules.map((file) => `./src/app/${file}`) },
   { target: './src/common', from: './src/screens' },
   { target: './src/actions', from: './src/app', except: buildSettingModules },
   { target: './src/actions', from: ['./src/common', './src/screens'] },
   { target: './src/reducers', from: './src/app', except: buildSettingModules },
-  { target: './src/reducers', from: './src/services', except: recordModules },
+  { target: './src/reducers', from: './src/services' },
   // A reducer switches on the union of every action, which lives with the creators; a type only.
   { target: './src/reducers', from: './src/actions', except: ['./types.ts'] },
   { target: './src/reducers', from: ['./src/common', './src/screens'] },
   { target: './src/services', from: './src/app', except: buildSettingModules },
-  {
-    target: './src/services',
-    from: ['./src/actions', './src/common', './src/reducers', './src/screens'],
-  },
+  { target: './src/services', from: layersAboveServices },
   { target: './src/platform', from: './src/app', except: buildSettingModules },
-  { target: './src/platform', from: './src/services', except: recordModules },
-  {
-    target: './src/platform',
-    from: ['./src/actions', './src/common', './src/reducers', './src/screens'],
-  },
+  { target: './src/platform', from: ['./src/services', ...layersAboveServices] },
   { target: buildSettingFiles, from: './src/app', except: buildSettingModules },
-  { target: recordFiles, from: './src/services', except: recordModules },
-  {
-    target: [...buildSettingFiles, ...recordFiles],
-    from: ['./src/actions', './src/common', './src/reducers', './src/screens'],
-  },
+  { target: buildSettingFiles, from: ['./src/services', './src/records', ...layersAboveServices] },
+  { target: './src/records', from: ['./src/app', './src/services', ...layersAboveServices] },
+  // Decoding logs the entries it drops.
+  { target: './src/records', from: './src/platform', except: ['./logger'] },
 ];
 
 module.exports = defineConfig([

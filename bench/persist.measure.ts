@@ -5,7 +5,7 @@ import type { AppAction } from '@/actions/types';
 import { type AppStore, createAppStore } from '@/app/store';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 import { createCatalog } from '../demo/catalog';
 

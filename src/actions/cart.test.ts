@@ -3,12 +3,12 @@ import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import { StockLimitError } from '@/records/cartLine';
+import type { CartEntry, ProductRecord, VariantRecord } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
-import { StockLimitError } from '@/services/cartLine';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
-import type { CartEntry, ProductRecord, VariantRecord } from '@/services/records';
 import { STORED_KEYS } from '@/services/storedKeys';
 
 import {

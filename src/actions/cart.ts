@@ -1,7 +1,13 @@
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
+import { itemCount, lineKey, parseCartLine, StockLimitError } from '@/records/cartLine';
+import {
+  type CartEntry,
+  MAX_LINE_QUANTITY,
+  type ProductRecord,
+  type VariantRecord,
+} from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
-import { itemCount, lineKey, parseCartLine, StockLimitError } from '@/services/cartLine';
 import {
   addCartLine,
   decreaseCartLineQuantity,
@@ -15,12 +21,6 @@ import {
   subtractCartLineQuantities,
 } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
-import {
-  type CartEntry,
-  MAX_LINE_QUANTITY,
-  type ProductRecord,
-  type VariantRecord,
-} from '@/services/records';
 
 export type CartAction =
   | { type: 'LOADED_CART' | 'ADDED_ITEM' | 'DELETED_ITEM'; results: CartEntry[] }

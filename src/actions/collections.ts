@@ -1,5 +1,5 @@
 import { runAfterInteractions } from '@/platform/interactions';
-import type { CollectionRecord } from '@/services/records';
+import type { CollectionRecord } from '@/records/schemas';
 import { requestCollections } from '@/services/settings';
 
 export type CollectionsAction =

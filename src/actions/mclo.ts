@@ -1,6 +1,6 @@
 import { runAfterInteractions } from '@/platform/interactions';
+import type { SettingsRecord } from '@/records/schemas';
 import { readLastShop } from '@/services/lastShop';
-import type { SettingsRecord } from '@/services/records';
 import { requestSettings } from '@/services/settings';
 
 import { type CollectionsAction, loadCollections, resetCollections } from './collections';

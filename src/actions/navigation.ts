@@ -1,4 +1,4 @@
-import type { TabName } from '@/services/records';
+import type { TabName } from '@/records/schemas';
 
 export type NavigationAction = { type: 'SWITCH_TAB'; tab: TabName };
 

@@ -1,13 +1,13 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import type { IncomingPush } from '@/platform/push/types';
-import { sendDeviceToken } from '@/services/customer';
-import { anyRecord, decode, parseJson } from '@/services/decoding';
+import { anyRecord, decode, parseJson } from '@/records/decoding';
 import {
   type NotificationRecord,
   type NotificationText,
   NotificationTextSchema,
-} from '@/services/records';
+} from '@/records/schemas';
+import { sendDeviceToken } from '@/services/customer';
 import { setDeviceToken } from '@/services/storedKeys';
 
 import { type NavigationAction, switchTab } from './navigation';

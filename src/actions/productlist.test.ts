@@ -1,6 +1,6 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 import { PLATFORM_ROOT, answer, makeStore, sentRequests, serve } from '@/testing/fakeNetwork';
 
 import {

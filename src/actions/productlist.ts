@@ -1,4 +1,5 @@
 import { runAfterInteractions } from '@/platform/interactions';
+import type { ProductPage } from '@/records/schemas';
 import {
   type CollectionId,
   type SortDirection,
@@ -7,7 +8,6 @@ import {
   requestProductDetailFromService,
   requestProductListFromService,
 } from '@/services/products';
-import type { ProductPage } from '@/services/records';
 
 export type ProductListAction =
   | { type: 'LOADED_PRODUCT_LIST'; productlist: ProductPage | undefined }

@@ -1,5 +1,5 @@
 import { runAfterInteractions } from '@/platform/interactions';
-import type { SuggestionRecord } from '@/services/records';
+import type { SuggestionRecord } from '@/records/schemas';
 import { requestSuggestions } from '@/services/search';
 
 export type SearchAction =

@@ -1,16 +1,16 @@
 import type { GenericSchema, InferOutput } from 'valibot';
 
 import { logger } from '@/platform/logger';
-import { MCHelper } from '@/services/bridge';
-import { requestCustomerOrderTracking } from '@/services/customer';
-import { decodeAnswer, parseJson, record } from '@/services/decoding';
+import { decodeAnswer, parseJson, record } from '@/records/decoding';
 import {
   type CustomerRecord,
   CustomerSchema,
   type OrderTrackingResponse,
   type TokenRecord,
   TokenSchema,
-} from '@/services/records';
+} from '@/records/schemas';
+import { MCHelper } from '@/services/bridge';
+import { requestCustomerOrderTracking } from '@/services/customer';
 import { setAccountEmail, setAccountPasswd } from '@/services/storedKeys';
 
 export type UserAction =

@@ -16,9 +16,9 @@ import { TextInput } from '@/common/TextInput';
 import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { outOfFocus } from '@/platform/accessibility';
+import type { TabName } from '@/records/schemas';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import HomeScreen from '@/screens/catalog/HomeScreen';
-import type { TabName } from '@/services/records';
 
 import { offStartScreen } from './lazyScreen';
 

@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import type { AppAction } from '@/actions/types';
 import { logger } from '@/platform/logger';
+import { isPlainRecord } from '@/records/decoding';
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -12,12 +13,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 function isAction(value: unknown): value is AppAction {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { type?: unknown }).type === 'string'
-  );
+  return isPlainRecord(value) && typeof value.type === 'string';
 }
 
 /** A function action is called with dispatch (and the state reader), never passed on. */

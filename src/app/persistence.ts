@@ -1,5 +1,6 @@
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
+import { isPlainRecord } from '@/records/decoding';
 import { persistKey } from '@/services/persistKeys';
 
 import {
@@ -21,16 +22,12 @@ type SliceState = Record<string, unknown>;
 /** Slices holding secrets: kept in protected storage under the same key, never in plain. */
 const PROTECTED_SLICES: ReadonlySet<string> = new Set(['user']);
 
-function isRecord(value: unknown): value is SliceValue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored entry as a slice record; anything else (missing, not JSON, not a record) is none. */
 function parseEntry(text: string | null | undefined): SliceValue | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return isPlainRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -114,7 +111,7 @@ export function mergeStoredSlices<State extends SliceState>(
   for (const slice of Object.keys(state)) {
     const entry = stored[slice];
     const current = state[slice];
-    if (entry && isRecord(current)) {
+    if (entry && isPlainRecord(current)) {
       merged[slice] = decodeStoredSlice(slice, { ...current, ...entry });
     }
   }
@@ -129,7 +126,7 @@ const TRANSIENT_FIELDS: Readonly<Record<string, readonly string[]>> = {
 
 function onlyTransientChanged(slice: string, before: unknown, after: unknown): boolean {
   const transient = TRANSIENT_FIELDS[slice];
-  if (!transient || !isRecord(before) || !isRecord(after)) return false;
+  if (!transient || !isPlainRecord(before) || !isPlainRecord(after)) return false;
   const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...fields].every((field) => transient.includes(field) || before[field] === after[field]);
 }
@@ -161,7 +158,7 @@ export function createSlicePersister() {
     value: unknown,
   ): { writes: EntryWrite[]; removals: string[] } {
     const field = PAGED_LISTS[slice];
-    const list = field && isRecord(value) ? value[field] : undefined;
+    const list = field && isPlainRecord(value) ? value[field] : undefined;
     if (!Array.isArray(list))
       return { writes: [[persistKey(slice), JSON.stringify(value)]], removals: [] };
     const plan = pagedWriter(slice).plan(list);
@@ -189,7 +186,7 @@ export function createSlicePersister() {
       for (const [slice, chars] of Object.entries(pageChars)) {
         const field = PAGED_LISTS[slice];
         const value = state[slice];
-        const list = isRecord(value) && Array.isArray(value[field]) ? value[field] : [];
+        const list = isPlainRecord(value) && Array.isArray(value[field]) ? value[field] : [];
         // A list that came back other than stored is written anew at its next change.
         const asStored = Math.ceil(list.length / PAGE_LENGTH) === chars.length ? list : [];
         pagedWriter(slice).assumeStored(asStored, chars);

@@ -1,14 +1,6 @@
 import * as v from 'valibot';
 
-import { initialState as cart } from '@/reducers/cart';
-import { initialState as collections } from '@/reducers/collections';
-import { initialState as mclo } from '@/reducers/mclo';
-import { initialState as navigation } from '@/reducers/navigation';
-import { initialState as notifications } from '@/reducers/notifications';
-import { initialState as productlist } from '@/reducers/productlist';
-import { initialState as search } from '@/reducers/search';
-import { initialState as user } from '@/reducers/user';
-import { closedRecord, identity, listOf, wholeNumber } from '@/services/decoding';
+import { closedRecord, identity, listOf, wholeNumber } from '@/records/decoding';
 import {
   CartEntrySchema,
   CollectionListSchema,
@@ -22,7 +14,15 @@ import {
   SuggestionListSchema,
   TabNameSchema,
   TokenSchema,
-} from '@/services/records';
+} from '@/records/schemas';
+import { initialState as cart } from '@/reducers/cart';
+import { initialState as collections } from '@/reducers/collections';
+import { initialState as mclo } from '@/reducers/mclo';
+import { initialState as navigation } from '@/reducers/navigation';
+import { initialState as notifications } from '@/reducers/notifications';
+import { initialState as productlist } from '@/reducers/productlist';
+import { initialState as search } from '@/reducers/search';
+import { initialState as user } from '@/reducers/user';
 
 /**
  * What a restored slice may hold: each field decoded, a field that does not decode at its

@@ -1,4 +1,4 @@
-import type { TabName } from '@/services/records';
+import type { TabName } from '@/records/schemas';
 
 interface BackKeyContext {
   /** Routes on the stack, the tab view included. */

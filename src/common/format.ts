@@ -1,4 +1,4 @@
-import type { Amount } from '@/services/records';
+import type { Amount } from '@/records/schemas';
 
 interface AmountStyle {
   thousands: string;

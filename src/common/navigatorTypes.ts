@@ -1,4 +1,4 @@
-import type { ProductRecord, SliderRecord } from '@/services/records';
+import type { ProductRecord, SliderRecord } from '@/records/schemas';
 
 /** A search suggestion, or `{ title }` for a typed keyword: what a "viewproduct" list searches by. */
 export interface TitleRecord {

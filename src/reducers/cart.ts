@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import { logger } from '@/platform/logger';
-import { itemCount } from '@/services/cartLine';
-import type { CartEntry } from '@/services/records';
+import { itemCount } from '@/records/cartLine';
+import type { CartEntry } from '@/records/schemas';
 
 interface CartState {
   lists: CartEntry[];

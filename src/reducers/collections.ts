@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { CollectionRecord } from '@/services/records';
+import type { CollectionRecord } from '@/records/schemas';
 
 interface CollectionsState {
   /** None after a failed load. */

@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { SettingsRecord } from '@/services/records';
+import type { SettingsRecord } from '@/records/schemas';
 
 interface McloState {
   /** None after a failed load. */

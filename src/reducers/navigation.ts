@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { TabName } from '@/services/records';
+import type { TabName } from '@/records/schemas';
 
 interface NavigationState {
   tab: TabName;

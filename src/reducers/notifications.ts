@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records/schemas';
 
 export interface NotificationsState {
   push: NotificationRecord[];

@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { ProductPage, ProductRecord } from '@/services/records';
+import type { ProductPage, ProductRecord } from '@/records/schemas';
 
 interface ProductListState {
   lists: ProductRecord[];

@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { SuggestionRecord } from '@/services/records';
+import type { SuggestionRecord } from '@/records/schemas';
 
 interface SearchState {
   results: SuggestionRecord[];

@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { CustomerRecord, OrderRecord, TokenRecord } from '@/services/records';
+import type { CustomerRecord, OrderRecord, TokenRecord } from '@/records/schemas';
 
 interface UserState {
   isLoggedIn: boolean;

@@ -5,11 +5,11 @@ import { SIGN_IN_KEY_PREFIX } from '@/platform/oauth/storedKeys';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { createSerialQueue } from '@/platform/storage/serialQueue';
+import { type CartLine, lineKey, parseCartLine } from '@/records/cartLine';
+import { closedRecord, decodeJson, listOf } from '@/records/decoding';
+import type { CartEntry, ProductRecord, VariantRecord } from '@/records/schemas';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
 
-import { type CartLine, lineKey, parseCartLine } from './cartLine';
-import { closedRecord, decodeJson, listOf } from './decoding';
-import type { CartEntry, ProductRecord, VariantRecord } from './records';
 import { STORED_KEYS } from './storedKeys';
 
 // One operation at a time, in start order, each read-and-write whole: two quick increases

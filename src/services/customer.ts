@@ -1,9 +1,13 @@
 import { logger } from '@/platform/logger';
+import { anyRecord, decodeAnswer, decodeJson } from '@/records/decoding';
+import {
+  type CustomerRecord,
+  type OrderTrackingResponse,
+  OrderTrackingSchema,
+} from '@/records/schemas';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import { anyRecord, decodeAnswer, decodeJson } from './decoding';
-import { type CustomerRecord, type OrderTrackingResponse, OrderTrackingSchema } from './records';
 import { platformClient } from './restClient';
 import { getDeviceToken } from './storedKeys';
 import { sendLoginTracking, sendTrackingInfo } from './tracking';

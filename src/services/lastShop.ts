@@ -1,12 +1,12 @@
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
-import { closedRecord, decodeJson, isPlainRecord } from '@/services/decoding';
+import { closedRecord, decodeJson, isPlainRecord } from '@/records/decoding';
 import {
   type CollectionRecord,
   CollectionListSchema,
   type SettingsRecord,
   SettingsSchema,
-} from '@/services/records';
+} from '@/records/schemas';
 import { STORED_KEYS } from '@/services/storedKeys';
 
 /** The settings and collections of the last start whose loads both succeeded. */

@@ -1,9 +1,9 @@
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
+import { decodeAnswer } from '@/records/decoding';
+import { type ProductPage, ProductPageSchema } from '@/records/schemas';
 
-import { decodeAnswer } from './decoding';
 import { type QueryValue, queryString } from './query';
-import { type ProductPage, ProductPageSchema } from './records';
 import { platformClient } from './restClient';
 
 export type SortDirection = 'asc' | 'desc';

@@ -1,4 +1,4 @@
-import { anyRecord, decode } from './decoding';
+import { anyRecord, decode } from '@/records/decoding';
 
 /** A member of a parsed response body; an empty body is a failure, as the backend always answers a record. */
 export function memberOf(body: unknown, member: string): unknown {

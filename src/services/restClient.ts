@@ -2,6 +2,7 @@ import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
 import { startTimer } from '@/platform/timers';
+import { isPlainRecord } from '@/records/decoding';
 
 import {
   API_ROOT,
@@ -122,8 +123,8 @@ function errorMessage(text: string): string {
   if (text === '') return '';
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      const { message } = parsed as { message?: unknown };
+    if (isPlainRecord(parsed)) {
+      const { message } = parsed;
       if (typeof message === 'string' && message !== '') return message;
     }
   } catch {

@@ -1,8 +1,8 @@
 import { logger } from '@/platform/logger';
+import { decodeAnswer } from '@/records/decoding';
+import { type SuggestionRecord, SuggestionListSchema } from '@/records/schemas';
 
-import { decodeAnswer } from './decoding';
 import { queryString } from './query';
-import { type SuggestionRecord, SuggestionListSchema } from './records';
 import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 

@@ -2,14 +2,14 @@ import type { GenericSchema, InferOutput } from 'valibot';
 
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-
-import { decodeAnswer } from './decoding';
+import { decodeAnswer } from '@/records/decoding';
 import {
   type CollectionRecord,
   CollectionListSchema,
   type SettingsRecord,
   SettingsSchema,
-} from './records';
+} from '@/records/schemas';
+
 import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 

@@ -1,8 +1,8 @@
 import { logger } from '@/platform/logger';
+import type { CustomerRecord } from '@/records/schemas';
 
 import { MCHelper } from './bridge';
 import type { ProductNameAnswer } from './bridge/types';
-import type { CustomerRecord } from './records';
 import { trackingClient } from './restClient';
 import { getTrackingDownloadState, setTrackingDownloadState, trackingKeyStore } from './storedKeys';
 

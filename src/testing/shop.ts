@@ -1,7 +1,7 @@
 // A shop in a real store, for the component tests of the shell and the catalog screens. The
 // test file must mock the HTTP adapter: jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 import { logger } from '@/platform/logger';
-import type { CollectionRecord, SettingsRecord } from '@/services/records';
+import type { CollectionRecord, SettingsRecord } from '@/records/schemas';
 import { makeStore, type Reply, serve, type Store } from '@/testing/fakeNetwork';
 
 export const shopSettings: SettingsRecord = {

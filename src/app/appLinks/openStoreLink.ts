@@ -1,9 +1,9 @@
 /** Where a store link leads: the route to push, or home with a short notice. */
 import type { Route } from '@/common/navigatorTypes';
+import type { CollectionRecord } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import type { StorePageKind } from '@/services/bridge/types';
 import { requestMultiProducts } from '@/services/products';
-import type { CollectionRecord } from '@/services/records';
 
 import type { StoreLink } from './storeLink';
 

@@ -1,5 +1,5 @@
-import { decode, decodeJson } from '@/services/decoding';
-import { NotificationDataSchema, StreamPushSchema } from '@/services/records';
+import { decode, decodeJson } from '@/records/decoding';
+import { NotificationDataSchema, StreamPushSchema } from '@/records/schemas';
 
 import type { IncomingPush } from './types';
 

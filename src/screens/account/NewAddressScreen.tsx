@@ -12,10 +12,10 @@ import {
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
+import type { CustomerRecord, TokenRecord } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import { COUNTRY_CODE_REFUSED } from '@/services/customerAccount/failures';
-import type { CustomerRecord, TokenRecord } from '@/services/records';
 
 import { AccountFormScreen } from './AccountFormScreen';
 import { useStoredPassword } from './useStoredPassword';

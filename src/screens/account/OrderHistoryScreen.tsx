@@ -7,7 +7,7 @@ import { backItem } from '@/common/barItems';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
-import type { OrderRecord } from '@/services/records';
+import type { OrderRecord } from '@/records/schemas';
 
 import { OrderRow } from './OrderRow';
 import { SectionBand } from './SectionBand';

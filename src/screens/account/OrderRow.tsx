@@ -5,7 +5,7 @@ import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { images } from '@/images';
-import type { OrderLineRecord, OrderRecord } from '@/services/records';
+import type { OrderLineRecord, OrderRecord } from '@/records/schemas';
 
 import { orderDate } from './orderDate';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { secureStorage } from '@/platform/secureStorage';
+import type { OrderRecord } from '@/records/schemas';
 import { MCHelper, MCPopup } from '@/services/bridge';
 import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
-import type { OrderRecord } from '@/services/records';
 import { setAccountPasswd } from '@/services/storedKeys';
 import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';

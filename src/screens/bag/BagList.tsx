@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { alertBagNotSaved } from '@/common/bagNotSaved';
 import { showAlert } from '@/platform/alert';
 import { runAfterInteractions } from '@/platform/interactions';
-import type { CartEntry } from '@/services/records';
+import type { CartEntry } from '@/records/schemas';
 
 import { type BagRowData, bagRows, changeQuantity } from './bagLines';
 import { BagRow } from './BagRow';

@@ -1,4 +1,4 @@
-import type { CartEntry } from '@/services/records';
+import type { CartEntry } from '@/records/schemas';
 
 import { bagTotals, changeQuantity, itemCountLabel } from './bagLines';
 

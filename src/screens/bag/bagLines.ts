@@ -1,5 +1,5 @@
-import { type CartLine, parseCartLine } from '@/services/cartLine';
-import { type CartEntry, MAX_LINE_QUANTITY } from '@/services/records';
+import { type CartLine, parseCartLine } from '@/records/cartLine';
+import { type CartEntry, MAX_LINE_QUANTITY } from '@/records/schemas';
 
 /** A bag row: the entry as stored and its line read from the JSON text. */
 export interface BagRowData {

@@ -1,6 +1,8 @@
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
+import { parseCartLine } from '@/records/cartLine';
+import type { CartEntry } from '@/records/schemas';
 import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
@@ -9,10 +11,8 @@ import {
 } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
-import { parseCartLine } from '@/services/cartLine';
 import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
-import type { CartEntry } from '@/services/records';
 
 /**
  * Creates the store's checkout for the bag's entries and hands its result on; the bag itself

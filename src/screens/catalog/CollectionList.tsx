@@ -8,7 +8,7 @@ import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
-import type { CollectionRecord, SettingsRecord } from '@/services/records';
+import type { CollectionRecord, SettingsRecord } from '@/records/schemas';
 
 import type { HomeRow } from './homeRows';
 import { isSliderEntry, withSliderEntry } from './homeRows';

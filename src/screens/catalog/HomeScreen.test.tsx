@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
-import type { CollectionRecord } from '@/services/records';
+import type { CollectionRecord } from '@/records/schemas';
 import { accessibilityHintOf, pictureIn } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopCollections, shopSettings, shopStore } from '@/testing/shop';

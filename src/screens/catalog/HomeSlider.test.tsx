@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { SliderRecord } from '@/services/records';
+import type { SliderRecord } from '@/records/schemas';
 import { fakeNavigator } from '@/testing/renderScreen';
 
 import { HomeSlider } from './HomeSlider';

@@ -5,7 +5,7 @@ import { Carousel } from '@/common/Carousel';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
-import type { SliderRecord } from '@/services/records';
+import type { SliderRecord } from '@/records/schemas';
 
 /** The carousel's height for a window of the given height. */
 export function sliderHeight(windowHeight: number): number {

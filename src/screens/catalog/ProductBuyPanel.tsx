@@ -11,7 +11,7 @@ import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
-import type { Amount, ProductRecord, VariantRecord } from '@/services/records';
+import type { Amount, ProductRecord, VariantRecord } from '@/records/schemas';
 
 import { addVariantToBag } from './addToBag';
 

@@ -7,7 +7,7 @@ import { LoadingImage } from '@/common/LoadingImage';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { useHint } from '@/platform/accessibility';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 import { type GridItem, isFillerCell } from './productGrid';
 

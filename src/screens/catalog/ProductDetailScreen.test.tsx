@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { keyValueStorage } from '@/platform/storage';
-import type { ProductRecord, VariantRecord } from '@/services/records';
+import type { ProductRecord, VariantRecord } from '@/records/schemas';
 import type { createBackKeyMock } from '@/testing/backKey';
 import type { Store } from '@/testing/fakeNetwork';
 import { turnWheelTo, wheelChoices } from '@/testing/pickerWheel';

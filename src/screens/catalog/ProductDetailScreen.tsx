@@ -6,7 +6,7 @@ import { useWindowSize } from '@/common/layout';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { images } from '@/images';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 import { DetailsDialog } from './DetailsDialog';
 import { ProductBuyPanel } from './ProductBuyPanel';

@@ -5,7 +5,7 @@ import { joinHint, positionText } from '@/common/accessibility';
 import { Carousel } from '@/common/Carousel';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 import { loadProductImages } from './galleryImages';
 

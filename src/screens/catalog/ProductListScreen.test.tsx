@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 import type { createBackKeyMock } from '@/testing/backKey';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';

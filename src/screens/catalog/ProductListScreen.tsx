@@ -14,8 +14,8 @@ import { useInteractionsDone } from '@/common/useInteractionsDone';
 import { images } from '@/images';
 import { runAfterInteractions } from '@/platform/interactions';
 import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
+import type { ProductRecord } from '@/records/schemas';
 import type { SortDirection, SortField } from '@/services/products';
-import type { ProductRecord } from '@/services/records';
 
 import { CollectionView } from './CollectionView';
 import { CELL_GAP, CELL_HEIGHT, ProductCell } from './ProductCell';

@@ -8,7 +8,7 @@ import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { neutrals } from '@/common/theme';
-import type { SuggestionRecord } from '@/services/records';
+import type { SuggestionRecord } from '@/records/schemas';
 
 import { SuggestionList } from './SuggestionList';
 

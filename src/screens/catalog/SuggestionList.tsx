@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet } from 'react-native';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
-import type { SuggestionRecord } from '@/services/records';
+import type { SuggestionRecord } from '@/records/schemas';
 
 export interface SuggestionListProps {
   navigator: Navigator;

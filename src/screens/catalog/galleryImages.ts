@@ -1,4 +1,4 @@
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 const withoutRepeats = (urls: readonly string[]): string[] => [...new Set(urls)];
 

@@ -1,4 +1,4 @@
-import type { CollectionRecord } from '@/services/records';
+import type { CollectionRecord } from '@/records/schemas';
 
 /** The entry that stands for the slider row in front of the collections. */
 interface SliderEntry {

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 /** The empty cell that evens out an odd number of products. */
 export interface FillerCell {

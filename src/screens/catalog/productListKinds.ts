@@ -1,5 +1,5 @@
 import type { TitleRecord } from '@/common/navigatorTypes';
-import type { CollectionRecord, SliderRecord } from '@/services/records';
+import type { CollectionRecord, SliderRecord } from '@/records/schemas';
 
 export type ListKind = 'productlist' | 'results' | 'viewproduct' | 'newarrivals' | 'topic';
 

@@ -1,5 +1,5 @@
 import { shareSheet } from '@/platform/share';
-import type { ProductRecord } from '@/services/records';
+import type { ProductRecord } from '@/records/schemas';
 
 /** Opens the system share sheet for a product's page in the online store. */
 export function shareProduct(product: ProductRecord): Promise<void> {

@@ -10,8 +10,8 @@ import {
 import type { ProductListAction } from '@/actions/productlist';
 import { useAppDispatch } from '@/app/hooks';
 import type { TitleRecord } from '@/common/navigatorTypes';
+import type { CollectionRecord, SliderRecord } from '@/records/schemas';
 import type { SortDirection, SortField } from '@/services/products';
-import type { CollectionRecord, SliderRecord } from '@/services/records';
 
 import type { ListInputs, ListKind } from './productListKinds';
 import { getCollectionId, pages, sliderAction } from './productListKinds';

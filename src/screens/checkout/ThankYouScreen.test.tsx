@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { OrderRecord, TabName } from '@/services/records';
+import type { OrderRecord, TabName } from '@/records/schemas';
 import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 

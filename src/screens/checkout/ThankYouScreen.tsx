@@ -11,7 +11,7 @@ import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { images } from '@/images';
 import { onBackPress } from '@/platform/backHandler';
-import type { OrderRecord } from '@/services/records';
+import type { OrderRecord } from '@/records/schemas';
 import { trackingOrderSuccess } from '@/services/tracking';
 
 export interface ThankYouScreenProps extends NavigatorProps {

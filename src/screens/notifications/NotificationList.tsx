@@ -2,7 +2,7 @@ import { FlatList } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import type { Navigator } from '@/common/navigatorTypes';
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records/schemas';
 
 import { NotificationRow } from './NotificationRow';
 

@@ -9,7 +9,7 @@ import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import HtmlView from '@/platform/htmlView';
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records/schemas';
 
 import { deeplinkRoute, parseDeeplink } from './deeplink';
 

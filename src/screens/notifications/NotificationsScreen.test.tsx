@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records/schemas';
 import { maxLinesOf } from '@/testing/elementState';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 

@@ -1,6 +1,6 @@
 import type { Route } from '@/common/navigatorTypes';
 import { logger } from '@/platform/logger';
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records/schemas';
 
 interface Deeplink {
   /** The link up to and including its last "/". */

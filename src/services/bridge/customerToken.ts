@@ -1,8 +1,8 @@
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { anyRecord, decodeJson } from '@/records/decoding';
+import type { TokenRecord } from '@/records/schemas';
 
-import { anyRecord, decodeJson } from '../decoding';
-import type { TokenRecord } from '../records';
 import { STORED_KEYS } from '../storedKeys';
 
 function parse(text: string | null): TokenRecord | null {

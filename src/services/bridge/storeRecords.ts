@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { count, decode, flag, listOf, maybe, orNull, record, text } from '../decoding';
-import type { CustomerRecord, TokenRecord } from '../records';
+import { count, decode, flag, listOf, maybe, orNull, record, text } from '@/records/decoding';
+import type { CustomerRecord, TokenRecord } from '@/records/schemas';
 
 /**
  * What the store's Storefront API answers, decoded before anything of it is used, and the

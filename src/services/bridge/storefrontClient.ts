@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import type { HttpResponse, HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
+import { decodeJson, maybe, record } from '@/records/decoding';
 
-import { decodeJson, maybe, record } from '../decoding';
 import { failures, httpFailure } from './failures';
 import type { BridgeError } from './types';
 

@@ -2,8 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { HttpSend } from '@/platform/http/types';
+import type { CartEntry } from '@/records/schemas';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 
+import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
+import type { BridgeError, MCHelperModule } from './types';
 import {
   createTestCatalog,
   nodeSend,
@@ -12,9 +15,6 @@ import {
   TEST_STOREFRONT_TOKEN,
   type TestShop,
 } from '../../../demo/testing';
-import type { CartEntry } from '../records';
-import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
-import type { BridgeError, MCHelperModule } from './types';
 
 type Outcome<Result> = { result: Result | null; error: BridgeError | null };
 

@@ -4,10 +4,10 @@ import type { AppInfo } from '@/platform/appInfo/types';
 import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { parseCartLine } from '@/records/cartLine';
+import { closedRecord, decode } from '@/records/decoding';
+import type { CartEntry } from '@/records/schemas';
 
-import { parseCartLine } from '../cartLine';
-import { closedRecord, decode } from '../decoding';
-import type { CartEntry } from '../records';
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
 import { createInstallationId } from './installationId';

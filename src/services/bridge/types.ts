@@ -1,4 +1,4 @@
-import type { CartEntry, CustomerRecord, TokenRecord } from '../records';
+import type { CartEntry, CustomerRecord, TokenRecord } from '@/records/schemas';
 
 /** Facts about the installation. */
 export interface ProductNameAnswer {

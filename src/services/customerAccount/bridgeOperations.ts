@@ -1,8 +1,9 @@
-import type { BridgeError, CustomerUpdate, MCHelperModule } from '../bridge/types';
-import type { CustomerRecord } from '../records';
+import type { CustomerRecord } from '@/records/schemas';
+
 import { addressRecord } from './customerRecord';
 import { CustomerAccountFailure, isFailure, type FailureKind } from './failures';
 import type { CustomerAccountSession } from './session';
+import type { BridgeError, CustomerUpdate, MCHelperModule } from '../bridge/types';
 
 const STATUS: Partial<Record<FailureKind, number>> = {
   sessionEnded: 401,

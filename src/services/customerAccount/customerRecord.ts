@@ -1,6 +1,7 @@
-import { numericId } from '../bridge/storeRecords';
-import type { CustomerRecord } from '../records';
+import type { CustomerRecord } from '@/records/schemas';
+
 import type { AccountAddress, AccountCustomer } from './operations';
+import { numericId } from '../bridge/storeRecords';
 
 /** An address in the platform's member names, as the legacy bridge answers it. */
 export function addressRecord(address: AccountAddress) {

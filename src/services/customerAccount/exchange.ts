@@ -1,6 +1,6 @@
 import type { HttpRequest, HttpResponse, HttpSend } from '@/platform/http/types';
+import { anyRecord, decodeJson } from '@/records/decoding';
 
-import { anyRecord, decodeJson } from '../decoding';
 import { CustomerAccountFailure } from './failures';
 
 /** One HTTP exchange within `timeoutMs`; no answer in time or no connection are failures. */

@@ -2,9 +2,8 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { OAuthClient } from '@/platform/oauth/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import type { CustomerRecord, TokenRecord } from '@/records/schemas';
 
-import { storefrontOrigin } from '../bridge/storefrontClient';
-import type { CustomerRecord, TokenRecord } from '../records';
 import { customerRecord } from './customerRecord';
 import { discoverEndpoints, type Endpoints } from './discovery';
 import { exchange, jsonRecord } from './exchange';
@@ -18,6 +17,7 @@ import {
   type AccountUserError,
 } from './operations';
 import { createTokenStore, requestTokens, type TokenSet } from './tokens';
+import { storefrontOrigin } from '../bridge/storefrontClient';
 
 const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.

@@ -1,8 +1,8 @@
 import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { isPlainRecord, parseJson } from '@/records/decoding';
 
-import { isPlainRecord, parseJson } from '../decoding';
 import { STORED_KEYS } from '../storedKeys';
 import { exchange, jsonRecord } from './exchange';
 import { CustomerAccountFailure } from './failures';
@@ -63,9 +63,7 @@ export function idTokenClaims(idToken: string): Record<string, unknown> | null {
       (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
     );
     const claims: unknown = JSON.parse(decodeURIComponent(bytes.join('')));
-    return typeof claims === 'object' && claims !== null
-      ? (claims as Record<string, unknown>)
-      : null;
+    return isPlainRecord(claims) ? claims : null;
   } catch {
     return null;
   }

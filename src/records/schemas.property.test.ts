@@ -22,11 +22,16 @@ import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import { fromNotification, fromStreamEvent } from '@/platform/push/messages';
 import { selectSortedNotifications, selectUnseenCount } from '@/reducers/notificationSelectors';
+import {
+  addressRecord,
+  checkoutRecord,
+  customerRecord,
+  tokenRecord,
+} from '@/services/bridge/storeRecords';
 import { answer, makeStore, serve } from '@/testing/fakeNetwork';
 
-import { addressRecord, checkoutRecord, customerRecord, tokenRecord } from './bridge/storeRecords';
 import { decode } from './decoding';
-import * as records from './records';
+import * as records from './schemas';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 

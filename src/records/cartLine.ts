@@ -1,7 +1,7 @@
 import type { InferOutput } from 'valibot';
 
 import { decodeJson } from './decoding';
-import { type CartEntry, CartLineSchema, type VariantRecord } from './records';
+import { type CartEntry, CartLineSchema, type VariantRecord } from './schemas';
 
 /** A bag line as stored: the variant record with the bag's own fields. */
 export type CartLine = InferOutput<typeof CartLineSchema>;
