@@ -6,7 +6,14 @@ import { AppWebView } from './index.native';
 
 test('reports each address the page shows once, however Android reports it', () => {
   const shown = jest.fn();
-  render(<AppWebView url="https://shop.test/a" onShouldStartLoad={() => true} onLoadEnd={shown} />);
+  render(
+    <AppWebView
+      url="https://shop.test/a"
+      onShouldStartLoad={() => true}
+      onLoadEnd={shown}
+      openedElsewhere={{ note: 'Opened elsewhere', openAgain: 'Again' }}
+    />,
+  );
   const steps: [AndroidNavigation, string][] = [
     ['source', 'https://shop.test/a'],
     ['pushState', 'https://shop.test/a#step'],

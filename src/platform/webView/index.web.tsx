@@ -13,7 +13,7 @@ import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './t
 
 /**
  * Pages of the app's own origin show in a frame whose navigations we can watch; any other web
- * address opens in a new tab, since hosted checkouts refuse to be framed. Anything that is not a
+ * address opens in a new tab, since such pages (a hosted checkout) refuse to be framed. Anything that is not a
  * web address (a script or data address) is never opened.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
@@ -291,7 +291,7 @@ function watchNavigations(
 }
 
 const OpenedInNewTab = forwardRef<AppWebViewHandle, AppWebViewProps>(function OpenedInNewTab(
-  { url, style },
+  { url, style, openedElsewhere },
   ref,
 ) {
   const opened = useRef<string | null>(null);
@@ -305,12 +305,12 @@ const OpenedInNewTab = forwardRef<AppWebViewHandle, AppWebViewProps>(function Op
   return (
     <View style={[styles.fill, styles.note, style]}>
       <Text allowFontScaling={false} style={styles.noteText}>
-        The checkout opened in a new tab.
+        {openedElsewhere.note}
       </Text>
       {/* A pressed link is never stopped by a popup blocker. */}
       <Pressable accessibilityRole="link" onPress={() => openInNewTab(url)}>
         <Text allowFontScaling={false} style={styles.again}>
-          Open it again
+          {openedElsewhere.openAgain}
         </Text>
       </Pressable>
     </View>

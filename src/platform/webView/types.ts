@@ -15,6 +15,15 @@ export interface AppWebViewProps {
    * (`history.pushState`, as single-page checkouts do); each address once per load.
    */
   onLoadEnd?(navigation: WebViewNavigation): void;
+  /** Browser only: what stands in the view when the page opened in a new tab instead. */
+  openedElsewhere: OpenedElsewhereTexts;
+}
+
+export interface OpenedElsewhereTexts {
+  /** Says where the page went. */
+  note: string;
+  /** The link that opens it once more. */
+  openAgain: string;
 }
 
 export interface AppWebViewHandle {

@@ -29,6 +29,9 @@ import {
 import { takeCheckoutReturns } from './checkoutReturn';
 import { type OutsideLink, outsideLink } from './outsideLinks';
 
+// The browser build opens a checkout on another origin in a new tab; this stands in its place.
+const OPENED_IN_NEW_TAB = { note: 'The checkout opened in a new tab.', openAgain: 'Open it again' };
+
 const CHECKOUT_NOT_LOGGED_OUT =
   'The checkout could not be logged out. Please open it again from the bag.';
 
@@ -183,6 +186,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}
         onLoadEnd={onLoadEnd}
+        openedElsewhere={OPENED_IN_NEW_TAB}
       />
       <Modal
         visible={modalVisible}
