@@ -52,8 +52,8 @@ function createErrorChannel(): ErrorChannel {
 
 interface RestClient {
   /** Resolves with the parsed body (null when empty); rejects with the failure. */
-  get<Body = unknown>(path: string): Promise<Body | null>;
-  post<Body = unknown>(path: string, body: unknown): Promise<Body | null>;
+  get(path: string): Promise<unknown>;
+  post(path: string, body: unknown): Promise<unknown>;
   request(method: string, path: string, body?: unknown): Promise<ResponseRecord>;
   errors: ErrorChannel;
 }
@@ -197,9 +197,8 @@ export function createRestClient(options: ClientOptions): RestClient {
 
   return {
     request,
-    get: async <Body>(path: string) => (await request('GET', path)).body as Body | null,
-    post: async <Body>(path: string, body: unknown) =>
-      (await request('POST', path, body)).body as Body | null,
+    get: async (path) => (await request('GET', path)).body,
+    post: async (path, body) => (await request('POST', path, body)).body,
     errors,
   };
 }

@@ -13,8 +13,8 @@ import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './t
 
 /**
  * Pages of the app's own origin show in a frame whose navigations we can watch; any other web
- * address opens in a new tab, since such pages (a hosted checkout) refuse to be framed. Anything that is not a
- * web address (a script or data address) is never opened.
+ * address opens in a new tab, since such pages (a hosted checkout) refuse to be framed. Anything
+ * that is not a web address (a script or data address) is never opened.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {

@@ -12,7 +12,6 @@ import {
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
-import type { CustomerRecord, TokenRecord } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import { COUNTRY_CODE_REFUSED } from '@/services/customerAccount/failures';
@@ -80,8 +79,8 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
         country: values.country,
         zipcode: values.zipcode,
       },
-      customer: customer as CustomerRecord,
-      token: token as TokenRecord,
+      customer,
+      token,
       info: { password },
     };
     showProgressWithTitle('Proceeding...');

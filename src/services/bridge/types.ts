@@ -40,8 +40,9 @@ interface NewAddress {
     country: string;
     zipcode: string;
   };
-  customer: CustomerRecord;
-  token: TokenRecord;
+  /** As the app holds them: none when nobody is logged in, which the bridge refuses. */
+  customer: CustomerRecord | null;
+  token: TokenRecord | null;
   info: { password: string | null };
 }
 
