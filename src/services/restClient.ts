@@ -1,7 +1,12 @@
 import { send } from '@/platform/http';
-import type { HttpResponse } from '@/platform/http/types';
+import {
+  createTransport,
+  type FailureTable,
+  isTransportFailure,
+  mapFailure,
+  readJson,
+} from '@/platform/http/transport';
 import { logger } from '@/platform/logger';
-import { startTimer } from '@/platform/timers';
 import { isPlainRecord } from '@/records/decoding';
 
 import {
@@ -13,7 +18,7 @@ import {
 import { HttpError, reasonPhrase } from './httpError';
 import { type KeyStore, platformKeyStore, trackingKeyStore } from './storedKeys';
 
-const TIME_LIMIT_MS = 30_000;
+const transport = createTransport({ send, timeLimitMs: 30_000 });
 
 interface ResponseRecord {
   status: number;
@@ -98,22 +103,14 @@ function safeDecode(text: string): string {
   }
 }
 
-function withTimeLimit<T>(exchange: Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    // The exchange is not cancelled: once the limit has passed its late answer settles nothing.
-    const cancel = startTimer(TIME_LIMIT_MS, () => reject(new Error('timeout')));
-    exchange.then(
-      (value) => {
-        cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        cancel();
-        reject(error);
-      },
-    );
-  });
-}
+// What a caller sees: the underlying failure itself, "timeout" past the limit, the HTTP error
+// with the backend's message.
+const FAILURES: FailureTable<Error> = {
+  noConnection: ({ cause }) => asError(cause),
+  timedOut: () => new Error('timeout'),
+  httpStatus: ({ response }) => new HttpError(response.status, errorMessage(response.text)),
+  unreadable: ({ cause }) => asError(cause),
+};
 
 function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
@@ -156,43 +153,33 @@ export function createRestClient(options: ClientOptions): RestClient {
       throw error;
     };
 
-    let response: HttpResponse;
     try {
       const key = await options.keyStore.getAuthenticationToken();
       const hasBody = body !== undefined;
       logger.debug(`API request ${verb} ${logged}`);
-      response = await withTimeLimit(
-        send(address, {
+      const response = await transport.exchange(
+        address,
+        {
           method: verb,
           headers: buildHeaders(key, hasBody),
           ...(hasBody ? { body: JSON.stringify(body) } : {}),
-        }),
+        },
+        (status) => status < 400,
       );
+      return { status: response.status, headers: response.headers, body: readJson(response) };
     } catch (failure) {
-      return fail(failure);
-    }
-
-    if (response.status >= 400) {
-      const statusText = response.statusText || reasonPhrase(response.status);
+      if (!isTransportFailure(failure)) return fail(failure);
+      const error = mapFailure(failure, FAILURES);
+      if (failure.reason.kind !== 'httpStatus') return fail(error);
+      const { status, statusText, text } = failure.reason.response;
       logger.error(
-        `API request ${verb} ${logged} responded with (${response.status} ${statusText}): ${response.text}`,
+        `API request ${verb} ${logged} responded with (${status} ${statusText || reasonPhrase(status)}): ${text}`,
       );
-      const error = new HttpError(response.status, errorMessage(response.text));
       const event = { path, message: error.message };
-      errors.emit(String(response.status), event, response.status);
-      errors.emit('*', event, response.status);
+      errors.emit(String(status), event, status);
+      errors.emit('*', event, status);
       throw error;
     }
-
-    let parsed: unknown = null;
-    if (response.text !== '') {
-      try {
-        parsed = JSON.parse(response.text);
-      } catch (failure) {
-        return fail(failure);
-      }
-    }
-    return { status: response.status, headers: response.headers, body: parsed };
   }
 
   return {
