@@ -1,17 +1,15 @@
+import { SHOP_FAILURE_TEXTS } from '../shopFailureTexts';
 import type { BridgeError } from './types';
 
 // Status 0 means no answer came: no connection, or none within the time limit.
 const NO_ANSWER = 0;
 
 export const failures = {
-  noConnection: (): BridgeError => [
-    'No connection to the shop. Please check your connection and try again.',
-    NO_ANSWER,
-  ],
-  timedOut: (): BridgeError => ['The shop did not answer in time. Please try again.', NO_ANSWER],
+  noConnection: (): BridgeError => [SHOP_FAILURE_TEXTS.noConnection, NO_ANSWER],
+  timedOut: (): BridgeError => [SHOP_FAILURE_TEXTS.timedOut, NO_ANSWER],
   throttled: (): BridgeError => ['Too many attempts. Please wait a moment and try again.', 429],
   unreadable: (): BridgeError => ['The shop sent an answer the app could not read.', 502],
-  refused: (): BridgeError => ['The shop could not handle the request. Please try again.', 400],
+  refused: (): BridgeError => [SHOP_FAILURE_TEXTS.refused, 400],
   logInAgain: (): BridgeError => ['Please log in again.', 401],
   emptyBag: (): BridgeError => ['The bag is empty.', 400],
   unreadableBag: (): BridgeError => [
@@ -34,7 +32,7 @@ export function httpFailure(status: number): BridgeError {
   }
   if (status >= 500)
     return ['The shop is not available right now. Please try again later.', status];
-  return ['The shop could not handle the request. Please try again.', status];
+  return [SHOP_FAILURE_TEXTS.refused, status];
 }
 
 interface StoreUserError {

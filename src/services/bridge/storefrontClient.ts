@@ -1,8 +1,16 @@
 import * as v from 'valibot';
 
+import {
+  createTransport,
+  type FailureTable,
+  isTransportFailure,
+  mapFailure,
+  readJson,
+  TransportFailure,
+} from '@/platform/http/transport';
 import type { HttpResponse, HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
-import { decodeJson, maybe, record } from '@/records/decoding';
+import { decode, maybe, record } from '@/records/decoding';
 
 import { failures, httpFailure } from './failures';
 import type { BridgeError } from './types';
@@ -29,23 +37,16 @@ interface Endpoint {
   accessToken: string;
 }
 
-const TIMED_OUT = Symbol('timed out');
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+// The end of the log line and the bridge's error for each failure.
+const FAILURES: FailureTable<{ log: string; error: BridgeError }> = {
+  noConnection: () => ({ log: 'no connection', error: failures.noConnection() }),
+  timedOut: () => ({ log: 'no answer in time', error: failures.timedOut() }),
+  httpStatus: ({ response }) => ({
+    log: `HTTP ${response.status}`,
+    error: httpFailure(response.status),
+  }),
+  unreadable: () => ({ log: 'unreadable answer', error: failures.unreadable() }),
+};
 
 // Only the error codes are read: the texts can quote the variables.
 const GraphqlErrorSchema = v.fallback(
@@ -58,8 +59,11 @@ const GraphqlBodySchema = record({
   errors: maybe(v.array(GraphqlErrorSchema)),
 });
 
+/** The GraphQL body of an answer; one that is not JSON or not of that shape fails as unreadable. */
 function readBody(response: HttpResponse) {
-  return decodeJson(GraphqlBodySchema, response.text) ?? null;
+  const body = decode(GraphqlBodySchema, readJson(response));
+  if (!body) throw new TransportFailure({ kind: 'unreadable', cause: null });
+  return body;
 }
 
 /** Sends GraphQL operations to the store's Storefront API and turns every failure into an error. */
@@ -73,23 +77,23 @@ export function createStorefrontClient({
   // An operation asked for before the store authorisation (a restored screen's) waits for it.
   let endpoint = new Promise<Endpoint>((resolve) => (authorized = resolve));
 
+  const transport = createTransport({ send, timeLimitMs: timeoutMs });
+
   async function exchange(url: string, accessToken: string, body: string) {
-    try {
-      return await withinTime(
-        send(url, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Accept: 'application/json',
-            'X-Shopify-Storefront-Access-Token': accessToken,
-          },
-          body,
-        }),
-        timeoutMs,
-      );
-    } catch {
-      return null;
-    }
+    const response = await transport.exchange(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'X-Shopify-Storefront-Access-Token': accessToken,
+        },
+        body,
+      },
+      (status) => status >= 200 && status < 300,
+    );
+    return readBody(response);
   }
 
   return {
@@ -109,23 +113,14 @@ export function createStorefrontClient({
       variables: Record<string, unknown>,
     ): Promise<Answer<Data>> {
       const { url, accessToken } = await endpoint;
-      const response = await exchange(url, accessToken, JSON.stringify({ query, variables }));
-      if (response === TIMED_OUT) {
-        logger.error(`Storefront ${name}: no answer in time`);
-        return { error: failures.timedOut() };
-      }
-      if (response === null) {
-        logger.error(`Storefront ${name}: no connection`);
-        return { error: failures.noConnection() };
-      }
-      if (response.status < 200 || response.status >= 300) {
-        logger.error(`Storefront ${name}: HTTP ${response.status}`);
-        return { error: httpFailure(response.status) };
-      }
-      const body = readBody(response);
-      if (!body) {
-        logger.error(`Storefront ${name}: unreadable answer`);
-        return { error: failures.unreadable() };
+      let body;
+      try {
+        body = await exchange(url, accessToken, JSON.stringify({ query, variables }));
+      } catch (failure) {
+        if (!isTransportFailure(failure)) throw failure;
+        const { log, error } = mapFailure(failure, FAILURES);
+        logger.error(`Storefront ${name}: ${log}`);
+        return { error };
       }
       if (body.errors && body.errors.length > 0) {
         // Error texts can quote the variables (a password among them): log only the codes.

@@ -1,3 +1,5 @@
+import { SHOP_FAILURE_TEXTS } from '../shopFailureTexts';
+
 export type FailureKind =
   | 'cancelled'
   | 'stateMismatch'
@@ -20,10 +22,10 @@ const MESSAGES: Record<FailureKind, string> = {
   cancelled: 'The login was cancelled.',
   stateMismatch: 'The login could not be verified. Please try again.',
   exchangeFailed: 'The shop refused the login. Please try again.',
-  timedOut: 'The shop did not answer in time. Please try again.',
-  noConnection: 'No connection to the shop. Please check your connection and try again.',
+  timedOut: SHOP_FAILURE_TEXTS.timedOut,
+  noConnection: SHOP_FAILURE_TEXTS.noConnection,
   notSetUp: 'The shop’s login is not available right now. Please try again later.',
-  api: 'The shop could not handle the request. Please try again.',
+  api: SHOP_FAILURE_TEXTS.refused,
   emailChange: 'The e-mail can only be changed on the shop’s own account page.',
   countryCode: COUNTRY_CODE_REFUSED,
   sessionEnded: 'Your session has ended. Please log in again.',
