@@ -1,28 +1,34 @@
+import {
+  createTransport,
+  type FailureTable,
+  isTransportFailure,
+  mapFailure,
+} from '@/platform/http/transport';
 import type { HttpRequest, HttpResponse, HttpSend } from '@/platform/http/types';
 import { anyRecord, decodeJson } from '@/records/decoding';
 
 import { CustomerAccountFailure } from './failures';
 
+// Every status is the caller's to read; the kinds it has no word of its own for are the API's.
+const FAILURES: FailureTable<CustomerAccountFailure> = {
+  noConnection: () => new CustomerAccountFailure('noConnection'),
+  timedOut: () => new CustomerAccountFailure('timedOut'),
+  httpStatus: ({ response }) => new CustomerAccountFailure('api', response.status),
+  unreadable: () => new CustomerAccountFailure('api'),
+};
+
 /** One HTTP exchange within `timeoutMs`; no answer in time or no connection are failures. */
-export function exchange(
+export async function exchange(
   send: HttpSend,
   url: string,
   request: HttpRequest,
   timeoutMs: number,
 ): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CustomerAccountFailure('timedOut')), timeoutMs);
-    send(url, request).then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      () => {
-        clearTimeout(timer);
-        reject(new CustomerAccountFailure('noConnection'));
-      },
-    );
-  });
+  try {
+    return await createTransport({ send, timeLimitMs: timeoutMs }).exchange(url, request);
+  } catch (failure) {
+    throw isTransportFailure(failure) ? mapFailure(failure, FAILURES) : failure;
+  }
 }
 
 /** The JSON record of an answer, or null when it is not one. */
