@@ -8,7 +8,7 @@
  * Being in the page is not being seen: a pushed screen is added below the window's bottom edge
  * and floats up, so the answer is timed by where it is drawn, checked at every frame.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { printRow, RUNS, throttle, THROTTLING } from './browserFigures';
 import { serveFloorWeb } from './floorApp';
@@ -60,7 +60,7 @@ interface Answer {
 /** Clicks `target` and returns the ms from its pointer-down to each answer's painted frame. */
 async function tap(
   page: Page,
-  target: string,
+  target: Locator,
   answers: { shown: Answer; atRest?: Answer },
 ): Promise<{ shown: number; atRest?: number }> {
   const wait = (answer: Answer, atRest: boolean) =>
@@ -75,7 +75,7 @@ async function tap(
     );
   const shown = wait(answers.shown, false);
   const atRest = answers.atRest ? wait(answers.atRest, true) : undefined;
-  await page.locator(target).first().click();
+  await target.click();
   return { shown: await shown, atRest: await atRest };
 }
 
@@ -86,19 +86,21 @@ async function appTaps(page: Page, origin: string, rate: number) {
   await cell.waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
   const title = { selector: '[role="heading"]', text: PRODUCT };
-  const open = await tap(page, `[aria-label^="product"]:has-text("${PRODUCT}")`, {
+  const open = await tap(page, cell, {
     shown: title,
     atRest: title,
   });
   await page.getByText('Add to Bag', { exact: true }).waitFor({ timeout: 30_000 });
-  const add = await tap(page, 'text="Add to Bag"', {
+  const add = await tap(page, page.getByText('Add to Bag', { exact: true }), {
     shown: { selector: '[data-testid="bag-badge"]', text: '1' },
   });
   const row = {
     selector: '[data-testid^="bag-row-"]:not([data-testid="bag-row-quantity"])',
     text: null,
   };
-  const bag = await tap(page, '[data-testid="bag-button"]', { shown: row, atRest: row });
+  // The detail screen's own, the last drawn: the tab view's lies beneath it.
+  const bagButton = page.getByTestId('bag-button').last();
+  const bag = await tap(page, bagButton, { shown: row, atRest: row });
   return { rest: open.atRest!, add: add.shown, bag: bag.atRest! };
 }
 
@@ -106,11 +108,14 @@ async function floorTaps(page: Page, origin: string, rate: number) {
   await page.goto(origin);
   await page.getByText('Open', { exact: true }).waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
-  const add = await tap(page, 'text="Add"', {
+  const add = await tap(page, page.getByText('Add', { exact: true }), {
     shown: { selector: '[data-testid="floor-badge"]', text: '1' },
   });
   const title = { selector: '[role="heading"]', text: 'Detail' };
-  const open = await tap(page, 'text="Open"', { shown: title, atRest: title });
+  const open = await tap(page, page.getByText('Open', { exact: true }), {
+    shown: title,
+    atRest: title,
+  });
   return { rest: open.atRest!, add: add.shown, bag: undefined };
 }
 
