@@ -1,15 +1,29 @@
 import { refreshedCustomerToken, logoutWithPrompt } from '@/actions/user';
-import { customerAccount } from '@/services/customerAccount';
+import { logger } from '@/platform/logger';
 
 import type { AppDispatch } from './store';
 
 /**
  * Keeps the `user` slice in step with the store's session: a renewed token replaces the old
- * one (the checkout address carries it), and a session that ends logs the customer out.
+ * one (the checkout address carries it), and a session that ends logs the customer out. The
+ * session's code is loaded for it, off the start: the first to ask for it, so nothing the
+ * session tells is missed.
  */
 export function watchCustomerAccount(dispatch: AppDispatch): () => void {
-  return customerAccount.subscribe((event) => {
-    if (event.type === 'refreshed') dispatch(refreshedCustomerToken(event.token));
-    else dispatch(logoutWithPrompt());
-  });
+  let stopped = false;
+  let unsubscribe: () => void = () => undefined;
+  import('@/services/customerAccount/storeSession').then(
+    ({ customerAccount }) => {
+      if (stopped) return;
+      unsubscribe = customerAccount.subscribe((event) => {
+        if (event.type === 'refreshed') dispatch(refreshedCustomerToken(event.token));
+        else dispatch(logoutWithPrompt());
+      });
+    },
+    (error: unknown) => logger.error('The customer account session did not load', error),
+  );
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
 }

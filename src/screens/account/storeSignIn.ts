@@ -2,7 +2,8 @@ import type { AppDispatch } from '@/app/store';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { reportSignIn } from '@/services/customer';
-import { customerAccount, isFailure } from '@/services/customerAccount';
+import { isFailure } from '@/services/customerAccount';
+import { customerAccount } from '@/services/customerAccount/storeSession';
 
 /**
  * Signs in on the store's hosted page and puts the customer into the store; on any failure the
