@@ -12,7 +12,7 @@ import type { AppDispatch } from './store';
 export function watchCustomerAccount(dispatch: AppDispatch): () => void {
   let stopped = false;
   let unsubscribe: () => void = () => undefined;
-  import('@/services/customerAccount/storeSession').then(
+  import('@/services/storeConnection').then(
     ({ customerAccount }) => {
       if (stopped) return;
       unsubscribe = customerAccount.subscribe((event) => {

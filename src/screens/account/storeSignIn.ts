@@ -3,7 +3,6 @@ import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { reportSignIn } from '@/services/customer';
 import { isFailure } from '@/services/customerAccount';
-import { customerAccount } from '@/services/customerAccount/storeSession';
 
 /**
  * Signs in on the store's hosted page and puts the customer into the store; on any failure the
@@ -12,6 +11,7 @@ import { customerAccount } from '@/services/customerAccount/storeSession';
 export async function signInWithStore(dispatch: AppDispatch): Promise<boolean> {
   showProgressWithTitle('Login...');
   try {
+    const { customerAccount } = await import('@/services/storeConnection');
     const { customer, token } = await customerAccount.signIn();
     dispatch({ type: 'LOGGED_IN', data: customer, token });
     void reportSignIn(customer);

@@ -4,7 +4,7 @@ import { MCHelper } from './index';
 // told otherwise.
 let mockLoads = false;
 const mockCalls: string[] = [];
-jest.mock('./storefrontBridge', () => {
+jest.mock('../storeConnection', () => {
   if (!mockLoads) throw new Error('the chunk did not load');
   return {
     storefrontBridge: {

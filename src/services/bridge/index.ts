@@ -18,7 +18,7 @@ let loaded: StorefrontBridge | undefined;
 let loading: Promise<StorefrontBridge> | undefined;
 
 function loadBridge(): Promise<StorefrontBridge> {
-  loading ??= import('./storefrontBridge').then(
+  loading ??= import('../storeConnection').then(
     ({ storefrontBridge }) => {
       if (authorization) storefrontBridge.authorize(...authorization);
       loaded = storefrontBridge;

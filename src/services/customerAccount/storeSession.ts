@@ -1,4 +1,4 @@
-// Apart from `index.ts`, which the start reads: the session's code is loaded with its first use.
+// Apart from `index.ts`, which the start reads: the session comes with `storeConnection.ts`.
 import { buildSettings } from '@/app/buildSettings';
 import { send } from '@/platform/http';
 import { logger } from '@/platform/logger';
