@@ -13,12 +13,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { firstPaint, notePaintsOf } from './browserFigures';
-import { createFloorApp, type Floor, FLOOR_BUILD_SETTINGS, serveFloorWeb } from './floorApp';
+import { createFloorApp, FLOOR_BUILD_SETTINGS, serveFloorWeb } from './floorApp';
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const root = join(__dirname, '..');
 const KB = 1000;
-const FLOORS: Floor[] = ['F', 'F-nav'];
+const FLOORS = ['F', 'F-nav'] as const;
+type Compared = (typeof FLOORS)[number];
 
 function androidBundleSize(project: string, outputDir: string, settings: Record<string, string>) {
   const result = spawnSync(
@@ -80,7 +81,7 @@ async function scriptsBeforePaint(
   return { total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0), chunks };
 }
 
-function row(label: string, own: number, floors: Record<Floor, number>, unit: number) {
+function row(label: string, own: number, floors: Record<Compared, number>, unit: number) {
   const digits = unit === KB ? 0 : 2;
   const name = unit === KB ? 'KB' : 'MB';
   const against = FLOORS.map(
@@ -105,9 +106,9 @@ async function main() {
       appDist,
       '[aria-label="collection1"]',
     );
-    const floorStart = {} as Record<Floor, number>;
-    const floorAll = {} as Record<Floor, number>;
-    const floorHbc = {} as Record<Floor, number>;
+    const floorStart = {} as Record<Compared, number>;
+    const floorAll = {} as Record<Compared, number>;
+    const floorHbc = {} as Record<Compared, number>;
     for (const floor of FLOORS) {
       const { origin, distDir } = served[floor];
       floorStart[floor] = (

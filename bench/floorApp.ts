@@ -5,7 +5,9 @@
  * - `F-nav`: the same text on the first screen of a stack from the app's navigation library, with
  *   "Open", which pushes a screen titled "Detail" (floating up from the bottom, as the library's
  *   own transition does it), and "Add", which counts up a badge: what any app with a navigation
- *   stack pays.
+ *   stack pays;
+ * - `F-list`: a paged list, two columns of product cells (a title and a price, labelled
+ *   "product<index>") that grows by 10 at each end reached: the floor of the product grid.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -16,7 +18,7 @@ import { extname, join, normalize } from 'node:path';
 
 const root = join(__dirname, '..');
 
-export type Floor = 'F' | 'F-nav';
+export type Floor = 'F' | 'F-nav' | 'F-list';
 
 const PLAIN_SCREEN = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
@@ -74,6 +76,49 @@ function App() {
 registerRootComponent(App);
 `;
 
+const PAGED_LIST = `import { useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { FlatList, Text, View } from 'react-native';
+
+const PAGE = 10;
+const page = (number) =>
+  Array.from({ length: PAGE }, (_, offset) => {
+    const index = (number - 1) * PAGE + offset;
+    return { id: String(index), title: 'Product ' + index, price: '$' + (index % 90 + 10) + '.00' };
+  });
+
+function App() {
+  const [items, setItems] = useState(() => page(1));
+  window.loadedPages = items.length / PAGE;
+  return (
+    <FlatList
+      testID="product-grid"
+      style={{ flex: 1 }}
+      data={items}
+      numColumns={2}
+      keyExtractor={(item) => item.id}
+      onEndReached={() => setItems((shown) => [...shown, ...page(shown.length / PAGE + 1)])}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item }) => (
+        <View aria-label={'product' + item.id} style={{ flex: 1, height: 260, padding: 10 }}>
+          <View style={{ height: 180, backgroundColor: '#eee' }} />
+          <Text numberOfLines={3}>{item.title}</Text>
+          <Text>{item.price}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const SOURCES: Record<Floor, string> = {
+  F: PLAIN_SCREEN,
+  'F-nav': STACK_SCREENS,
+  'F-list': PAGED_LIST,
+};
+
 /** The tree shaking the app's own builds turn on (metro.config.js), for like-for-like floors. */
 export const FLOOR_BUILD_SETTINGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -96,7 +141,7 @@ export function createFloorApp(floor: Floor): string {
     join(folder, 'babel.config.js'),
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
   );
-  writeFileSync(join(folder, 'index.js'), floor === 'F' ? PLAIN_SCREEN : STACK_SCREENS);
+  writeFileSync(join(folder, 'index.js'), SOURCES[floor]);
   mkdirSync(join(folder, 'public'), { recursive: true });
   return folder;
 }

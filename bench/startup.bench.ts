@@ -16,7 +16,7 @@ import {
   throttle,
   THROTTLING,
 } from './browserFigures';
-import { type Floor, serveFloorWeb } from './floorApp';
+import { serveFloorWeb } from './floorApp';
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const HOME_ROW = '[aria-label="collection1"]';
@@ -57,12 +57,15 @@ async function main() {
     for (const rate of THROTTLING) {
       const first: number[] = [];
       const stable: number[] = [];
-      const floorFirst: Record<Floor, number[]> = { F: [], 'F-nav': [] };
+      const floorFirst: Record<'F' | 'F-nav', number[]> = { F: [], 'F-nav': [] };
       for (let run = 0; run < RUNS; run += 1) {
         const own = await appVisits(app.browser, app.origin, rate);
         first.push(own.first);
         stable.push(own.stable);
-        for (const [name, floor] of Object.entries(floors) as [Floor, { origin: string }][]) {
+        for (const [name, floor] of Object.entries(floors) as [
+          'F' | 'F-nav',
+          { origin: string },
+        ][]) {
           floorFirst[name].push(await floorVisit(app.browser, floor.origin, rate));
         }
       }
