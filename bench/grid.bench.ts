@@ -174,6 +174,8 @@ interface GridFigures {
   longFrames: number;
   longestFrame: number;
   heapMb: number;
+  /** Heap after GC with the first page shown, before any scrolling. */
+  firstPageHeapMb: number;
   reported: Map<number, { shown: number; chars: number }>;
 }
 
@@ -190,6 +192,12 @@ async function runGrid(page: Page, isFloor: boolean): Promise<GridFigures> {
     GRID,
     { timeout: 30_000 },
   );
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
+  };
+  const firstPageHeapMb = await heapMb();
   await page.evaluate(() => {
     (window as unknown as Counters).countFrames = true;
   });
@@ -203,11 +211,16 @@ async function runGrid(page: Page, isFloor: boolean): Promise<GridFigures> {
     mostCells = Math.max(mostCells, await mountedCells(page));
   }
   const { longFrames, longestFrame } = await counters(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const cells = await mountedCells(page);
-  return { cells, mostCells, longFrames, longestFrame, heapMb: heap.usedSize / 1e6, reported };
+  return {
+    cells,
+    mostCells,
+    longFrames,
+    longestFrame,
+    heapMb: await heapMb(),
+    firstPageHeapMb,
+    reported,
+  };
 }
 
 async function measure(browser: Browser, origin: string, rate: number, isFloor: boolean) {
@@ -248,6 +261,11 @@ async function main() {
       console.log(
         `  heap after GC:        ${own.heapMb.toFixed(1)} MB   F-list ${base.heapMb.toFixed(1)} MB` +
           `   ${(own.heapMb / base.heapMb).toFixed(2)}×`,
+      );
+      console.log(
+        `    of which grown by scrolling: ${(own.heapMb - own.firstPageHeapMb).toFixed(1)} MB` +
+          `   F-list ${(base.heapMb - base.firstPageHeapMb).toFixed(1)} MB ` +
+          `(with the first page shown: ${own.firstPageHeapMb.toFixed(1)} MB, F-list ${base.firstPageHeapMb.toFixed(1)} MB)`,
       );
       for (const [number, figure] of own.reported) {
         console.log(
