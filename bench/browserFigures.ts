@@ -12,18 +12,22 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
 
 /**
  * An init script that notes in the array `window[name]` the moment each new element matching
- * `selector` has been painted (the frame after it appeared): a main view drawn again draws a new
- * element. A text, not a function: the TypeScript loader may add helpers to a function that the
- * page lacks.
+ * `selector` has been painted (once the frame after it appeared has been drawn), and in
+ * `window[name + 'Frames']` the start of that frame: a main view drawn again draws a new element.
+ * A text, not a function: the TypeScript loader may add helpers to a function that the page lacks.
  */
 export const notePaintsOf = (selector: string, name: string) => `
   window[${JSON.stringify(name)}] = [];
+  window[${JSON.stringify(`${name}Frames`)}] = [];
   let seen = null;
   new MutationObserver(() => {
     const element = document.querySelector(${JSON.stringify(selector)});
     if (!element || element === seen) return;
     seen = element;
-    requestAnimationFrame(() => setTimeout(() => { window[${JSON.stringify(name)}].push(performance.now()); }, 0));
+    requestAnimationFrame((frame) => {
+      window[${JSON.stringify(`${name}Frames`)}].push(frame);
+      setTimeout(() => { window[${JSON.stringify(name)}].push(performance.now()); }, 0);
+    });
   }).observe(document, { childList: true, subtree: true });
 `;
 

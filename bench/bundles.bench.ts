@@ -52,7 +52,7 @@ interface StartScripts {
   chunks: { name: string; gzip: number }[];
 }
 
-/** The scripts a first visit has asked for by the time `selector` is painted, gzip. */
+/** The scripts a first visit has asked for before the frame that paints `selector`, gzip. */
 async function scriptsBeforePaint(
   browser: Browser,
   origin: string,
@@ -63,7 +63,11 @@ async function scriptsBeforePaint(
   await context.addInitScript({ content: notePaintsOf(selector, 'rowPaints') });
   const page = await context.newPage();
   await page.goto(origin);
-  const painted = await firstPaint(page, 'rowPaints');
+  await firstPaint(page, 'rowPaints');
+  // The start of the frame that drew the row: what is asked for once it is drawn comes later.
+  const painted = await page.evaluate(
+    () => (window as unknown as { rowPaintsFrames: number[] }).rowPaintsFrames[0],
+  );
   const paths = await page.evaluate(
     (before) =>
       performance

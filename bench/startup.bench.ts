@@ -43,29 +43,25 @@ interface FirstVisitTimes {
   drawingMs: number;
 }
 
-/** The longest task before the start's loads were asked for, their later answer, and the longest task after it before `painted`. */
+/**
+ * The longest task before the start's loads were asked for, the later of their answers, and the
+ * longest task between that answer and `painted`.
+ */
 function whereTimeGoes(page: Page, painted: number): Promise<FirstVisitTimes> {
-  return page.evaluate(
-    ([pattern, before]) => {
-      const loads = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern).test(entry.name)) as PerformanceResourceTiming[];
-      const askedAt = Math.min(...loads.map((entry) => entry.startTime));
-      const answeredAt = Math.max(...loads.map((entry) => entry.responseEnd));
-      const tasks = (window as unknown as { longTasks: [number, number][] }).longTasks;
-      const longest = (from: number, to: number) =>
-        Math.max(
-          0,
-          ...tasks.filter(([start]) => start >= from && start < to).map(([, length]) => length),
-        );
-      return {
-        evaluationMs: longest(0, askedAt),
-        answeredAt,
-        drawingMs: longest(answeredAt, before),
-      };
-    },
-    [START_LOADS.source, painted] as const,
-  );
+  // A text, not a function: the TypeScript loader may add helpers a page lacks.
+  return page.evaluate(`(() => {
+    const loads = performance.getEntriesByType('resource')
+      .filter((entry) => ${START_LOADS}.test(entry.name));
+    const askedAt = Math.min(...loads.map((entry) => entry.startTime));
+    const answeredAt = Math.max(...loads.map((entry) => entry.responseEnd));
+    const longest = (from, to) => Math.max(0, ...window.longTasks
+      .filter(([start]) => start >= from && start < to).map(([, length]) => length));
+    return {
+      evaluationMs: longest(0, askedAt),
+      answeredAt,
+      drawingMs: longest(answeredAt, ${painted}),
+    };
+  })()`);
 }
 
 async function appVisits(browser: Browser, origin: string, rate: number) {
