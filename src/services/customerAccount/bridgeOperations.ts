@@ -1,4 +1,4 @@
-import type { BridgeError, CustomerUpdate, MCHelperModule } from '../bridge/types';
+import type { BridgeError, CustomerUpdate, StorefrontBridge } from '../bridge/types';
 import type { CustomerRecord } from '../records';
 import { addressRecord } from './customerRecord';
 import { CustomerAccountFailure, isFailure, type FailureKind } from './failures';
@@ -38,9 +38,9 @@ async function updateName(
  * the new address and the logout. No password is involved.
  */
 export function withCustomerAccount(
-  helper: MCHelperModule,
+  helper: StorefrontBridge,
   session: CustomerAccountSession,
-): MCHelperModule {
+): StorefrontBridge {
   return {
     ...helper,
     updateCustomer(update, callback) {

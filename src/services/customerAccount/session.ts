@@ -3,7 +3,7 @@ import type { Logger } from '@/platform/logger/types';
 import type { OAuthClient } from '@/platform/oauth/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { storefrontOrigin } from '../bridge/storefrontClient';
+import { storefrontOrigin } from '../bridge/storefrontOrigin';
 import type { CustomerRecord, TokenRecord } from '../records';
 import { customerRecord } from './customerRecord';
 import { discoverEndpoints, type Endpoints } from './discovery';
