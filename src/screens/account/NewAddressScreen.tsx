@@ -60,7 +60,7 @@ const PLACEHOLDERS: Record<Field, string> = {
 export default function NewAddressScreen({ navigator }: NavigatorProps) {
   const customer = useAppSelector((state) => state.user.data);
   const token = useAppSelector((state) => state.user.token);
-  const password = useStoredPassword();
+  const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
   const { values, mark } = form;
 
@@ -70,6 +70,11 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       mark(failure.field, failure.message);
       return;
     }
+    showProgressWithTitle('Proceeding...');
+    void storedPassword.then((password) => send(password));
+  };
+
+  const send = (password: string | null) => {
     const request = {
       address: {
         first_name: values.firstName,
@@ -84,7 +89,6 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       token: token as TokenRecord,
       info: { password },
     };
-    showProgressWithTitle('Proceeding...');
     MCHelper.createCustomerNewAddress(request, (result, error) => {
       hideProgress();
       const noAnswer = noAnswerText(error);
