@@ -76,6 +76,8 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
     runtimeVersion: '1.0.0',
   },
   ExponentConstants: { manifest: '{}', appOwnership: null, executionEnvironment: 'bare' },
+  // The event its tasks run on; its module listens for it as it loads.
+  ExpoTaskManager: { EVENT_NAME: 'TaskManager.executeTask' },
 };
 
 // Development-only modules a release build does not have.
