@@ -7,6 +7,7 @@ const platformOnly = [
   'expo-secure-store',
   'expo-updates',
   'expo-notifications',
+  'expo-task-manager',
   '@sentry/react-native',
   'react-native-webview',
   'expo-crypto',

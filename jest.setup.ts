@@ -48,8 +48,13 @@ jest.mock('expo-notifications', () => {
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     getLastNotificationResponseAsync: jest.fn(async () => null),
+    registerTaskAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
   };
 });
+
+// A test takes the executor a module defined from the calls, and runs it as the system would.
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 // The real module throws on import under jest; the stand-in models the events Android fires.
 jest.mock('react-native-webview', () => require('./src/platform/testing/webViewMock'));

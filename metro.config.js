@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { LIBRARY: SCHEMA_LIBRARY, writeValibotSubset } = require('./scripts/valibotSubset');
+
 const SETTING_PREFIXES = ['EXPO_PUBLIC_', 'MERCALO_'];
 
 function settingsHash(env) {
@@ -32,11 +34,18 @@ const UNUSED_CRASH_REPORT_INTEGRATIONS = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+// The schema library, cut down to the functions the app's sources use: whole, it cannot be shaken.
+const SCHEMA_SUBSET = writeValibotSubset(
+  __dirname,
+  join(__dirname, 'src'),
+  join(__dirname, 'node_modules/.cache/mercalo/valibot.mjs'),
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_CRASH_REPORT_INTEGRATIONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: INACTIVE_INTEGRATIONS };
   }
+  if (moduleName === SCHEMA_LIBRARY) return { type: 'sourceFile', filePath: SCHEMA_SUBSET };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,8 +1,8 @@
 /**
- * Builds the web app and the Android JS bundle, and the same two for the floor app, into a
- * temporary folder and prints their sizes side by side: web (all chunks, and the chunk loaded
- * at start) in gzip, Android Hermes bundle as a release build ships it. The floor is measured
- * twice: as a blank app builds by default, and with the app's tree shaking.
+ * Bundle sizes against the floors F and F-nav: in the browser, the gzip size of every script
+ * fetched before the first row is painted on a first visit (the app: its first home collection
+ * row; the floors: their one text), each named, and of all chunks; on Android, the Hermes bundle
+ * as a release build ships it, its debug information in the source map beside it.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -10,86 +10,142 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { createFloorApp } from './floorApp';
+import type { Browser } from 'playwright-core';
+
+import { firstPaint, notePaintsOf } from './browserFigures';
+import { createFloorApp, FLOOR_BUILD_SETTINGS, serveFloorWeb } from './floorApp';
+import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const root = join(__dirname, '..');
 const KB = 1000;
+const FLOORS = ['F', 'F-nav'] as const;
+type Compared = (typeof FLOORS)[number];
 
-// The Android bundle is measured as it ships: with its debug information in the source map,
-// which crash reports need beside it anyway.
-function exportBundle(
-  project: string,
-  platform: 'web' | 'android',
-  outputDir: string,
-  settings: Record<string, string>,
-): void {
-  const maps = platform === 'android' ? ['--source-maps'] : [];
-  const expo = join(root, 'node_modules', '.bin', 'expo');
+function androidBundleSize(project: string, outputDir: string, settings: Record<string, string>) {
   const result = spawnSync(
-    expo,
-    ['export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps],
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
     {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
     },
   );
-  if (result.status !== 0) throw new Error(`${platform} export of ${project} failed`);
-}
-
-function bundleFiles(outputDir: string, platform: string, ending: string): string[] {
-  const folder = join(outputDir, '_expo', 'static', 'js', platform);
+  if (result.status !== 0) throw new Error(`the android export of ${project} failed`);
+  const folder = join(outputDir, '_expo', 'static', 'js', 'android');
   return readdirSync(folder)
-    .filter((name) => name.endsWith(ending))
-    .map((name) => join(folder, name));
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
-interface Sizes {
-  webGzip: number;
-  startGzip: number;
-  hbc: number;
+const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
+
+function allChunksGzip(distDir: string): number {
+  const folder = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipOf(join(folder, name)), 0);
 }
 
-function measure(project: string, work: string, settings: Record<string, string> = {}): Sizes {
-  exportBundle(project, 'web', join(work, 'web'), settings);
-  const web = bundleFiles(join(work, 'web'), 'web', '.js');
-  const gzip = (file: string) => gzipSync(readFileSync(file)).length;
-  const html = readFileSync(join(work, 'web', 'index.html'), 'utf8');
-  const start = web.filter((file) => html.includes(file.split('/').pop() ?? ''));
-  exportBundle(project, 'android', join(work, 'android'), settings);
-  const android = bundleFiles(join(work, 'android'), 'android', '.hbc');
-  return {
-    webGzip: web.reduce((sum, file) => sum + gzip(file), 0),
-    startGzip: start.reduce((sum, file) => sum + gzip(file), 0),
-    hbc: android.reduce((sum, file) => sum + statSync(file).size, 0),
-  };
+interface StartScripts {
+  total: number;
+  chunks: { name: string; gzip: number }[];
 }
 
-const work = mkdtempSync(join(tmpdir(), 'mercalo-bundles-'));
-const floor = createFloorApp();
-try {
-  const app = measure(root, join(work, 'app'));
-  const base = measure(floor, join(work, 'floor'));
-  // The app's builds shake unused code out (metro.config.js); a blank app's do not by default.
-  const shakenBase = measure(floor, join(work, 'floor-shaken'), {
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  });
-  const row = (label: string, own: number, against: number, unit: number, name: string) =>
-    console.log(
-      `${label.padEnd(28)} ${(own / unit).toFixed(unit === KB ? 0 : 2).padStart(7)} ${name}` +
-        `   floor ${(against / unit).toFixed(unit === KB ? 0 : 2).padStart(6)} ${name}` +
-        `   ${(own / against).toFixed(2)}×`,
+/** The scripts a first visit has asked for before the frame that paints `selector`, gzip. */
+async function scriptsBeforePaint(
+  browser: Browser,
+  origin: string,
+  distDir: string,
+  selector: string,
+): Promise<StartScripts> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript({ content: notePaintsOf(selector, 'rowPaints') });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await firstPaint(page, 'rowPaints');
+  // The start of the frame that drew the row: what is asked for once it is drawn comes later.
+  const painted = await page.evaluate(
+    () => (window as unknown as { rowPaintsFrames: number[] }).rowPaintsFrames[0],
+  );
+  const paths = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    painted,
+  );
+  await context.close();
+  const chunks = paths.map((path) => ({
+    name: path.split('/').pop() ?? path,
+    gzip: gzipOf(join(distDir, path)),
+  }));
+  return { total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0), chunks };
+}
+
+function row(label: string, own: number, floors: Record<Compared, number>, unit: number) {
+  const digits = unit === KB ? 0 : 2;
+  const name = unit === KB ? 'KB' : 'MB';
+  const against = FLOORS.map(
+    (floor) =>
+      `${floor} ${(floors[floor] / unit).toFixed(digits).padStart(6)} ${name} ` +
+      `${(own / floors[floor]).toFixed(2).padStart(5)}×`,
+  );
+  console.log(
+    `${label.padEnd(36)} ${(own / unit).toFixed(digits).padStart(7)} ${name}   ${against.join('   ')}`,
+  );
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'mercalo-bundles-'));
+  const app = await serveApp('dist-e2e');
+  const served = { F: await serveFloorWeb('F'), 'F-nav': await serveFloorWeb('F-nav') };
+  try {
+    const appDist = join(root, 'dist-e2e');
+    const appStart = await scriptsBeforePaint(
+      app.browser,
+      app.origin,
+      appDist,
+      '[aria-label="collection1"]',
     );
-  row('web, all chunks, gzip', app.webGzip, base.webGzip, KB, 'KB');
-  row('web, loaded at start, gzip', app.startGzip, base.startGzip, KB, 'KB');
-  row('android .hbc', app.hbc, base.hbc, KB * KB, 'MB');
-  console.log('against the floor built with the same tree shaking:');
-  row('web, all chunks, gzip', app.webGzip, shakenBase.webGzip, KB, 'KB');
-  row('web, loaded at start, gzip', app.startGzip, shakenBase.startGzip, KB, 'KB');
-  row('android .hbc', app.hbc, shakenBase.hbc, KB * KB, 'MB');
-  console.log('goals: web at most 2.5× the floor; android .hbc at most 4.5 MB');
-} finally {
-  rmSync(work, { recursive: true, force: true });
-  rmSync(floor, { recursive: true, force: true });
+    const floorStart = {} as Record<Compared, number>;
+    const floorAll = {} as Record<Compared, number>;
+    const floorHbc = {} as Record<Compared, number>;
+    for (const floor of FLOORS) {
+      const { origin, distDir } = served[floor];
+      floorStart[floor] = (
+        await scriptsBeforePaint(app.browser, origin, distDir, '[data-testid="floor-row"]')
+      ).total;
+      floorAll[floor] = allChunksGzip(distDir);
+      const project = createFloorApp(floor);
+      try {
+        floorHbc[floor] = androidBundleSize(project, join(work, floor), FLOOR_BUILD_SETTINGS);
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    }
+    const appHbc = androidBundleSize(root, join(work, 'app'), {});
+
+    row('web JS before the first row, gzip', appStart.total, floorStart, KB);
+    for (const chunk of appStart.chunks) {
+      console.log(`  ${chunk.name.padEnd(50)} ${(chunk.gzip / KB).toFixed(0).padStart(5)} KB`);
+    }
+    row('web, all chunks, gzip', allChunksGzip(appDist), floorAll, KB);
+    row('android .hbc', appHbc, floorHbc, KB * KB);
+    console.log(
+      'targets: web JS before the first row at most 2.5× F; android .hbc at most 2× F-nav',
+    );
+  } finally {
+    await served.F.close();
+    await served['F-nav'].close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,7 +1,13 @@
 /**
- * The floor every browser and bundle figure is set against: a blank Expo app built from this
- * project's own node_modules (same versions), with one screen holding one text and, for the tap
- * bench, two buttons ("Open" shows a title, "Add" counts up a badge).
+ * The floors every browser and bundle figure is set against, blank Expo apps built from this
+ * project's own node_modules (same versions) with the app's tree shaking:
+ * - `F`: one screen holding one text;
+ * - `F-nav`: the same text on the first screen of a stack from the app's navigation library, with
+ *   "Open", which pushes a screen titled "Detail" (floating up from the bottom, as the library's
+ *   own transition does it), and "Add", which counts up a badge: what any app with a navigation
+ *   stack pays;
+ * - `F-list`: a paged list, two columns of product cells (a title and a price, labelled
+ *   "product<index>") that grows by 10 at each end reached: the floor of the product grid.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -12,24 +18,15 @@ import { extname, join, normalize } from 'node:path';
 
 const root = join(__dirname, '..');
 
-const FLOOR_SCREEN = `import { useState } from 'react';
-import { registerRootComponent } from 'expo';
-import { Pressable, Text, View } from 'react-native';
+export type Floor = 'F' | 'F-nav' | 'F-list';
+
+const PLAIN_SCREEN = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
 
 function App() {
-  const [title, setTitle] = useState('');
-  const [count, setCount] = useState(0);
   return (
     <View style={{ flex: 1, padding: 20 }}>
       <Text testID="floor-row">Floor</Text>
-      <Pressable accessibilityRole="button" onPress={() => setTitle('Detail')}>
-        <Text>Open</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
-        <Text>Add</Text>
-      </Pressable>
-      {title ? <Text testID="floor-title">{title}</Text> : null}
-      <Text testID="floor-badge">{String(count)}</Text>
     </View>
   );
 }
@@ -37,8 +34,99 @@ function App() {
 registerRootComponent(App);
 `;
 
+const STACK_SCREENS = `import { useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Pressable, Text, View } from 'react-native';
+
+const Stack = createStackNavigator();
+
+function Home({ navigation }) {
+  const [count, setCount] = useState(0);
+  return (
+    <View style={{ flex: 1, padding: 20 }}>
+      <Text testID="floor-row">Floor</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('Detail')}>
+        <Text>Open</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
+        <Text>Add</Text>
+      </Pressable>
+      <Text testID="floor-badge">{String(count)}</Text>
+    </View>
+  );
+}
+
+function Detail() {
+  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ animation: 'slide_from_bottom' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Detail" component={Detail} options={{ title: 'Detail' }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const PAGED_LIST = `import { useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { FlatList, Text, View } from 'react-native';
+
+const PAGE = 10;
+const page = (number) =>
+  Array.from({ length: PAGE }, (_, offset) => {
+    const index = (number - 1) * PAGE + offset;
+    return { id: String(index), title: 'Product ' + index, price: '$' + (index % 90 + 10) + '.00' };
+  });
+
+function App() {
+  const [items, setItems] = useState(() => page(1));
+  window.loadedPages = items.length / PAGE;
+  return (
+    <FlatList
+      testID="product-grid"
+      style={{ flex: 1 }}
+      data={items}
+      numColumns={2}
+      keyExtractor={(item) => item.id}
+      onEndReached={() => setItems((shown) => [...shown, ...page(shown.length / PAGE + 1)])}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item }) => (
+        <View aria-label={'product' + item.id} style={{ flex: 1, height: 260, padding: 10 }}>
+          <View style={{ height: 180, backgroundColor: '#eee' }} />
+          <Text numberOfLines={3}>{item.title}</Text>
+          <Text>{item.price}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const SOURCES: Record<Floor, string> = {
+  F: PLAIN_SCREEN,
+  'F-nav': STACK_SCREENS,
+  'F-list': PAGED_LIST,
+};
+
+/** The tree shaking the app's own builds turn on (metro.config.js), for like-for-like floors. */
+export const FLOOR_BUILD_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Writes the floor app into a new temporary folder and returns that folder. */
-export function createFloorApp(): string {
+export function createFloorApp(floor: Floor): string {
   const folder = mkdtempSync(join(tmpdir(), 'mercalo-floor-'));
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
   writeFileSync(
@@ -53,7 +141,7 @@ export function createFloorApp(): string {
     join(folder, 'babel.config.js'),
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
   );
-  writeFileSync(join(folder, 'index.js'), FLOOR_SCREEN);
+  writeFileSync(join(folder, 'index.js'), SOURCES[floor]);
   mkdirSync(join(folder, 'public'), { recursive: true });
   return folder;
 }
@@ -67,12 +155,14 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export interface ServedFloor {
   origin: string;
+  /** The folder of the built web app. */
+  distDir: string;
   close(): Promise<void>;
 }
 
-/** Builds the floor app for the web and serves it on a free local port. */
-export async function serveFloorWeb(): Promise<ServedFloor> {
-  const folder = createFloorApp();
+/** Builds a floor app for the web and serves it on a free local port. */
+export async function serveFloorWeb(floor: Floor): Promise<ServedFloor> {
+  const folder = createFloorApp(floor);
   const out = join(folder, 'dist');
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
@@ -80,10 +170,10 @@ export async function serveFloorWeb(): Promise<ServedFloor> {
     {
       cwd: folder,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...FLOOR_BUILD_SETTINGS },
     },
   );
-  if (result.status !== 0) throw new Error('the floor app did not build');
+  if (result.status !== 0) throw new Error(`the floor app ${floor} did not build`);
   const server = createServer((request, response) => {
     const path = normalize(new URL(request.url ?? '/', 'http://floor').pathname).replace(
       /^\/+/,
@@ -102,6 +192,7 @@ export async function serveFloorWeb(): Promise<ServedFloor> {
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://localhost:${port}`,
+    distDir: out,
     close: () =>
       new Promise((resolve) =>
         server.close(() => {

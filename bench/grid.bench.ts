@@ -1,13 +1,16 @@
 /**
- * The product grid in the browser: opens the demo shop's "All Products" collection (over 1,000
- * products) and scrolls with mouse-wheel events through 100 pages of 10, at 1× and 4× CPU
- * throttling. Prints the mounted cells, the frames over 50 ms while scrolling and the longest
- * frame, the heap after garbage collection, and for pages 2, 50 and 100 the time from the
- * page's response to its rows being laid out and the characters written to storage for it.
+ * The product grid in the browser against the paged-list floor (F-list): opens the demo shop's
+ * "All Products" collection (over 1,000 products) and scrolls with mouse-wheel events through
+ * 100 pages of 10, at 1× and 4× CPU throttling; the floor's list is scrolled the same way. Prints
+ * for both the mounted cells, the frames over 50 ms while scrolling and the longest frame and the
+ * heap after garbage collection (with the app's ratio to the floor), and for the app's pages 2,
+ * 50 and 100 the time from the page's response to its first row mounted and the characters
+ * written to storage for it.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { throttle, THROTTLING } from './browserFigures';
+import { serveFloorWeb } from './floorApp';
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const COLLECTION = 'All Products';
@@ -16,9 +19,9 @@ const REPORTED = [2, 50, 100];
 const GRID = '[data-testid="product-grid"]';
 const WHEEL_STEP_PX = 400;
 
-// Counts the characters written to storage and the frames over 50 ms, notes each frame in
-// which the grid grew, and notes when each page's response ended (a text: the TypeScript loader
-// may add helpers a page lacks). The response ends come from an observer, not from
+// Counts the characters written to storage and the frames over 50 ms, notes the frame in which
+// each page's first cell was mounted, and notes when each page's response ended (a text: the
+// TypeScript loader may add helpers a page lacks). The response ends come from an observer, not from
 // `getEntriesByType`: the page's buffer of resource records is full (250 entries) after about
 // 20 pages of pictures, and later pages would have no record there.
 const watchPage = `
@@ -39,20 +42,19 @@ const watchPage = `
   };
   window.longFrames = 0;
   window.longestFrame = 0;
-  window.grewAt = [];
+  window.mountedAt = {};
   let last = performance.now();
-  let height = 0;
+  let next = 2;
   const frame = (now) => {
     if (window.countFrames) {
       if (now - last > 50) window.longFrames += 1;
       window.longestFrame = Math.max(window.longestFrame, now - last);
     }
     last = now;
-    const grid = document.querySelector('[data-testid="product-grid"]');
-    if (grid && grid.scrollHeight !== height) {
-      height = grid.scrollHeight;
-      // Not the frame's start: rows appended in this frame may follow the response within it.
-      window.grewAt.push(performance.now());
+    // Not the frame's start: rows mounted in this frame may follow the response within it.
+    while (document.querySelector('[aria-label="product' + (next - 1) * 10 + '"]')) {
+      window.mountedAt[next] = performance.now();
+      next += 1;
     }
     requestAnimationFrame(frame);
   };
@@ -90,11 +92,20 @@ function watchResponses(page: Page) {
 
 /** Times the list sat at its bottom for a second without asking for the next page. */
 let stalls = 0;
-/** Pages that answered but did not grow the grid within 10 s. */
+/** Pages that answered but had no row mounted within 10 s. */
 let unshown = 0;
 
-/** Wheels down over the grid until page `number` has answered and its rows are laid out. */
-async function scrollToPage(page: Page, number: number) {
+/** The floor's pages, which it makes itself. */
+const floorPages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { loadedPages?: number }).loadedPages ?? 0);
+
+/**
+ * Wheels down over the grid until page `number` has answered (the floor: has been made) and, for
+ * the app, its first row is mounted.
+ */
+async function scrollToPage(page: Page, number: number, isFloor: boolean) {
+  const arrived = async () =>
+    isFloor ? (await floorPages(page)) >= number : answeredPages.has(number);
   // Measured each time: the grid slides in with its screen.
   const box = await page.locator(GRID).boundingBox();
   if (!box) throw new Error('the grid is not on screen');
@@ -102,7 +113,7 @@ async function scrollToPage(page: Page, number: number) {
   const before = await counters(page);
   const started = Date.now();
   let atBottomSince: number | undefined;
-  while (!answeredPages.has(number)) {
+  while (!(await arrived())) {
     if (Date.now() - started > 30_000) {
       const at = await page
         .locator(GRID)
@@ -129,6 +140,7 @@ async function scrollToPage(page: Page, number: number) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(16);
   }
+  if (isFloor) return { shown: Number.NaN, chars: 0 };
   // The page's own record of the response's end: a round trip from here would come too late.
   const answered = await page
     .waitForFunction(
@@ -138,26 +150,41 @@ async function scrollToPage(page: Page, number: number) {
       { timeout: 10_000 },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
-  const grown = await page
+  const mounted = await page
     .waitForFunction(
-      (since) => (window as unknown as { grewAt: number[] }).grewAt.find((at) => at >= since),
-      answered,
+      (pageNumber) =>
+        (window as unknown as { mountedAt: Record<string, number> }).mountedAt[pageNumber],
+      String(number),
       { polling: 'raf', timeout: 10_000 },
     )
     .then((handle) => handle.jsonValue() as Promise<number>)
     .catch(() => undefined);
-  if (grown === undefined) unshown += 1;
-  const shown = grown === undefined ? Number.NaN : grown - answered;
+  if (mounted === undefined) unshown += 1;
+  // A row mounted before the response ended was already there: the page took no time to show.
+  const shown = mounted === undefined ? Number.NaN : Math.max(0, mounted - answered);
   // Writes are made once a burst of dispatches is over.
   await page.waitForTimeout(100);
   const after = await counters(page);
   return { shown, chars: after.storedChars - before.storedChars };
 }
 
-async function runGrid(page: Page, rate: number) {
-  const collection = page.getByText(COLLECTION, { exact: true }).first();
-  await collection.waitFor({ timeout: 30_000 });
-  await collection.click();
+interface GridFigures {
+  cells: number;
+  mostCells: number;
+  longFrames: number;
+  longestFrame: number;
+  heapMb: number;
+  /** Heap after GC with the first page shown, before any scrolling. */
+  firstPageHeapMb: number;
+  reported: Map<number, { shown: number; chars: number }>;
+}
+
+async function runGrid(page: Page, isFloor: boolean): Promise<GridFigures> {
+  if (!isFloor) {
+    const collection = page.getByText(COLLECTION, { exact: true }).first();
+    await collection.waitFor({ timeout: 30_000 });
+    await collection.click();
+  }
   await page.locator('[aria-label="product0"]').waitFor({ timeout: 30_000 });
   // The screen slides in from the side; wheel events outside the page go nowhere.
   await page.waitForFunction(
@@ -165,6 +192,12 @@ async function runGrid(page: Page, rate: number) {
     GRID,
     { timeout: 30_000 },
   );
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
+  };
+  const firstPageHeapMb = await heapMb();
   await page.evaluate(() => {
     (window as unknown as Counters).countFrames = true;
   });
@@ -172,50 +205,78 @@ async function runGrid(page: Page, rate: number) {
   const reported = new Map<number, { shown: number; chars: number }>();
   let mostCells = 0;
   for (let number = 2; number <= PAGES; number += 1) {
-    const figure = await scrollToPage(page, number);
+    const figure = await scrollToPage(page, number, isFloor);
     if (number % 25 === 0) console.log(`  … page ${number}`);
     if (REPORTED.includes(number)) reported.set(number, figure);
     mostCells = Math.max(mostCells, await mountedCells(page));
   }
   const { longFrames, longestFrame } = await counters(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const cells = await mountedCells(page);
+  return {
+    cells,
+    mostCells,
+    longFrames,
+    longestFrame,
+    heapMb: await heapMb(),
+    firstPageHeapMb,
+    reported,
+  };
+}
 
-  console.log(`CPU ${rate}×: ${PAGES} pages by wheel`);
-  console.log(
-    `  mounted cells:        ${await mountedCells(page)} at the end, ${mostCells} at most`,
-  );
-  console.log(`  frames over 50 ms:    ${longFrames} (longest ${longestFrame.toFixed(0)} ms)`);
-  console.log(`  stalls at the bottom: ${stalls} (each needed a wheel back up to load on)`);
-  console.log(`  pages not shown:      ${unshown} (answered, grid not grown within 10 s)`);
-  console.log(`  heap after GC:        ${(heap.usedSize / 1e6).toFixed(1)} MB`);
-  for (const [number, figure] of reported) {
-    console.log(
-      `  page ${String(number).padStart(3)}: shown ${figure.shown.toFixed(0).padStart(4)} ms ` +
-        `after its response, ${figure.chars} characters written`,
-    );
-  }
+async function measure(browser: Browser, origin: string, rate: number, isFloor: boolean) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript({ content: watchPage });
+  const page = await context.newPage();
+  answeredPages.clear();
+  stalls = 0;
+  unshown = 0;
+  watchResponses(page);
+  await page.goto(origin);
+  await throttle(context, page, rate);
+  const figures = await runGrid(page, isFloor);
+  await context.close();
+  return { ...figures, stalls, unshown };
 }
 
 async function main() {
   const app = await serveApp('dist-e2e');
+  const floor = await serveFloorWeb('F-list');
   try {
     for (const rate of THROTTLING) {
-      const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
-      await context.addInitScript({ content: watchPage });
-      const page = await context.newPage();
-      answeredPages.clear();
-      stalls = 0;
-      unshown = 0;
-      watchResponses(page);
-      await page.goto(app.origin);
-      await throttle(context, page, rate);
-      await runGrid(page, rate);
-      await context.close();
+      const own = await measure(app.browser, app.origin, rate, false);
+      const base = await measure(app.browser, floor.origin, rate, true);
+      console.log(`CPU ${rate}×: ${PAGES} pages by wheel (app, then the paged-list floor F-list)`);
+      console.log(
+        `  mounted cells:        ${own.cells} at the end, ${own.mostCells} at most; ` +
+          `F-list ${base.cells}, ${base.mostCells}`,
+      );
+      console.log(
+        `  frames over 50 ms:    ${own.longFrames} (longest ${own.longestFrame.toFixed(0)} ms); ` +
+          `F-list ${base.longFrames} (${base.longestFrame.toFixed(0)} ms)`,
+      );
+      console.log(
+        `  stalls at the bottom: ${own.stalls}; F-list ${base.stalls} (each needed a wheel back up)`,
+      );
+      console.log(`  pages not shown:      ${own.unshown} (answered, no row mounted within 10 s)`);
+      console.log(
+        `  heap after GC:        ${own.heapMb.toFixed(1)} MB   F-list ${base.heapMb.toFixed(1)} MB` +
+          `   ${(own.heapMb / base.heapMb).toFixed(2)}×`,
+      );
+      console.log(
+        `    of which grown by scrolling: ${(own.heapMb - own.firstPageHeapMb).toFixed(1)} MB` +
+          `   F-list ${(base.heapMb - base.firstPageHeapMb).toFixed(1)} MB ` +
+          `(with the first page shown: ${own.firstPageHeapMb.toFixed(1)} MB, F-list ${base.firstPageHeapMb.toFixed(1)} MB)`,
+      );
+      for (const [number, figure] of own.reported) {
+        console.log(
+          `  page ${String(number).padStart(3)}: first row mounted ${figure.shown.toFixed(0).padStart(4)} ms ` +
+            `after its response, ${figure.chars} characters written`,
+        );
+      }
     }
-    console.log('goals: a page shown within 100 ms of its response; no frame over 50 ms');
+    console.log('targets: heap at most 1.5× F-list; a page mounted within 100 ms of its response');
   } finally {
+    await floor.close();
     await app.close();
   }
 }

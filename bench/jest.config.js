@@ -1,10 +1,17 @@
-// The persistence bench runs the real store, which needs the app's jest transforms and mocks.
-const base = require('../jest.config.js');
+// The measurements run the real store and decoders, which need the app's jest transforms and
+// mocks: they run as the app's Android tests do, from the root config's `android` project.
+const { projects, testTimeout } = require('../jest.config.js');
+
+const { displayName: _name, ...android } = projects.find(
+  (project) => project.displayName === 'android',
+);
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...base,
+  ...android,
+  testTimeout,
   rootDir: '..',
+  roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.measure.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

@@ -16,11 +16,11 @@ const out = join(scratch, 'figures.json');
 
 try {
   const jest = require.resolve('jest/bin/jest', { paths: [root] });
-  const run = spawnSync(process.execPath, [jest, '--config', 'bench/jest.config.js', '--silent'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, BENCH_OUT: out },
-  });
+  const run = spawnSync(
+    process.execPath,
+    [jest, '--config', 'bench/jest.config.js', '--silent', 'bench/persist.measure.ts'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_OUT: out } },
+  );
   if (run.status !== 0) {
     process.stderr.write(run.stderr);
     throw new Error('the persistence measurement failed');

@@ -1,14 +1,14 @@
 /**
- * Tap latency in the browser against the floor app, at 1× and 4× CPU throttling: from the
+ * Tap latency in the browser against the F-nav floor, at 1× and 4× CPU throttling: from the
  * pointer going down to the painted answer. The app: a grid cell → the product's title in the
- * detail screen's header, first wholly in the window (the answer the shopper sees) and at rest
- * (the end of the transition); "Add to Bag" on a one-variant product → the bag badge showing 1.
- * The floor: "Open" → its title text; "Add" → its badge text.
+ * detail screen's header at rest (the end of the transition); "Add to Bag" on a one-variant
+ * product → the bag badge showing 1; the bag button → the first bag row at rest. The floor:
+ * "Open" → the pushed screen's title at rest; "Add" → its badge showing 1.
  *
  * Being in the page is not being seen: a pushed screen is added below the window's bottom edge
- * and floats up, so the answer is timed by where the text is drawn, checked at every frame.
+ * and floats up, so the answer is timed by where it is drawn, checked at every frame.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { printRow, RUNS, throttle, THROTTLING } from './browserFigures';
 import { serveFloorWeb } from './floorApp';
@@ -17,10 +17,10 @@ import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 const COLLECTION = 'Gift Cards';
 const PRODUCT = 'Gift Card & Greeting Card';
 
-// Notes each pointer-down and offers waits for an element holding a text to be drawn wholly in
-// the window, or to come to rest there (where it stands 1.5 s after the press). Checked at each
-// frame; a frame counts as painted when the next one begins. A text, not a function: the
-// TypeScript loader may add helpers a page lacks.
+// Notes each pointer-down and offers waits for an element (holding a text, when one is given) to
+// be drawn wholly in the window, or to come to rest there (where it stands 1.5 s after the
+// press). Checked at each frame; a frame counts as painted when the next one begins. A text, not
+// a function: the TypeScript loader may add helpers a page lacks.
 const watchTaps = `
   window.lastPointerDown = 0;
   document.addEventListener('pointerdown', (event) => { window.lastPointerDown = event.timeStamp; }, true);
@@ -33,7 +33,7 @@ const watchTaps = `
       if (window.lastPointerDown === earlierPress) return requestAnimationFrame(check);
       const since = performance.now() - window.lastPointerDown;
       const box = [...document.querySelectorAll(selector)]
-        .filter((each) => each.textContent.trim() === text)
+        .filter((each) => text === null || each.textContent.trim() === text)
         .map((each) => each.getBoundingClientRect())
         .find(inView);
       frames.push({ since, top: box ? box.top : null });
@@ -53,26 +53,29 @@ const watchTaps = `
 
 interface Answer {
   selector: string;
-  text: string;
+  /** Null: any element the selector matches. */
+  text: string | null;
 }
 
 /** Clicks `target` and returns the ms from its pointer-down to each answer's painted frame. */
 async function tap(
   page: Page,
-  target: string,
+  target: Locator,
   answers: { shown: Answer; atRest?: Answer },
 ): Promise<{ shown: number; atRest?: number }> {
   const wait = (answer: Answer, atRest: boolean) =>
     page.evaluate(
       ([where, what, still]) =>
         (
-          window as unknown as { shownWith(s: string, t: string, r: boolean): Promise<number> }
+          window as unknown as {
+            shownWith(s: string, t: string | null, r: boolean): Promise<number>;
+          }
         ).shownWith(where, what, still),
       [answer.selector, answer.text, atRest] as const,
     );
   const shown = wait(answers.shown, false);
   const atRest = answers.atRest ? wait(answers.atRest, true) : undefined;
-  await page.locator(target).first().click();
+  await target.click();
   return { shown: await shown, atRest: await atRest };
 }
 
@@ -83,55 +86,69 @@ async function appTaps(page: Page, origin: string, rate: number) {
   await cell.waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
   const title = { selector: '[role="heading"]', text: PRODUCT };
-  const open = await tap(page, `[aria-label^="product"]:has-text("${PRODUCT}")`, {
+  const open = await tap(page, cell, {
     shown: title,
     atRest: title,
   });
   await page.getByText('Add to Bag', { exact: true }).waitFor({ timeout: 30_000 });
-  const add = await tap(page, 'text="Add to Bag"', {
+  const add = await tap(page, page.getByText('Add to Bag', { exact: true }), {
     shown: { selector: '[data-testid="bag-badge"]', text: '1' },
   });
-  return { open: open.shown, rest: open.atRest!, add: add.shown };
+  const row = {
+    selector: '[data-testid^="bag-row-"]:not([data-testid="bag-row-quantity"])',
+    text: null,
+  };
+  // The detail screen's own, the last drawn: the tab view's lies beneath it.
+  const bagButton = page.getByTestId('bag-button').last();
+  const bag = await tap(page, bagButton, { shown: row, atRest: row });
+  return { rest: open.atRest!, add: add.shown, bag: bag.atRest! };
 }
 
 async function floorTaps(page: Page, origin: string, rate: number) {
   await page.goto(origin);
   await page.getByText('Open', { exact: true }).waitFor({ timeout: 30_000 });
   await throttle(page.context(), page, rate);
-  const title = { selector: '[data-testid="floor-title"]', text: 'Detail' };
-  const open = await tap(page, 'text="Open"', { shown: title, atRest: title });
-  const add = await tap(page, 'text="Add"', {
+  const add = await tap(page, page.getByText('Add', { exact: true }), {
     shown: { selector: '[data-testid="floor-badge"]', text: '1' },
   });
-  return { open: open.shown, rest: open.atRest!, add: add.shown };
+  const title = { selector: '[role="heading"]', text: 'Detail' };
+  const open = await tap(page, page.getByText('Open', { exact: true }), {
+    shown: title,
+    atRest: title,
+  });
+  return { rest: open.atRest!, add: add.shown, bag: undefined };
 }
 
 async function main() {
   const app = await serveApp('dist-e2e');
-  const floor = await serveFloorWeb();
+  const floor = await serveFloorWeb('F-nav');
   try {
     for (const rate of THROTTLING) {
-      const own = { open: [] as number[], rest: [] as number[], add: [] as number[] };
-      const base = { open: [] as number[], rest: [] as number[], add: [] as number[] };
+      const own = { rest: [] as number[], add: [] as number[], bag: [] as number[] };
+      const base = { rest: [] as number[], add: [] as number[], bag: [] as number[] };
       for (let run = 0; run < RUNS; run += 1) {
-        for (const [figures, measure, origin] of [
+        const measured = [
           [own, appTaps, app.origin],
           [base, floorTaps, floor.origin],
-        ] as const) {
+        ] as const;
+        for (const [figures, measure, origin] of measured) {
           const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
           await context.addInitScript({ content: watchTaps });
           const result = await measure(await context.newPage(), origin, rate);
-          figures.open.push(result.open);
           figures.rest.push(result.rest);
           figures.add.push(result.add);
+          if (result.bag !== undefined) figures.bag.push(result.bag);
           await context.close();
         }
       }
-      printRow(`grid cell → title in view, CPU ${rate}×`, own.open, base.open);
-      printRow(`grid cell → title at rest, CPU ${rate}×`, own.rest, base.rest);
-      printRow(`Add to Bag → badge, CPU ${rate}×`, own.add, base.add);
+      const push = { 'F-nav push at rest': base.rest };
+      printRow(`grid cell → detail at rest, CPU ${rate}×`, own.rest, push);
+      printRow(`bag button → first bag row, CPU ${rate}×`, own.bag, push);
+      printRow(`Add to Bag → badge, CPU ${rate}×`, own.add, { 'F-nav badge': base.add });
     }
-    console.log('goal: the title in view and the badge at most 100 ms at 4×');
+    console.log(
+      'target at 4×: detail at rest and the first bag row at most 1.5× F-nav push at rest',
+    );
   } finally {
     await floor.close();
     await app.close();

@@ -28,6 +28,35 @@ export interface NativeRuntime {
   errors: string[];
   /** Stops every pending timer. */
   stop(): void;
+  /** The ids of the bundle's modules whose code has run, in the order they ran. */
+  modulesRun: number[];
+}
+
+type ModuleFactory = (...args: unknown[]) => unknown;
+type DefineModule = (factory: ModuleFactory | undefined, id: number, ...rest: unknown[]) => void;
+
+/**
+ * Wraps the bundle's module definer, installed by its first lines, so that each module's code
+ * notes its id when it runs.
+ */
+function recordModulesRun(context: Context, modulesRun: number[]): void {
+  let define: DefineModule | undefined;
+  Object.defineProperty(context, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine: DefineModule) => {
+      define = (factory, id, ...rest) =>
+        metroDefine(
+          factory &&
+            function (this: unknown, ...args: unknown[]) {
+              modulesRun.push(id);
+              return factory.apply(this, args);
+            },
+          id,
+          ...rest,
+        );
+    },
+  });
 }
 
 const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
@@ -76,6 +105,8 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
     runtimeVersion: '1.0.0',
   },
   ExponentConstants: { manifest: '{}', appOwnership: null, executionEnvironment: 'bare' },
+  // The event its tasks run on; its module listens for it as it loads.
+  ExpoTaskManager: { EVENT_NAME: 'TaskManager.executeTask' },
 };
 
 // Development-only modules a release build does not have.
@@ -447,8 +478,11 @@ export function createNativeRuntime(fetch: typeof globalThis.fetch): NativeRunti
   const installFetch = () =>
     Object.defineProperty(context, 'fetch', { value: fetch, writable: true, configurable: true });
   runInContext('globalThis.self = globalThis;', context);
+  const modulesRun: number[] = [];
+  recordModulesRun(context, modulesRun);
   return {
     context,
+    modulesRun,
     evaluate(code: string, filename: string) {
       runInContext(code, context, { filename, timeout: 60_000 });
       installFetch();

@@ -67,6 +67,7 @@ async function main(): Promise<void> {
   const shop = await startDemoShop({ port: 0, origin: BUILT_ORIGIN, dataDir, quiet: true });
   const runtime = createNativeRuntime(demoFetch(`http://127.0.0.1:${shop.port}`));
   let failure: string | null = null;
+  let modulesAtHome = 0;
   // Work the bundle queued outside the app's error guard (a promise, a native callback).
   process.on('uncaughtException', (error) => runtime.errors.push(error.stack ?? error.message));
   process.on('unhandledRejection', (error) => runtime.errors.push(String(error)));
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
       ...shop.catalog.collections.slice(0, 3).map((entry) => entry.title),
     ];
     const missing = await drawn(runtime, expected);
+    modulesAtHome = new Set(runtime.modulesRun).size;
     if (runtime.errors.length > 0)
       failure = `the bundle logged errors:\n${runtime.errors.join('\n')}`;
     else if (missing.length > 0) {
@@ -103,7 +105,9 @@ async function main(): Promise<void> {
     console.error(`Android smoke test failed: ${failure}`);
     process.exit(1);
   }
-  console.log('Android smoke test passed: the home screen was drawn');
+  console.log(
+    `Android smoke test passed: the home screen was drawn, ${modulesAtHome} modules run by then`,
+  );
   process.exit(0);
 }
 

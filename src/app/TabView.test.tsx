@@ -21,22 +21,35 @@ async function showTabView() {
   return { store, dispatched, navigator };
 }
 
+const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
+
 describe('drawer menu', () => {
   it('is closed at first, opens from the menu button and closes on any tab chosen', async () => {
     await showTabView();
     expect(isDrawerOpen()).toBe(false);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    openMenu();
     expect(isDrawerOpen()).toBe(true);
     fireEvent.press(screen.getByText('Home'));
     expect(isDrawerOpen()).toBe(false);
 
-    fireEvent.press(screen.getByLabelText('Menu'));
+    openMenu();
     await act(async () => fireEvent.press(screen.getByText('Notifications')));
     expect(isDrawerOpen()).toBe(false);
   });
 
+  it('builds its panel at the first opening, and keeps it once closed', async () => {
+    await showTabView();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    openMenu();
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(isDrawerOpen()).toBe(false);
+    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('switches to another tab, and does nothing for the selected one', async () => {
     const { store, dispatched } = await showTabView();
+    openMenu();
     fireEvent.press(screen.getByText('Home'));
     expect(dispatched).not.toHaveBeenCalled();
 
@@ -47,6 +60,7 @@ describe('drawer menu', () => {
 
   it('makes a tab screen anew only when its tab is chosen again after another', async () => {
     await showTabView();
+    openMenu();
     fireEvent.press(screen.getByText('Account'));
     fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'jane@shop.test');
 
@@ -75,6 +89,7 @@ describe('drawer search field', () => {
     [' red hat ', { search: ' red hat ' }],
   ])('submitting %j pushes %j', async (typed, route) => {
     const { navigator } = await showTabView();
+    openMenu();
     fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
       nativeEvent: { text: typed },
     });
@@ -87,7 +102,7 @@ describe('drawer search field', () => {
     ['red hat', false],
   ])('after submitting %j the drawer is open: %s', async (typed, open) => {
     await showTabView();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    openMenu();
     fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
       nativeEvent: { text: typed },
     });
@@ -118,6 +133,7 @@ describe('unseen notifications', () => {
 describe('screen reader', () => {
   it('reads the drawer menu as tabs with the selected one marked', async () => {
     const { store } = await showTabView();
+    openMenu();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Account', selected: false })).toBeTruthy();
 

@@ -66,6 +66,9 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
   const tab = useAppSelector((state) => state.navigation.tab);
   const unseen = useAppSelector(selectUnseenCount);
   const [open, setOpen] = useState(false);
+  // The panel is built when the drawer first opens (or a swipe starts to open it), not at start.
+  const [panelBuilt, setPanelBuilt] = useState(false);
+  if (open && !panelBuilt) setPanelBuilt(true);
 
   const selected = TABS.find((entry) => entry.name === tab);
   if (!selected) throw new Error(`Unknown tab ${tab}`);
@@ -94,15 +97,18 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
       drawerPosition="left"
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <DrawerPanel
-          open={open}
-          selected={selected.name}
-          onChoose={choose}
-          onClose={() => setOpen(false)}
-          onSearch={submitSearch}
-        />
-      )}
+      onGestureStart={() => setPanelBuilt(true)}
+      renderDrawerContent={() =>
+        panelBuilt ? (
+          <DrawerPanel
+            open={open}
+            selected={selected.name}
+            onChoose={choose}
+            onClose={() => setOpen(false)}
+            onSearch={submitSearch}
+          />
+        ) : null
+      }
     >
       <TabContext.Provider value={context}>
         <Screen key={selected.name} navigator={navigator} />

@@ -11,4 +11,5 @@ export { default as ProductDetailScreen } from '@/screens/catalog/ProductDetailS
 export { default as ProductListScreen } from '@/screens/catalog/ProductListScreen';
 export { default as SearchScreen } from '@/screens/catalog/SearchScreen';
 export { default as CheckoutWebView } from '@/screens/checkout/CheckoutWebView';
+export { default as ThankYouScreen } from '@/screens/checkout/ThankYouScreen';
 export { default as NotificationsScreen } from '@/screens/notifications/NotificationsScreen';

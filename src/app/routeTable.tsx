@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { NavigatorProps, Route, RouteKey } from '@/common/navigatorTypes';
-import ThankYouScreen, { thankYouProps } from '@/screens/checkout/ThankYouScreen';
+import { thankYouProps } from '@/screens/checkout/thankYouRoute';
 
 import { offStartScreen } from './lazyScreen';
 import TabView from './TabView';
@@ -32,6 +32,7 @@ const BagScreen = offStartScreen('BagScreen');
 const SearchScreen = offStartScreen('SearchScreen');
 const ProductDetailScreen = offStartScreen('ProductDetailScreen');
 const CheckoutWebView = offStartScreen('CheckoutWebView');
+const ThankYouScreen = offStartScreen('ThankYouScreen');
 const ForgotPasswordScreen = offStartScreen('ForgotPasswordScreen');
 const AccountDetailScreen = offStartScreen('AccountDetailScreen');
 const EditAccountScreen = offStartScreen('EditAccountScreen');

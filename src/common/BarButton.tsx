@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
@@ -21,11 +20,21 @@ interface Size {
   height: number;
 }
 
-/** Width, height and corner radius of the badge around a count of the given text size. */
-export function badgeShape(text: Size, minimum: Size): Size & { borderRadius: number } {
-  const width = Math.max(text.width > text.height ? text.width : text.height, minimum.width);
-  const height = Math.max(text.height, minimum.height);
-  return { width, height, borderRadius: height / 2 };
+// The count's line height is fixed, so the badge's size follows from its minimum alone: its width
+// grows with the count's text by itself, and nothing is measured and drawn again.
+const COUNT_LINE_HEIGHT = 12;
+
+/**
+ * The badge's least width, height and corner radius: at least as wide as high, and as high as
+ * the count's line, a circle for one digit and a pill for more.
+ */
+function badgeFrame(minimum: Size): {
+  minWidth: number;
+  height: number;
+  borderRadius: number;
+} {
+  const height = Math.max(COUNT_LINE_HEIGHT, minimum.height);
+  return { minWidth: Math.max(COUNT_LINE_HEIGHT, minimum.width), height, borderRadius: height / 2 };
 }
 
 const BADGE_MINIMUM: Size = { width: 18, height: 18 };
@@ -38,15 +47,8 @@ export function BarButton({ top, icon, onPress }: BarButtonProps) {
   const themeColor = useAppSelector((state) => state.mclo.settings?.theme_color);
   const { height: windowHeight } = useWindowSize();
   const frameHeight = windowHeight === 480 ? 32 : 44;
-  const [textSize, setTextSize] = useState<Size>(BADGE_MINIMUM);
-
   const visible = count > 0;
-  const shape = badgeShape(textSize, visible ? BADGE_MINIMUM : NO_MINIMUM);
-  const onTextLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width !== textSize.width || layout.height !== textSize.height) {
-      setTextSize({ width: layout.width, height: layout.height });
-    }
-  };
+  const shape = badgeFrame(visible ? BADGE_MINIMUM : NO_MINIMUM);
 
   return (
     <Pressable
@@ -65,9 +67,7 @@ export function BarButton({ top, icon, onPress }: BarButtonProps) {
           aria-hidden
           style={[styles.badge, shape, { backgroundColor: visible ? 'red' : 'white' }]}
         >
-          <Text onLayout={onTextLayout} style={styles.count}>
-            {String(count)}
-          </Text>
+          <Text style={styles.count}>{String(count)}</Text>
         </View>
       </View>
     </Pressable>
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: 'white', fontSize: 10, fontWeight: '500' },
+  count: { color: 'white', fontSize: 10, fontWeight: '500', lineHeight: COUNT_LINE_HEIGHT },
 });

@@ -6,7 +6,6 @@ import type { Store } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
-import { badgeShape } from './BarButton';
 import { ListContainer } from './ListContainer';
 import { TabContext } from './tabContext';
 import { Text } from './Text';
@@ -70,33 +69,18 @@ describe('bag button', () => {
   });
 
   it.each([
-    [0, { width: 6, height: 12 }, { width: 12, height: 12, borderRadius: 6 }, 'white'],
-    [3, { width: 6, height: 12 }, { width: 18, height: 18, borderRadius: 9 }, 'red'],
-    [12, { width: 24, height: 12 }, { width: 24, height: 18, borderRadius: 9 }, 'red'],
-  ])(
-    'at count %i a count text of %j gives a badge of %j on %s',
-    async (count, text, shape, colour) => {
-      const store = await shopStore();
-      showContainer(store, 'Hat Shop');
-      act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: count }));
-      const countText = within(badge()).getByText(String(count), { includeHiddenElements: true });
-      fireEvent(countText, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...text } } });
-      expect(badge()).toHaveStyle({ ...shape, backgroundColor: colour });
-    },
-  );
-
-  it.each([
-    ['one digit', { width: 6, height: 12 }, { width: 18, height: 18 }, { width: 18, height: 18 }],
-    ['two digits', { width: 24, height: 12 }, { width: 18, height: 18 }, { width: 24, height: 18 }],
-    ['a tall text', { width: 6, height: 20 }, { width: 18, height: 18 }, { width: 20, height: 20 }],
-    [
-      '"0", no minimum',
-      { width: 6, height: 12 },
-      { width: 0, height: 0 },
-      { width: 12, height: 12 },
-    ],
-  ])('badge around %s', (_case, text, minimum, size) => {
-    expect(badgeShape(text, minimum)).toEqual({ ...size, borderRadius: size.height / 2 });
+    [0, { minWidth: 12, height: 12, borderRadius: 6 }, 'white'],
+    [3, { minWidth: 18, height: 18, borderRadius: 9 }, 'red'],
+    [12, { minWidth: 18, height: 18, borderRadius: 9 }, 'red'],
+  ])('at count %i the badge is at least %j, on %s', async (count, shape, colour) => {
+    const store = await shopStore();
+    showContainer(store, 'Hat Shop');
+    act(() => store.dispatch({ type: 'NUMBER_OF_ITEM', number: count }));
+    expect(within(badge()).getByText(String(count), { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 10,
+      lineHeight: 12,
+    });
+    expect(badge()).toHaveStyle({ ...shape, backgroundColor: colour });
   });
 });
 

@@ -1,33 +1,17 @@
-import RenderHTML from '@native-html/render';
-import { Linking } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { isWebLink } from './allowlist';
-import { cleanDocument } from './sanitizeDom';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
-const NO_FONT_SCALING = { allowFontScaling: false };
-const DOM_VISITORS = { onDocument: cleanDocument };
-// The app's own links do nothing here: the row they sit in handles its own press.
-const RENDERERS_PROPS = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (isWebLink(href)) Linking.openURL(href).catch(() => undefined);
-    },
-  },
-};
+// The renderer and its parser serve only the screens that show HTML: their code runs when the
+// first HTML view is drawn, not at start.
+const Renderer = lazy(() => import('./renderer'));
 
-function HtmlView({ html, contentWidth, maxLines }: HtmlViewProps) {
+function HtmlView(props: HtmlViewProps) {
   return (
-    <RenderHTML
-      contentWidth={contentWidth}
-      source={{ html }}
-      domVisitors={DOM_VISITORS}
-      enableCSSInlineProcessing={false}
-      renderersProps={RENDERERS_PROPS}
-      defaultTextProps={
-        maxLines ? { ...NO_FONT_SCALING, numberOfLines: maxLines } : NO_FONT_SCALING
-      }
-    />
+    <Suspense fallback={<View style={{ width: props.contentWidth }} />}>
+      <Renderer {...props} />
+    </Suspense>
   );
 }
 

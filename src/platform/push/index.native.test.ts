@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 
-import { configurePush } from './index.native';
+import { configurePush, defineBackgroundPush } from './index.native';
 
 const mocked = jest.mocked(Notifications);
 
@@ -114,5 +116,113 @@ describe('configurePush on Android', () => {
     ]) {
       expect(listener.mock.results.at(-1)!.value.remove).toHaveBeenCalled();
     }
+  });
+});
+
+describe('a data-only message in the background', () => {
+  const appState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const inState = (state: string) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  afterEach(() => {
+    if (appState) Object.defineProperty(AppState, 'currentState', appState);
+  });
+
+  function runTask(data: Record<string, unknown>, notification: unknown = null) {
+    defineBackgroundPush();
+    const [name, executor] = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)!;
+    return executor({
+      data: { messageId: 'm7', notification, data },
+      error: null,
+      executionInfo: { eventId: 'e1', taskName: name },
+    });
+  }
+
+  const alert = '{"title":"New arrivals","body":"Fresh picks","link_url":"vn/d/7"}';
+  const long = 'x'.repeat(5000);
+
+  it.each([
+    [
+      'the JSON text of a record',
+      { alert, link_url: 'vn/d/7' },
+      { title: 'New arrivals', body: 'Fresh picks', data: { alert, link_url: 'vn/d/7' } },
+    ],
+    [
+      'a record, extra data kept',
+      { alert: { title: 'Sale', body: 'Today' }, link_url: 'vn/tpw/', data: '{"e":true}' },
+      {
+        title: 'Sale',
+        body: 'Today',
+        data: { alert: '{"title":"Sale","body":"Today"}', link_url: 'vn/tpw/', data: '{"e":true}' },
+      },
+    ],
+    [
+      'markup and control characters in the texts',
+      { alert: '{"title":"<b>Sale</b> &amp; more<script>x()</script>","body":"Line\\none"}' },
+      {
+        title: 'Sale & more',
+        body: 'Line one',
+        data: {
+          alert: '{"title":"<b>Sale</b> &amp; more<script>x()</script>","body":"Line\\none"}',
+        },
+      },
+    ],
+    [
+      'plain text, no link of the right kind',
+      { alert: 'Back in stock', link_url: 7 },
+      { title: '', body: 'Back in stock', data: { alert: '{"body":"Back in stock"}' } },
+    ],
+    [
+      'an oversized body',
+      { alert: JSON.stringify({ title: 'Big', body: long }) },
+      {
+        title: 'Big',
+        body: `${'x'.repeat(499)}…`,
+        data: { alert: JSON.stringify({ title: 'Big', body: `${'x'.repeat(3999)}…` }) },
+      },
+    ],
+  ])('shows %s on the app channel', async (_, data, content) => {
+    inState('background');
+    await runTask(data);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      identifier: 'm7',
+      content,
+      trigger: { channelId: 'default' },
+    });
+  });
+
+  it.each([
+    ['without title and body', 'background', { alert: '{"link_url":"vn/d/"}' }, null],
+    ['without an alert', 'background', { link_url: 'vn/d/' }, null],
+    ['that the library shows itself', 'background', { title: 'T', message: 'M', alert }, null],
+    ['with a part the system shows', 'background', { alert }, { title: 'T', body: 'B' }],
+    ['in the foreground', 'active', { alert }, null],
+  ])('shows nothing for a message %s', async (_, state, data, notification) => {
+    inState(state);
+    mocked.scheduleNotificationAsync.mockClear();
+    await runTask(data, notification);
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('hands over the shown message with its link when it is tapped', async () => {
+    inState('background');
+    await runTask({ alert, link_url: 'vn/d/7' });
+    const [{ content }] = mocked.scheduleNotificationAsync.mock.calls.at(-1)!;
+    const { onNotification, opened, stop } = configure();
+    expect(mocked.registerTaskAsync).toHaveBeenCalledWith('mercalo-background-push');
+    opened({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: {
+        date: 0,
+        request: { identifier: 'm7', trigger: { channelId: 'default' }, content },
+      },
+    } as unknown as Notifications.NotificationResponse);
+    expect(onNotification).toHaveBeenCalledWith({
+      alert,
+      link_url: 'vn/d/7',
+      data: undefined,
+      foreground: false,
+      userInteraction: true,
+    });
+    stop();
   });
 });

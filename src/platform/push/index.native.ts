@@ -1,12 +1,16 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 
 import { logger } from '../logger';
-import { fromNotification } from './messages';
-import type { ConfigurePush } from './types';
+import { fromDataOnlyMessage, fromNotification } from './messages';
+import type { ConfigurePush, DefineBackgroundPush } from './types';
 
 // Also the default channel of the native build (`defaultChannel` in app.config.ts), where the
 // system puts the messages it shows itself.
 const PUSH_CHANNEL_ID = 'default';
+
+const BACKGROUND_PUSH_TASK = 'mercalo-background-push';
 
 // The response that launched the app is read again when the service is configured anew, and
 // can also reach the listener: each one is handed over once per run.
@@ -54,6 +58,10 @@ export const configurePush = ((options) => {
       logger.error('Push: reading the launching notification failed', error),
     );
 
+  Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) =>
+    logger.error('Push: registering the background task failed', errorText(error)),
+  );
+
   register(options.requestPermissions)
     .then((token) => {
       if (!stopped) options.onRegister(token);
@@ -65,6 +73,33 @@ export const configurePush = ((options) => {
     subscriptions.forEach((subscription) => subscription.remove());
   };
 }) satisfies ConfigurePush;
+
+/**
+ * The library shows nothing of a data-only message that reaches the app in the background and
+ * tells the script nothing of it: its task is given the message, and the app shows it itself on
+ * the same channel, carrying the fields a tap hands over. Runs also when the system starts the
+ * script for the message alone, so it is defined as the bundle loads.
+ */
+export const defineBackgroundPush = (() => {
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+    BACKGROUND_PUSH_TASK,
+    async ({ data }) => {
+      // In the foreground the received-notification listener has it already.
+      if (AppState.currentState === 'active') return;
+      const message = fromDataOnlyMessage(data);
+      if (!message) return;
+      try {
+        await Notifications.scheduleNotificationAsync({
+          identifier: message.identifier,
+          content: { title: message.title, body: message.body, data: message.data },
+          trigger: { channelId: PUSH_CHANNEL_ID },
+        });
+      } catch (error) {
+        logger.error('Push: showing a data-only message failed', errorText(error));
+      }
+    },
+  );
+}) satisfies DefineBackgroundPush;
 
 /**
  * The notification with the fields the platform sent: a data-only message's fields (`alert`,

@@ -2,7 +2,7 @@ import { buildSettings } from '@/app/buildSettings';
 
 import { logger } from '../logger';
 import { fromStreamEvent } from './messages';
-import type { ConfigurePush } from './types';
+import type { ConfigurePush, DefineBackgroundPush } from './types';
 import { webPushToken } from './webToken';
 
 /**
@@ -22,3 +22,6 @@ export const configurePush = ((options) => {
   // EventSource reconnects by itself after an error; nothing to do but let it.
   return () => stream.close();
 }) satisfies ConfigurePush;
+
+/** The browser's stream is read only while the page is open. */
+export const defineBackgroundPush = (() => {}) satisfies DefineBackgroundPush;

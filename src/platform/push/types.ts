@@ -20,3 +20,9 @@ export interface PushServiceOptions {
 
 /** Configures the push service; returns the function that stops listening. */
 export type ConfigurePush = (options: PushServiceOptions) => () => void;
+
+/**
+ * Readies the handling of messages that arrive while the app is not in the foreground; called
+ * once as the bundle loads, before any screen.
+ */
+export type DefineBackgroundPush = () => void;

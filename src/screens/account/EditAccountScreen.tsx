@@ -32,7 +32,7 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.data);
   const customerId = useAppSelector((state) => state.user.id);
-  const password = useStoredPassword();
+  const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
   const { values, mark } = form;
 
@@ -42,6 +42,11 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
       mark(failure.field, failure.message);
       return;
     }
+    showProgressWithTitle('Proceeding...');
+    void storedPassword.then((password) => send(password));
+  };
+
+  const send = (password: string | null) => {
     const update = {
       customer: {
         first_name: values.firstName,
@@ -51,7 +56,6 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
       },
       info: { password },
     };
-    showProgressWithTitle('Proceeding...');
     MCHelper.updateCustomer(update, (result, error) => {
       hideProgress();
       if (result) {

@@ -59,7 +59,7 @@ const PLACEHOLDERS: Record<Field, string> = {
 export default function NewAddressScreen({ navigator }: NavigatorProps) {
   const customer = useAppSelector((state) => state.user.data);
   const token = useAppSelector((state) => state.user.token);
-  const password = useStoredPassword();
+  const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
   const { values, mark } = form;
 
@@ -69,6 +69,11 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       mark(failure.field, failure.message);
       return;
     }
+    showProgressWithTitle('Proceeding...');
+    void storedPassword.then((password) => send(password));
+  };
+
+  const send = (password: string | null) => {
     const request = {
       address: {
         first_name: values.firstName,
@@ -83,7 +88,6 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       token,
       info: { password },
     };
-    showProgressWithTitle('Proceeding...');
     MCHelper.createCustomerNewAddress(request, (result, error) => {
       hideProgress();
       const noAnswer = noAnswerText(error);

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchCustomerAccount } from '@/app/customerAccountSync';
 import { showAlert } from '@/platform/alert';
-import { customerAccount, CustomerAccountFailure } from '@/services/customerAccount';
+import { CustomerAccountFailure } from '@/services/customerAccount';
 import type { SessionEvent } from '@/services/customerAccount/session';
+import { customerAccount } from '@/services/customerAccount/storeSession';
 import { serve, sentRequests } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
@@ -15,6 +16,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/customerAccount', () => ({
   ...jest.requireActual('@/services/customerAccount/failures'),
   usesCurrentCustomerAccounts: true,
+}));
+jest.mock('@/services/customerAccount/storeSession', () => ({
   customerAccount: {
     signIn: jest.fn(),
     subscribe: jest.fn(),
@@ -92,6 +95,7 @@ test('the slice follows the session: a renewed token, then a logout when it ends
     return () => undefined;
   });
   watchCustomerAccount(store.dispatch);
+  await waitFor(() => expect(customerAccount.subscribe).toHaveBeenCalled());
   const renewed = { access_token: 'shcat_2', expires_at: '2030-01-02T00:00:00.000Z' };
   act(() => tell({ type: 'refreshed', token: renewed }));
   expect(store.getState().user).toMatchObject({ isLoggedIn: true, token: renewed });
@@ -103,6 +107,11 @@ test('a sign-in that a reload cut short is told to the shopper at the next start
   const store = await freshStore();
   jest.mocked(customerAccount.signInCutShort).mockReturnValueOnce(true);
   watchCustomerAccount(store.dispatch);
-  expect(showAlert).toHaveBeenCalledWith(null, 'The login did not complete. Please log in again.');
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith(
+      null,
+      'The login did not complete. Please log in again.',
+    ),
+  );
   expect(store.getState().user.isLoggedIn).toBe(false);
 });

@@ -2,7 +2,7 @@ import type { AppDispatch } from '@/app/store';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { reportSignIn } from '@/services/customer';
-import { customerAccount, isFailure } from '@/services/customerAccount';
+import { isFailure } from '@/services/customerAccount';
 
 /**
  * Signs in on the store's hosted page and puts the customer into the store; on any failure the
@@ -11,6 +11,7 @@ import { customerAccount, isFailure } from '@/services/customerAccount';
 export async function signInWithStore(dispatch: AppDispatch): Promise<boolean> {
   showProgressWithTitle('Login...');
   try {
+    const { customerAccount } = await import('@/services/storeConnection');
     const { customer, token } = await customerAccount.signIn();
     dispatch({ type: 'LOGGED_IN', data: customer, token });
     void reportSignIn(customer);

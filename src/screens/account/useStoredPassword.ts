@@ -1,27 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { logger } from '@/platform/logger';
 import { getAccountPasswd } from '@/services/storedKeys';
 
 /**
- * The password kept at login, read when the screen is created: the empty text until it has been
- * read, null when none is kept.
+ * The password kept at login, read once when the screen is created: null when none is kept or
+ * it cannot be read. A save waits for it, so a quick press never sends an empty password.
  */
-export function useStoredPassword(): string | null {
-  const [password, setPassword] = useState<string | null>('');
-  useEffect(() => {
-    let live = true;
-    getAccountPasswd()
-      .then((stored) => {
-        if (live) setPassword(stored);
-      })
-      .catch(() => {
-        logger.error('Reading the stored password failed');
-        if (live) setPassword(null);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return password;
+export function useStoredPassword(): Promise<string | null> {
+  const [read] = useState(() =>
+    getAccountPasswd().catch(() => {
+      logger.error('Reading the stored password failed');
+      return null;
+    }),
+  );
+  return read;
 }

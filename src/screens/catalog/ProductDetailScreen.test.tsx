@@ -264,7 +264,7 @@ describe('info bar', () => {
     showProduct(await shopStore(), storedProduct([variant(509, 'S')]));
     fireEvent.press(screen.getByLabelText('Info'));
     expect(await screen.findByText('Details')).toBeTruthy();
-    expect(screen.getByText('warm')).toBeTruthy();
+    expect(await screen.findByText('warm')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close details'));
     expect(screen.queryByText('Details')).toBeNull();
   });

@@ -4,7 +4,8 @@ import type { OrderRecord, TabName } from '@/records/schemas';
 import { answer, sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
-import ThankYouScreen, { thankYouProps } from './ThankYouScreen';
+import { thankYouProps } from './thankYouRoute';
+import ThankYouScreen from './ThankYouScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));

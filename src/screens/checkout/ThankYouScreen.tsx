@@ -20,16 +20,6 @@ export interface ThankYouScreenProps extends NavigatorProps {
   knownOrderIds: readonly string[] | null;
 }
 
-/** The thank-you route's value, as the checkout web view pushes it (or a stored route restores it). */
-export function thankYouProps(value: unknown): Omit<ThankYouScreenProps, 'navigator'> {
-  const { checkout, knownOrderIds } = (value ?? {}) as Record<string, unknown>;
-  const ids =
-    Array.isArray(knownOrderIds) && knownOrderIds.every((id) => typeof id === 'string')
-      ? (knownOrderIds as string[])
-      : null;
-  return { checkout, knownOrderIds: ids };
-}
-
 // The double blank after "items" belongs to the text.
 const SHIPPING_NOTE =
   'We aim to have your items  shipped to you as fast as possible. Therefore if you have ' +

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/app/buildSettings';
-import { storefrontOrigin } from '@/services/bridge/storefrontClient';
+import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
 
 import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';
 

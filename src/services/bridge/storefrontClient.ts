@@ -13,6 +13,7 @@ import type { Logger } from '@/platform/logger/types';
 import { decode, maybe, record } from '@/records/decoding';
 
 import { failures, httpFailure } from './failures';
+import { storefrontOrigin } from './storefrontOrigin';
 import type { BridgeError } from './types';
 
 export type Answer<Data> =
@@ -24,12 +25,6 @@ interface StorefrontClientOptions {
   /** Answers later than this are ignored. */
   timeoutMs: number;
   logger: Logger;
-}
-
-/** `https://{domain}` for a bare host; a value with a scheme (local development) as it stands. */
-export function storefrontOrigin(domain: string): string {
-  const trimmed = domain.trim().replace(/\/+$/, '');
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
 interface Endpoint {

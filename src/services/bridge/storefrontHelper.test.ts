@@ -6,7 +6,7 @@ import type { CartEntry } from '@/records/schemas';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 
 import { createMCHelper, type BridgeDependencies } from './storefrontHelper';
-import type { BridgeError, MCHelperModule } from './types';
+import type { BridgeError, StorefrontBridge } from './types';
 import {
   createTestCatalog,
   nodeSend,
@@ -35,7 +35,6 @@ function makeHelper(overrides: Partial<BridgeDependencies> = {}, domain = shop.o
       debug: (...parts) => logLines.push(JSON.stringify(parts)),
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
-    appInfo: { appName: 'Mercalo', deviceDescription: () => 'Pixel 8; android 34', randomId },
     apiVersion: TEST_API_VERSION,
     timeoutMs: 2000,
     ...overrides,
@@ -43,9 +42,6 @@ function makeHelper(overrides: Partial<BridgeDependencies> = {}, domain = shop.o
   helper.authorize(domain, TEST_STOREFRONT_TOKEN, '8');
   return helper;
 }
-
-let idCount = 0;
-const randomId = () => `installation-${(idCount += 1)}`;
 
 /** Calls a bridge operation, waits for its callback and checks that it comes only once. */
 async function call<Result>(
@@ -63,7 +59,7 @@ async function call<Result>(
   return calls[0];
 }
 
-const register = (helper: MCHelperModule, email: string, password = 'secret1') =>
+const register = (helper: StorefrontBridge, email: string, password = 'secret1') =>
   call<string>((done) =>
     helper.registerCustomer({ first_name: 'Ada', last_name: 'Lovelace', email, password }, done),
   );
@@ -419,7 +415,6 @@ describe('failures on the way to the store', () => {
       send: recordingSend,
       secureStorage: createMemoryStorage(),
       logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
-      appInfo: { appName: 'Mercalo', deviceDescription: () => 'Pixel 8', randomId },
       apiVersion: TEST_API_VERSION,
       timeoutMs: 2000,
     });
@@ -451,28 +446,5 @@ describe('failures on the way to the store', () => {
     });
     expect(await logged).toContain('the callback threw');
     expect(callback).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('installation facts', () => {
-  test('one installation id, made once and kept across starts', async () => {
-    const secureStorage = createMemoryStorage();
-    const first = makeHelper({ secureStorage });
-    const answers = await Promise.all([
-      new Promise((resolve) => first.productName(resolve)),
-      new Promise((resolve) => first.productName(resolve)),
-    ]);
-    const later = await new Promise((resolve) =>
-      makeHelper({ secureStorage }).productName(resolve),
-    );
-    expect(answers[0]).toEqual({
-      productName: 'Mercalo',
-      shopDomain: shop.origin,
-      uuid: expect.stringMatching(/^installation-/),
-      device: 'Pixel 8; android 34',
-    });
-    expect(answers[1]).toEqual(answers[0]);
-    expect(later).toEqual(answers[0]);
-    expect([...secureStorage.entries.keys()]).toEqual(['Mercalo:InstallationId']);
   });
 });

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import type { AppInfo } from '@/platform/appInfo/types';
 import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
@@ -10,7 +9,6 @@ import type { CartEntry } from '@/records/schemas';
 
 import { createCustomerToken } from './customerToken';
 import { failures, userErrorFailure } from './failures';
-import { createInstallationId } from './installationId';
 import { createStorefrontClient, type Answer } from './storefrontClient';
 import {
   CART,
@@ -35,13 +33,12 @@ import {
   storeUserErrors,
   tokenRecord,
 } from './storeRecords';
-import type { BridgeCallback, BridgeError, MCHelperModule, StorePageKind } from './types';
+import type { BridgeCallback, BridgeError, StorePageKind, StorefrontBridge } from './types';
 
 export interface BridgeDependencies {
   send: HttpSend;
   secureStorage: SecureStorage;
   logger: Logger;
-  appInfo: AppInfo;
   apiVersion: string;
   timeoutMs?: number;
   /** The customer access token a checkout carries as its buyer; default the kept login token. */
@@ -75,7 +72,7 @@ const BY_HANDLE: Record<StorePageKind, { query: string; gid: RegExp }> = {
 };
 
 /** The commerce bridge over the store's Storefront API; every callback is called exactly once. */
-export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
+export function createMCHelper(deps: BridgeDependencies): StorefrontBridge {
   const { logger } = deps;
   const client = createStorefrontClient({
     send: deps.send,
@@ -84,9 +81,7 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
     logger,
   });
   const customerToken = createCustomerToken(deps.secureStorage, logger);
-  const installationId = createInstallationId(deps.secureStorage, deps.appInfo.randomId, logger);
   const buyerToken = deps.buyerToken ?? customerToken.current;
-  let shopDomain = '';
 
   function answer<Result>(
     name: string,
@@ -160,25 +155,7 @@ export function createMCHelper(deps: BridgeDependencies): MCHelperModule {
 
   return {
     authorize(storeDomain, accessToken) {
-      shopDomain = storeDomain;
       client.authorize(storeDomain, accessToken);
-    },
-
-    productName(callback) {
-      void installationId()
-        .catch(() => '')
-        .then((uuid) => {
-          try {
-            callback({
-              productName: deps.appInfo.appName,
-              shopDomain,
-              uuid,
-              device: deps.appInfo.deviceDescription(),
-            });
-          } catch (thrown) {
-            logger.error('MCHelper.productName: the callback threw', thrown);
-          }
-        });
     },
 
     login(credentials, callback) {

@@ -77,6 +77,9 @@ export interface MCHelperModule {
   forgetCustomer(): void;
 }
 
+/** The operations that talk to the store (the installation's description is the app's own). */
+export type StorefrontBridge = Omit<MCHelperModule, 'productName'>;
+
 export interface MCPopupModule {
   showLoadingCircle(): void;
   hideLoadingCircle(): void;

@@ -3,7 +3,7 @@ import type { CustomerRecord } from '@/records/schemas';
 import { addressRecord } from './customerRecord';
 import { CustomerAccountFailure, isFailure, type FailureKind } from './failures';
 import type { CustomerAccountSession } from './session';
-import type { BridgeError, CustomerUpdate, MCHelperModule } from '../bridge/types';
+import type { BridgeError, CustomerUpdate, StorefrontBridge } from '../bridge/types';
 
 const STATUS: Partial<Record<FailureKind, number>> = {
   sessionEnded: 401,
@@ -39,9 +39,9 @@ async function updateName(
  * the new address and the logout. No password is involved.
  */
 export function withCustomerAccount(
-  helper: MCHelperModule,
+  helper: StorefrontBridge,
   session: CustomerAccountSession,
-): MCHelperModule {
+): StorefrontBridge {
   return {
     ...helper,
     updateCustomer(update, callback) {

@@ -328,7 +328,6 @@ describe('the account operations and the checkout', () => {
       send: recordingSend,
       secureStorage: createMemoryStorage(),
       logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
-      appInfo: { appName: 'Mercalo', deviceDescription: () => 'test', randomId: () => 'id' },
       apiVersion: '2025-07',
       timeoutMs: 2000,
       buyerToken: session.freshAccessToken,

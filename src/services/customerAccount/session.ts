@@ -17,7 +17,7 @@ import {
   type AccountUserError,
 } from './operations';
 import { createTokenStore, requestTokens, type TokenSet } from './tokens';
-import { storefrontOrigin } from '../bridge/storefrontClient';
+import { storefrontOrigin } from '../bridge/storefrontOrigin';
 
 const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
 // Refreshed this long before it expires, so a request never goes out with a dying token.
