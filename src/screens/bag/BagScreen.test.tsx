@@ -146,7 +146,9 @@ test("a screen reader deletes a line through the row's Delete action", async () 
   pressNamedAction(screen.getByTestId('bag-row-22'), 'Delete');
   expect(showAlert).toHaveBeenCalledWith(null, 'Remove item for good?', expect.any(Array));
   act(() => alertButton('Yes')?.onPress?.());
-  await waitFor(() => expect(store.getState().cart.number).toBe(2));
+  // The list is drawn again from the lines read back after the removal.
+  await waitFor(() => expect(screen.queryByTestId('bag-row-22')).toBeNull());
+  expect(store.getState().cart.number).toBe(2);
   expect(await keyValueStorage.getItem('22')).toBeNull();
   expect(await keyValueStorage.getItem('11')).not.toBeNull();
 });
