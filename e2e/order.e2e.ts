@@ -39,6 +39,19 @@ function giftCard(t: E2EContext, title: string) {
 const bagRow = (page: Page, title: string) =>
   page.locator('[data-testid^="bag-row-"]', { hasText: title }).first();
 
+/** Home, the gift cards, Greeting into the bag, then Digital's "Add to Bag" pressed. */
+async function addGreetingThenDigital(t: E2EContext): Promise<void> {
+  const { page } = t;
+  await openApp(t);
+  await byText(page, GIFT_CARDS).first().click();
+  await openProduct(page, GREETING);
+  await byText(page, 'Add to Bag').click();
+  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
+  await pressBack(page);
+  await openProduct(page, DIGITAL);
+  await byText(page, 'Add to Bag').click();
+}
+
 async function expectTotals(page: Page, items: string, total: string): Promise<void> {
   await byTestId(page, 'bag-item-count')
     .filter({ hasText: items })
@@ -82,14 +95,7 @@ test("a bag line goes by a finger's swipe, and by its Delete action without one"
   const { page } = t;
   t.shop.catalog.setStock(giftCard(t, GREETING).variants[0].ref_id, 5);
   t.shop.catalog.setStock(giftCard(t, DIGITAL).variants[0].ref_id, 5);
-  await openApp(t);
-  await byText(page, GIFT_CARDS).first().click();
-  await openProduct(page, GREETING);
-  await byText(page, 'Add to Bag').click();
-  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
-  await pressBack(page);
-  await openProduct(page, DIGITAL);
-  await byText(page, 'Add to Bag').click();
+  await addGreetingThenDigital(t);
   await byText(page, 'Done').click();
   await byText(page, 'Buy').click();
   await expectTotals(page, '2 Items', '$55.00');
@@ -118,14 +124,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   const customer = await createCustomer(t, 'order');
 
   // A collection, two products, a variant of each into the bag.
-  await openApp(t);
-  await byText(page, GIFT_CARDS).first().click();
-  await openProduct(page, GREETING);
-  await byText(page, 'Add to Bag').click();
-  await byText(page, 'Buy').waitFor({ timeout: TIMEOUT_MS });
-  await pressBack(page);
-  await openProduct(page, DIGITAL);
-  await byText(page, 'Add to Bag').click();
+  await addGreetingThenDigital(t);
   const wheel = byTestId(page, 'picker-wheel');
   await wheel.waitFor({ timeout: TIMEOUT_MS });
   await wheel.selectOption({ index: 0 });
