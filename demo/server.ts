@@ -34,6 +34,8 @@ export interface DemoShopOptions {
   log?: (line: string) => void;
   /** The catalog to serve instead of the generated one (tests use a tiny one). */
   catalog?: Catalog;
+  /** How long the customer accounts' access tokens live, in seconds. Default an hour, as the store's. */
+  accessTokenLifetimeS?: number;
 }
 
 export interface DemoShop {
@@ -128,6 +130,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       storefrontToken: secrets.storefrontToken,
       storefrontApiVersion: secrets.storefrontApiVersion,
       log,
+      accessTokenLifetimeS: options.accessTokenLifetimeS,
     }),
     pushRoutes(push),
     staticFiles(options.distDir ?? 'dist'),

@@ -54,6 +54,8 @@ export interface DemoContext {
   storefrontApiVersion: string;
   /** One console line per request, already free of keys and tokens. */
   log(line: string): void;
+  /** How long the customer accounts' access tokens live, in seconds; default an hour. */
+  accessTokenLifetimeS?: number;
 }
 
 /**

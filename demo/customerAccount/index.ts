@@ -60,7 +60,7 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
     webCallback(origin),
     ...(callback ? [callback] : []),
   ];
-  const sessions = createSessions(db, `${origin}${base}`);
+  const sessions = createSessions(db, `${origin}${base}`, context.accessTokenLifetimeS);
   const signIn = createSignInPages(db, sessions, { clientId, redirectUris });
   // The browser build is served from the shop's own origin, registered as the client's.
   const token = createTokenEndpoint(sessions, { clientId, javascriptOrigins: [origin] });

@@ -57,7 +57,7 @@ const CART = `mutation($input: CartInput) {
 
 const BUYER_UPDATE = `mutation($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
   cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
-    cart { buyerIdentity { email customer { email } } }
+    cart { checkoutUrl buyerIdentity { email customer { email } } }
     userErrors { code message }
   }
 }`;
@@ -208,13 +208,15 @@ describe('hosted checkout', () => {
     expect(logout.headers.location).toBe('/');
   });
 
-  test("the checkout's customer is the cart's buyer: set and cleared by cartBuyerIdentityUpdate, never by the address", async () => {
+  test("a checkout address belongs to the cart's buyer when it was handed out, never to a token in it", async () => {
     const { token } = await registerAndLogIn();
     const { cart } = await createCart([line(1001, 1)]);
     const checkoutPage = async (address: string) =>
       (await get((await get(address)).headers.location as string)).text;
+    const LOGGED_IN = 'Logged in as <strong>Ada</strong>';
+    const GUEST = 'Have an account?';
     expect(await checkoutPage(`${cart.checkoutUrl}&customer_access_token=${token}`)).toContain(
-      'Have an account?',
+      GUEST,
     );
 
     const buyerOf = async (buyerIdentity: object) =>
@@ -225,19 +227,21 @@ describe('hosted checkout', () => {
       email: 'ada@example.com',
       customer: { email: 'ada@example.com' },
     });
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Logged in as <strong>Ada</strong>');
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(LOGGED_IN);
+    // The address handed out before keeps the guest it was handed out for.
+    expect(await checkoutPage(cart.checkoutUrl)).toContain(GUEST);
 
     const refused = await buyerOf({ customerAccessToken: 'shcat_unknown' });
     expect(refused.userErrors[0].code).toBe('INVALID');
     const guest = await buyerOf({ customerAccessToken: null, email: null });
     expect(guest.cart.buyerIdentity).toEqual({ email: null, customer: null });
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+    expect(await checkoutPage(guest.cart.checkoutUrl)).toContain(GUEST);
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(LOGGED_IN);
 
-    // The checkout's own log-out page makes the cart a guest's too.
-    await buyerOf({ customerAccessToken: token });
-    const entry = new URL(cart.checkoutUrl);
+    // The checkout's own log-out page makes that checkout a guest's.
+    const entry = new URL(signedIn.cart.checkoutUrl);
     await get(`/account/logout?return_to=${encodeURIComponent(entry.pathname + entry.search)}`);
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(GUEST);
   });
 
   test('the log-in form, the log-in and the log-out send back only to a path of this site', async () => {

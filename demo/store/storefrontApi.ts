@@ -22,6 +22,7 @@ import {
   variantGid,
   type CartInput,
 } from './carts';
+import { checkoutBindingsOf } from './checkoutBindings';
 import type { AddressRow, CartRow, CustomerRow, StoreDb } from './persistence';
 
 const CURRENCY = 'USD';
@@ -88,6 +89,7 @@ function productObject(product: DemoProduct) {
 
 /** Resolvers of the Storefront API subset, over the store's state and the demo catalog. */
 export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: string) {
+  const bindings = checkoutBindingsOf(db);
   function cartObject(cart: CartRow) {
     const priced = cartLinePrices(catalog, cart);
     const lines = priced.map(({ line, found, unitCents, totalCents }) => ({
@@ -116,7 +118,8 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     return {
       __typename: 'Cart',
       id: `gid://shopify/Cart/${cart.token}?key=${cart.key}`,
-      checkoutUrl: `${origin}/cart/c/${cart.token}?key=${cart.key}`,
+      // Handed out only when asked for: each address binds the buyer of its moment.
+      checkoutUrl: () => `${origin}${bindings.issue(cart)}`,
       createdAt: cart.createdAt,
       updatedAt: cart.updatedAt,
       note: cart.note,
@@ -185,6 +188,7 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     },
     cartCreate({ input }: { input?: CartInput | null }) {
       const { cart, userErrors, warnings } = createCart(db, catalog, input ?? {});
+      if (cart) bindings.noteBuyerToken(cart, input?.buyerIdentity?.customerAccessToken ?? null);
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings };
     },
     cartBuyerIdentityUpdate(args: {
@@ -192,6 +196,9 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
       buyerIdentity: NonNullable<CartInput['buyerIdentity']>;
     }) {
       const { cart, userErrors } = updateCartBuyer(db, args.cartId, args.buyerIdentity);
+      if (cart && 'customerAccessToken' in args.buyerIdentity) {
+        bindings.noteBuyerToken(cart, args.buyerIdentity.customerAccessToken ?? null);
+      }
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings: [] };
     },
   };
