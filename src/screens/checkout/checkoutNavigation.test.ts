@@ -11,6 +11,7 @@ const hosts = {
   checkoutSecondHost: 'pay.test',
   storeHost: 'store.test',
   primaryHost: 'brand.test',
+  primaryHostWithSubdomains: true,
 };
 
 describe('checkoutAddress', () => {

@@ -31,6 +31,11 @@ export interface CheckoutHosts {
    * shoppers): a checkout host like the two above; empty when unknown.
    */
   primaryHost: string;
+  /**
+   * Whether the primary domain's subdomains count too: only for a domain a store can own, never
+   * for a public suffix or a name of one label, which only count as themselves.
+   */
+  primaryHostWithSubdomains: boolean;
 }
 
 type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
@@ -60,6 +65,11 @@ function isHostOrSubdomain(host: string, ruleHost: string): boolean {
   return rule !== '' && (host === rule || host.endsWith(`.${rule}`));
 }
 
+function isPrimaryHost(host: string, hosts: CheckoutHosts): boolean {
+  if (hosts.primaryHostWithSubdomains) return isHostOrSubdomain(host, hosts.primaryHost);
+  return hosts.primaryHost !== '' && host === hosts.primaryHost.toLowerCase();
+}
+
 const isLoopback = (host: string) =>
   host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
 
@@ -70,8 +80,10 @@ const isLoopback = (host: string) =>
 export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
   const address = webAddressHost(url);
   if (!address || (!address.secure && !isLoopback(address.host))) return false;
-  return [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost, hosts.primaryHost].some(
-    (rule) => isHostOrSubdomain(address.host, rule),
+  return (
+    [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost].some((rule) =>
+      isHostOrSubdomain(address.host, rule),
+    ) || isPrimaryHost(address.host, hosts)
   );
 }
 
@@ -84,7 +96,7 @@ export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
 export function navigationDecision(url: string, hosts: CheckoutHosts): NavigationDecision {
   const host = webAddressHost(url)?.host;
   const on = (rule: string) => host !== undefined && isHostOrSubdomain(host, rule);
-  const onPrimary = on(hosts.primaryHost);
+  const onPrimary = host !== undefined && isPrimaryHost(host, hosts);
   if (url.includes('/checkout/') && (on(hosts.checkoutSecondHost) || onPrimary)) return 'load';
   if (url.includes('login') && (on(hosts.checkoutHost) || onPrimary)) return 'login';
   if (url.includes('/logout')) return 'logout';
