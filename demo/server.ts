@@ -128,7 +128,6 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       dataDir,
       catalog,
       storefrontToken: secrets.storefrontToken,
-      storefrontApiVersion: secrets.storefrontApiVersion,
       log,
       accessTokenLifetimeS: options.accessTokenLifetimeS,
     }),

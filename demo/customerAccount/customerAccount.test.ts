@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { demoCustomerAccountClient } from '.';
 import { mobileCallback } from '../../src/app/buildDefaults';
 import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
+import { supportedVersions } from '../apiVersions';
 import { nodeSend, request, startTestShop, type TestShop } from '../testing';
 
 const { shopId, clientId } = demoCustomerAccountClient();
@@ -98,10 +99,14 @@ test('the discovery documents name every endpoint on the shop', async () => {
   );
 });
 
-test('the GraphQL address answers at a version the store serves and refuses an unknown one', async () => {
+test('the GraphQL address answers a supported version, a retired one by the oldest supported, and refuses an unknown one', async () => {
   const { access_token } = await signedIn();
-  expect((await graphql('2025-07', access_token)).status).toBe(200);
-  expect((await graphql('2026-04', access_token)).status).toBe(200);
+  const current = await graphql('2026-04', access_token);
+  expect(current.status).toBe(200);
+  expect(current.headers['x-shopify-api-version']).toBe('2026-04');
+  const retired = await graphql('2024-01', access_token);
+  expect(retired.status).toBe(200);
+  expect(retired.headers['x-shopify-api-version']).toBe(supportedVersions()[0]);
   expect((await graphql('2024-13', access_token)).status).toBe(404);
 });
 
@@ -113,13 +118,13 @@ test('a refresh rotates the refresh token, answers no id token, and a rotated on
   const renewed = await refresh(first.refresh_token);
   expect(renewed.status).toBe(200);
   expect(renewed.body).not.toHaveProperty('id_token');
-  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(200);
+  expect((await graphql('2026-04', renewed.body.access_token)).status).toBe(200);
 
   expect(await refresh(first.refresh_token)).toMatchObject({
     status: 400,
     body: { error: 'invalid_grant' },
   });
-  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(401);
+  expect((await graphql('2026-04', renewed.body.access_token)).status).toBe(401);
   expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
 });
 

@@ -1,4 +1,5 @@
 import { demoBuildDefaults, mobileCallback } from '../../src/app/buildDefaults';
+import { servedVersion, supportedVersions } from '../apiVersions';
 import { sendJson, redirect, sendHtml } from '../http';
 import { page } from '../store/html';
 import type { DemoContext, RouteGroup } from '../types';
@@ -7,18 +8,6 @@ import { createSessions } from './sessions';
 import { createSignInPages } from './signInPages';
 import { createTokenEndpoint } from './tokenEndpoint';
 import type { StoreDb } from '../store/persistence';
-
-/** The Customer Account API versions the store serves; discovery names the newest. */
-export const CUSTOMER_ACCOUNT_API_VERSIONS = [
-  '2025-01',
-  '2025-04',
-  '2025-07',
-  '2025-10',
-  '2026-01',
-  '2026-04',
-  'unstable',
-] as const;
-const NEWEST_VERSION = '2026-04';
 
 /** The browser build's callback: a page of the app's own origin. */
 export const webCallback = (origin: string) => `${origin}/account/callback`;
@@ -86,7 +75,7 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
         sendJson(res, 200, openidConfiguration);
         return true;
       case '/.well-known/customer-account-api':
-        sendJson(res, 200, { graphql_api: graphqlAddress(NEWEST_VERSION) });
+        sendJson(res, 200, { graphql_api: graphqlAddress(supportedVersions().at(-1) ?? '') });
         return true;
       case paths.authorize:
         if (req.method === 'POST') await signIn.step(req, res, url);
@@ -107,7 +96,9 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
       default: {
         const version = graphqlVersion(url.pathname);
         if (version === null) return false;
-        if ((CUSTOMER_ACCOUNT_API_VERSIONS as readonly string[]).includes(version)) {
+        const served = servedVersion(version);
+        if (served !== null) {
+          res.setHeader('X-Shopify-API-Version', served);
           await api(req, res);
         } else {
           sendJson(res, 404, { errors: [{ message: `API version ${version} is not supported` }] });

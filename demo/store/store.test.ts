@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { supportedVersions } from '../apiVersions';
 import { MAX_FAILED_LOGINS } from './accounts';
 import { MAX_DEPTH, MAX_ROOT_FIELDS } from './queryLimits';
 import { hashPassword, verifyPassword } from './secrets';
@@ -317,8 +318,16 @@ describe('storefront endpoint', () => {
     expect(JSON.parse(response.text)).toHaveProperty('errors');
   });
 
-  test('answers another API version with 404 and a body that is not JSON with 400', async () => {
-    const other = shop.graphqlUrl.replace(TEST_API_VERSION, '2019-01');
+  test('answers a retired API version as the oldest supported, no version with 404, a body that is not JSON with 400', async () => {
+    const body = JSON.stringify({ query: '{ shop { name } }' });
+    const retired = await nodeSend(shop.graphqlUrl.replace(TEST_API_VERSION, '2019-01'), {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body,
+    });
+    expect(retired.status).toBe(200);
+    expect(retired.headers['x-shopify-api-version']).toBe(supportedVersions()[0]);
+    const other = shop.graphqlUrl.replace(TEST_API_VERSION, 'latest');
     expect((await nodeSend(other, { method: 'POST', headers: storefrontHeaders })).status).toBe(
       404,
     );
