@@ -12,6 +12,9 @@ import type { StoreDb } from '../store/persistence';
 /** The browser build's callback: a page of the app's own origin. */
 export const webCallback = (origin: string) => `${origin}/account/callback`;
 
+/** The browser build's page the end-session page sends back to, a Logout URI of the client. */
+export const webSignedOutPage = (origin: string) => `${origin}/account/signed-out`;
+
 /** The shop id and client the demo knows: the build's values from the environment, else the defaults. */
 export function demoCustomerAccountClient() {
   const defaults = demoBuildDefaults();
@@ -49,6 +52,8 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
     webCallback(origin),
     ...(callback ? [callback] : []),
   ];
+  // The store keeps the Logout URIs apart: a callback is no place to send a signed-out shopper.
+  const logoutUris = [webSignedOutPage(origin)];
   const sessions = createSessions(db, `${origin}${base}`, context.accessTokenLifetimeS);
   const signIn = createSignInPages(db, sessions, { clientId, redirectUris });
   // The browser build is served from the shop's own origin, registered as the client's.
@@ -89,7 +94,7 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
         const ended = hint ? sessions.endSessionFor(hint) : false;
         const next = url.searchParams.get('post_logout_redirect_uri');
         // Only to a registered address, and only for a session this side really ended.
-        if (ended && next && redirectUris.includes(next)) redirect(res, next);
+        if (ended && next && logoutUris.includes(next)) redirect(res, next);
         else sendHtml(res, 200, page('Signed out', '<h1>You are signed out</h1>'));
         return true;
       }

@@ -34,15 +34,18 @@ test.each([
   expect(document.body.textContent).toBe('You can close this window');
 });
 
-test('the callback page whose opener is gone says so too', () => {
-  jest.mocked(WebBrowser.maybeCompleteAuthSession).mockImplementationOnce(() => {
-    throw new Error('The window cannot complete the redirect request');
-  });
-  jest.spyOn(window, 'close').mockImplementation(() => undefined);
-  window.history.replaceState(null, '', '/account/callback?code=c&state=s');
-  expect(oauthClient.completeRedirect()).toBe(true);
-  expect(document.body.textContent).toBe('You can close this window');
-});
+test.each(['/account/callback?code=c&state=s', '/account/signed-out'])(
+  'the page %s whose opener is gone says so too',
+  (page) => {
+    jest.mocked(WebBrowser.maybeCompleteAuthSession).mockImplementationOnce(() => {
+      throw new Error('The window cannot complete the redirect request');
+    });
+    jest.spyOn(window, 'close').mockImplementation(() => undefined);
+    window.history.replaceState(null, '', page);
+    expect(oauthClient.completeRedirect()).toBe(true);
+    expect(document.body.textContent).toBe('You can close this window');
+  },
+);
 
 test('any other page is the app', () => {
   expect(oauthClient.completeRedirect()).toBe(false);

@@ -5,6 +5,8 @@ import { SIGN_IN_KEY_PREFIX } from './storedKeys';
 import type { OAuthClient } from './types';
 
 const CALLBACK_PATH = '/account/callback';
+// The end-session page comes back here; no "login" or "logout" in it, which the checkout's rules read.
+const SIGNED_OUT_PATH = '/account/signed-out';
 const CLOSE_THIS_WINDOW = 'You can close this window';
 
 function signInKeys(): string[] {
@@ -16,7 +18,7 @@ function signInKeys(): string[] {
   return keys;
 }
 
-/** On the callback page: hands the answer to the opener when it still waits, then closes. */
+/** On the callback page or the signed-out page: hands the answer to the opener when it still waits, then closes. */
 function completeRedirect(): boolean {
   let handedBack = false;
   try {
@@ -24,7 +26,8 @@ function completeRedirect(): boolean {
   } catch {
     // The opener is gone: nobody waits for this answer.
   }
-  if (!handedBack && window.location.pathname !== CALLBACK_PATH) return false;
+  const { pathname } = window.location;
+  if (!handedBack && pathname !== CALLBACK_PATH && pathname !== SIGNED_OUT_PATH) return false;
   window.close();
   // A window the browser would not let the page close says so instead of staying blank.
   document.title = CLOSE_THIS_WINDOW;
@@ -41,6 +44,7 @@ export const oauthClient = {
   endSession,
   // A custom scheme cannot reach a web page: the popup comes back to a page of this origin.
   defaultRedirectUri: () => `${window.location.origin}${CALLBACK_PATH}`,
+  logoutRedirectUri: () => `${window.location.origin}${SIGNED_OUT_PATH}`,
   completeRedirect,
   takeAbandonedSignIn() {
     const keys = signInKeys();

@@ -452,7 +452,7 @@ describe('the account operations and the checkout', () => {
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();
     const customerQuery = () =>
-      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2026-04/graphql`, {
         method: 'POST',
         headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
         body: JSON.stringify({ query: '{ customer { id } }' }),
@@ -464,8 +464,9 @@ describe('the account operations and the checkout', () => {
       oauthClient.endsSessionByRequest ? (logout ?? '') : (browser.mock.calls.at(-1)?.[0] ?? ''),
     );
     expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(endSessionUrl.searchParams.has('post_logout_redirect_uri')).toBe(
-      !oauthClient.endsSessionByRequest,
+    // The browser's own signed-out page, which the store keeps apart from the callbacks.
+    expect(endSessionUrl.searchParams.get('post_logout_redirect_uri')).toBe(
+      oauthClient.endsSessionByRequest ? null : `${window.location.origin}/account/signed-out`,
     );
     expect(browser).toHaveBeenCalledTimes(oauthClient.endsSessionByRequest ? 1 : 2);
     expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);

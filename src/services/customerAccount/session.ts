@@ -300,8 +300,9 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           }
           return;
         }
-        address.searchParams.set('post_logout_redirect_uri', redirectUri());
-        await oauth.endSession(address.toString(), redirectUri());
+        const back = oauth.logoutRedirectUri(settings.shopId);
+        address.searchParams.set('post_logout_redirect_uri', back);
+        await oauth.endSession(address.toString(), back);
       } catch {
         logger.error('Ending the store session failed');
       }
