@@ -155,7 +155,7 @@ test('a token request from a web page needs a registered JavaScript origin, and 
       ...values,
     }).toString(),
   });
-  expect(bare.status).toBe(400);
+  expect(bare.status).toBe(403);
   expect((await exchange(values, { Origin: shop.origin })).status).toBe(200);
 });
 
