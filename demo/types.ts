@@ -53,6 +53,8 @@ export interface DemoContext {
   storefrontToken: string;
   /** One console line per request, already free of keys and tokens. */
   log(line: string): void;
+  /** Scheme, host and port of the store's customer accounts (sign-in, tokens, their API). */
+  accountsOrigin: string;
   /** How long the customer accounts' access tokens live, in seconds; default an hour. */
   accessTokenLifetimeS?: number;
 }

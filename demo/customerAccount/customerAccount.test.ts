@@ -78,16 +78,16 @@ async function signedIn() {
 }
 
 const graphql = (version: string, accessToken: unknown, query = '{ customer { id } }') =>
-  nodeSend(`${shop.origin}/${shopId}/account/customer/api/${version}/graphql`, {
+  nodeSend(`${shop.accountsOrigin}/${shopId}/account/customer/api/${version}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: String(accessToken) },
     body: JSON.stringify({ query }),
   });
 
-test('the discovery documents name every endpoint on the shop', async () => {
+test("the discovery documents name every endpoint on the accounts' own origin", async () => {
   const openid = await discovery();
   for (const name of ['authorization_endpoint', 'token_endpoint', 'end_session_endpoint']) {
-    expect(openid[name]).toMatch(new RegExp(`^${shop.origin}/authentication/${shopId}/`));
+    expect(openid[name]).toMatch(new RegExp(`^${shop.accountsOrigin}/authentication/${shopId}/`));
   }
   const api = await nodeSend(`${shop.origin}/.well-known/customer-account-api`, {
     method: 'GET',
@@ -95,7 +95,7 @@ test('the discovery documents name every endpoint on the shop', async () => {
   });
   // The newest version, as the store names it; a client pins its own.
   expect(JSON.parse(api.text).graphql_api).toBe(
-    `${shop.origin}/${shopId}/account/customer/api/2026-04/graphql`,
+    `${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`,
   );
 });
 
@@ -157,6 +157,27 @@ test('a token request from a web page needs a registered JavaScript origin, and 
   });
   expect(bare.status).toBe(403);
   expect((await exchange(values, { Origin: shop.origin })).status).toBe(200);
+});
+
+test('the accounts answer only on their origin, with CORS only for a registered JavaScript origin', async () => {
+  const { token_endpoint } = await discovery();
+  expect(new URL(token_endpoint).origin).toBe(shop.accountsOrigin);
+  expect(shop.accountsOrigin).not.toBe(shop.origin);
+  const onShop = token_endpoint.replace(shop.accountsOrigin, shop.origin);
+  expect((await request(onShop, { method: 'POST', headers: { 'User-Agent': 't' } })).status).toBe(
+    404,
+  );
+  const preflight = (origin: string) =>
+    request(token_endpoint, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+  const registered = await preflight(shop.origin);
+  expect(registered.status).toBe(204);
+  expect(registered.headers['access-control-allow-origin']).toBe(shop.origin);
+  const other = await preflight('https://elsewhere.example');
+  expect(other.status).toBe(403);
+  expect(other.headers['access-control-allow-origin']).toBeUndefined();
 });
 
 test.each([['openid'], ['openid email'], ['openid customer-account-api:full']])(
@@ -248,14 +269,17 @@ test('the Customer Account API refuses a document past the size limits before it
   const code = await authorizationCode(challenge);
   const { body } = await exchange({ code, code_verifier: verifier, redirect_uri: callback });
   const aliases = Array.from({ length: 50 }, (_unused, index) => `c${index}: customer { id }`);
-  const answer = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${String(body.access_token)}`,
+  const answer = await nodeSend(
+    `${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${String(body.access_token)}`,
+      },
+      body: JSON.stringify({ query: `{ ${aliases.join(' ')} }` }),
     },
-    body: JSON.stringify({ query: `{ ${aliases.join(' ')} }` }),
-  });
+  );
   const { data, errors } = JSON.parse(answer.text) as { data?: unknown; errors?: unknown[] };
   expect(data).toBeUndefined();
   expect(errors).toHaveLength(1);

@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { demoBuildDefaults, mobileCallback } from '../../src/app/buildDefaults';
 import { servedVersion, supportedVersions } from '../apiVersions';
 import { sendJson, redirect, sendHtml } from '../http';
@@ -14,6 +16,37 @@ export const webCallback = (origin: string) => `${origin}/account/callback`;
 
 /** The browser build's page the end-session page sends back to, a Logout URI of the client. */
 export const webSignedOutPage = (origin: string) => `${origin}/account/signed-out`;
+
+/** The token endpoint and the Customer Account API: what a browser page calls across origins. */
+export const isCustomerAccountApiPath = (path: string) =>
+  /^\/(?:authentication\/[^/]+\/oauth\/token|[^/]+\/account\/customer\/api\/[^/]+\/graphql)$/.test(
+    path,
+  );
+
+/**
+ * CORS for the calls a web page makes: only a JavaScript origin the client registered may read
+ * the answers; a preflight of any other gets 403. True when the request was a preflight.
+ */
+function answerCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  javascriptOrigins: readonly string[],
+) {
+  const origin = req.headers.origin;
+  const registered = origin !== undefined && javascriptOrigins.includes(origin);
+  res.setHeader('Vary', 'Origin');
+  if (registered) res.setHeader('Access-Control-Allow-Origin', origin);
+  if (req.method !== 'OPTIONS') return false;
+  if (!registered) {
+    res.writeHead(403).end();
+    return true;
+  }
+  res.setHeader('Access-Control-Allow-Methods', 'POST');
+  res.setHeader('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '86400');
+  res.writeHead(204).end();
+  return true;
+}
 
 /** The shop id and client the demo knows: the build's values from the environment, else the defaults. */
 export function demoCustomerAccountClient() {
@@ -33,6 +66,10 @@ export function demoCustomerAccountClient() {
  */
 export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): RouteGroup {
   const { origin } = context;
+  // Sign-in, tokens and the API live on the store's own origin, as the store's do, apart from
+  // the shop (and the browser build) and from its Storefront API.
+  const accounts = context.accountsOrigin;
+  const accountsHost = new URL(accounts).host;
   const { shopId, clientId, callback } = demoCustomerAccountClient();
   const base = `/authentication/${shopId}`;
   const paths = {
@@ -41,7 +78,7 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
     logout: `${base}/logout`,
     graphqlPrefix: `/${shopId}/account/customer/api/`,
   };
-  const graphqlAddress = (version: string) => `${origin}${paths.graphqlPrefix}${version}/graphql`;
+  const graphqlAddress = (version: string) => `${accounts}${paths.graphqlPrefix}${version}/graphql`;
   /** The version a GraphQL address names, or null when it is no GraphQL address of this shop. */
   const graphqlVersion = (pathname: string) => {
     if (!pathname.startsWith(paths.graphqlPrefix)) return null;
@@ -54,17 +91,18 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
   ];
   // The store keeps the Logout URIs apart: a callback is no place to send a signed-out shopper.
   const logoutUris = [webSignedOutPage(origin)];
-  const sessions = createSessions(db, `${origin}${base}`, context.accessTokenLifetimeS);
+  const sessions = createSessions(db, `${accounts}${base}`, context.accessTokenLifetimeS);
   const signIn = createSignInPages(db, sessions, { clientId, redirectUris });
   // The browser build is served from the shop's own origin, registered as the client's.
-  const token = createTokenEndpoint(sessions, { clientId, javascriptOrigins: [origin] });
+  const javascriptOrigins = [origin];
+  const token = createTokenEndpoint(sessions, { clientId, javascriptOrigins });
   const api = createCustomerAccountApi(db, sessions);
 
   const openidConfiguration = {
-    issuer: `${origin}${base}`,
-    authorization_endpoint: `${origin}${paths.authorize}`,
-    token_endpoint: `${origin}${paths.token}`,
-    end_session_endpoint: `${origin}${paths.logout}`,
+    issuer: `${accounts}${base}`,
+    authorization_endpoint: `${accounts}${paths.authorize}`,
+    token_endpoint: `${accounts}${paths.token}`,
+    end_session_endpoint: `${accounts}${paths.logout}`,
     response_types_supported: ['code'],
     grant_types_supported: ['authorization_code', 'refresh_token'],
     code_challenge_methods_supported: ['S256'],
@@ -75,6 +113,12 @@ export function createCustomerAccountRoutes(db: StoreDb, context: DemoContext): 
   };
 
   return async (req, res, url) => {
+    const discoveryPath = url.pathname.startsWith('/.well-known/');
+    // The store's domain serves discovery; everything else answers on the accounts' origin only.
+    if (!discoveryPath && req.headers.host !== accountsHost) return false;
+    if (isCustomerAccountApiPath(url.pathname) && answerCors(req, res, javascriptOrigins)) {
+      return true;
+    }
     switch (url.pathname) {
       case '/.well-known/openid-configuration':
         sendJson(res, 200, openidConfiguration);

@@ -53,7 +53,7 @@ function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
     oauth: oauthClient,
-    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2025-07' },
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2026-04' },
     timeoutMs,
   });
   session.subscribe((event) => events.push(event));
@@ -452,7 +452,7 @@ describe('the account operations and the checkout', () => {
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();
     const customerQuery = () =>
-      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2026-04/graphql`, {
+      nodeSend(`${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`, {
         method: 'POST',
         headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
         body: JSON.stringify({ query: '{ customer { id } }' }),
