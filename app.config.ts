@@ -117,6 +117,8 @@ const config: ExpoConfig = {
       { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
     ],
     './plugins/withMainComponentName',
+    // Plain http in a debug build to this machine only (the emulator's 10.0.2.2).
+    './plugins/withDebugCleartext',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',

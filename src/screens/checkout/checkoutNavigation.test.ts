@@ -6,6 +6,13 @@ import {
   primaryHostOf,
 } from './checkoutNavigation';
 
+let mockDebugBuild = false;
+jest.mock('@/app/buildSettings', () => ({
+  get isDevelopment() {
+    return mockDebugBuild;
+  },
+}));
+
 const hosts = {
   checkoutHost: 'shop.test',
   checkoutSecondHost: 'pay.test',
@@ -155,6 +162,20 @@ test.each([
 ])('isOpenableCheckout(%s) is %s', (url, openable) => {
   expect(isOpenableCheckout(url, hosts)).toBe(openable);
 });
+
+test.each([
+  [false, false],
+  [true, true],
+])(
+  "the emulator's address of its machine is this device's in a debug build only: debug %s, opens %s",
+  (debug, openable) => {
+    mockDebugBuild = debug;
+    expect(
+      isOpenableCheckout('http://10.0.2.2:8080/cart/c/1', { ...hosts, storeHost: '10.0.2.2' }),
+    ).toBe(openable);
+    mockDebugBuild = false;
+  },
+);
 
 test.each([
   ['http://localhost:8080/cart/c/1', true],

@@ -1,4 +1,5 @@
 /** The checkout page's address and what the app does with each address the checkout opens. */
+import { isDevelopment } from '@/app/buildSettings';
 import { anyRecord, decodeJson } from '@/records/decoding';
 
 export const TOKEN_PARAMETER = 'customer_access_token';
@@ -70,12 +71,19 @@ function isPrimaryHost(host: string, hosts: CheckoutHosts): boolean {
   return hosts.primaryHost !== '' && host === hosts.primaryHost.toLowerCase();
 }
 
+// How the Android emulator reaches the machine it runs on: this machine only in a debug build.
+const EMULATOR_HOST = '10.0.2.2';
+
 const isLoopback = (host: string) =>
-  host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+  host === 'localhost' ||
+  host === '[::1]' ||
+  /^127(?:\.\d{1,3}){3}$/.test(host) ||
+  (isDevelopment && host === EMULATOR_HOST);
 
 /**
  * Whether the app may open `url` as a checkout: https (http only on this device's loopback
- * address, for local development) on one of the checkout hosts or the store's, or below them.
+ * address, and in a debug build the emulator's address of its machine, for local development)
+ * on one of the checkout hosts or the store's, or below them.
  */
 export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
   const address = webAddressHost(url);
