@@ -59,7 +59,9 @@ async function collectionOutcome(
  */
 export function linkedCheckoutOutcome(url: string): LinkOutcome {
   // The link's host is one of the store's App Link domains, the store's own.
-  const checkout = [JSON.stringify({ web_url: url, primary_domain_host: webAddressHost(url)?.host })];
+  const checkout = [
+    JSON.stringify({ web_url: url, primary_domain_host: webAddressHost(url)?.host }),
+  ];
   return navigationDecision(url, checkoutHostsOf(checkout)) === 'load'
     ? { route: { checkout } }
     : { browser: url };

@@ -11,7 +11,6 @@ export type StoreLink =
   /** A page the app has no screen for (a blog post, a policy): the browser shows it. */
   | { kind: 'web'; url: string };
 
-
 // The store's locale prefixes: "/de", "/en-ca", "/fr-be".
 const LOCALE = /^[a-z]{2}(?:-[a-z]{2,4})?$/i;
 const MAX_HANDLE_LENGTH = 255;
