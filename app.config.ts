@@ -121,6 +121,7 @@ const config: ExpoConfig = {
       { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
     ],
     './plugins/withMainComponentName',
+    './plugins/withPhoneScreens',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',

@@ -62,6 +62,22 @@ test('asks for the internet, its state and notifications only, and removes what 
   }
 });
 
+test('is offered to phone screens only, at every density', () => {
+  const manifest = read('AndroidManifest.xml');
+  const screens = [
+    ...manifest.matchAll(/<screen android:screenSize="([a-z]+)" android:screenDensity="(\d+)"\/>/g),
+  ].map(([, size, density]) => `${size} ${density}`);
+  for (const density of [120, 160, 213, 240, 320, 420, 440, 480, 560, 640]) {
+    expect(screens).toEqual(expect.arrayContaining([`small ${density}`, `normal ${density}`]));
+  }
+  expect(screens.filter((screen) => !/^(small|normal) /.test(screen))).toEqual([]);
+  expect(manifest).toMatch(/<compatible-screens>/);
+  // Android 16 ignores this on tablets, which the store does not offer the app to.
+  expect(manifest).toMatch(
+    /<activity android:name=".MainActivity"[^>]* android:screenOrientation="portrait"/,
+  );
+});
+
 test('takes the version code from its setting', () => {
   expect(readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8')).toMatch(
     /versionCode 17\b/,
