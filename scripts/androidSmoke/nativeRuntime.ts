@@ -1,31 +1,53 @@
 /**
- * Stand-ins for what React Native's bridgeless Android runtime gives the JS bundle: the native
- * module registries (React Native's and Expo's), the Fabric UI manager (recording the tree it is
- * given), the app registry hook, timers and `fetch`. Only what a start needs answers in
- * earnest; any other native method answers nothing.
+ * Stand-ins for what React Native's bridgeless Android runtime gives the JS bundle, answering as
+ * the native side does: the native module registries (React Native's and Expo's, whose listeners
+ * answer subscriptions), the Fabric UI manager (recording the tree it is given, measuring, and
+ * taking touches and view events back to the app), the app registry hook, the phone's clock, the
+ * network through `expo/fetch`'s native module, and Hermes's globals, without those Hermes lacks.
+ * Any other native method answers nothing.
  */
-import { clearInterval, clearTimeout, setImmediate, setInterval, setTimeout } from 'node:timers';
+import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 import { type Context, createContext, runInContext } from 'node:vm';
+
+import { PhoneClock } from './clock';
+import { expoFetchModule, type Send } from './expoFetch';
 
 /** One node of the drawn tree, as the bundle hands it to Fabric. */
 export interface DrawnNode {
+  tag: number;
   viewName: string;
   props: Record<string, unknown>;
   children: DrawnNode[];
 }
 
+/** What the phone keeps between two starts of the app. */
+export interface PhoneStorage {
+  keyValue: Map<string, string>;
+  protected: Map<string, string>;
+}
+
+export const emptyPhoneStorage = (): PhoneStorage => ({
+  keyValue: new Map(),
+  protected: new Map(),
+});
+
 export interface NativeRuntime {
   context: Context;
+  clock: PhoneClock;
   /** Evaluates the bundle; its synchronous part may take at most a minute. */
   evaluate(code: string, filename: string): void;
   /** The tree of the last completed root, null before the first. */
   root(): DrawnNode[] | null;
   /** Every text drawn in the last completed root, in tree order. */
   texts(): string[];
-  /** Resolves at the next completed root. */
-  nextCommit(): Promise<void>;
-  /** Errors the bundle reported: uncaught ones and console.error lines. */
+  /** Errors and warnings the bundle reported: uncaught ones and console.error and .warn lines. */
   errors: string[];
+  /** A touch down and up on `node`, as the screen sends it. */
+  press(node: DrawnNode): void;
+  /** A view's own event (a web view's load start, say), as its native view sends it. */
+  sendViewEvent(node: DrawnNode, type: string, payload: Record<string, unknown>): void;
+  /** The hardware back key; true when the app let the system take it (it closes the app). */
+  pressBack(): boolean;
   /** Stops every pending timer. */
   stop(): void;
   /** The ids of the bundle's modules whose code has run, in the order they ran. */
@@ -129,25 +151,37 @@ const SYNC_ANSWERS: Record<string, Record<string, (...args: unknown[]) => unknow
   Appearance: { getColorScheme: () => 'light' },
 };
 
+type Listener = (...args: unknown[]) => void;
+
+// Kept apart from the object, which may be reached through a proxy.
+const listenersOf = new WeakMap<object, Map<string, Set<Listener>>>();
+const listenerMap = (emitter: object) => {
+  let map = listenersOf.get(emitter);
+  if (!map) listenersOf.set(emitter, (map = new Map()));
+  return map;
+};
+
 class EventEmitter {
-  #listeners = new Map<string, Set<(...args: unknown[]) => void>>();
-  addListener(event: string, listener: (...args: unknown[]) => void) {
-    const set = this.#listeners.get(event) ?? new Set();
+  addListener(event: string, listener: Listener) {
+    const map = listenerMap(this);
+    const set = map.get(event) ?? new Set();
     set.add(listener);
-    this.#listeners.set(event, set);
+    map.set(event, set);
     return { remove: () => set.delete(listener) };
   }
-  removeListener(event: string, listener: (...args: unknown[]) => void) {
-    this.#listeners.get(event)?.delete(listener);
+  removeListener(event: string, listener: Listener) {
+    listenerMap(this).get(event)?.delete(listener);
   }
   removeAllListeners(event: string) {
-    this.#listeners.delete(event);
+    listenerMap(this).delete(event);
   }
   emit(event: string, ...args: unknown[]) {
-    this.#listeners.get(event)?.forEach((listener) => listener(...args));
+    listenerMap(this)
+      .get(event)
+      ?.forEach((listener) => listener(...args));
   }
   listenerCount(event: string) {
-    return this.#listeners.get(event)?.size ?? 0;
+    return listenerMap(this).get(event)?.size ?? 0;
   }
 }
 class NativeModule extends EventEmitter {}
@@ -156,13 +190,21 @@ class SharedObject extends EventEmitter {
 }
 class SharedRef extends SharedObject {}
 
-/** A native module that answers `getConstants` and leaves every other call unanswered. */
-function nativeModule(
-  name: string,
-  own: Record<string, (...args: never[]) => unknown> = {},
-): object {
+type Methods = Record<string, (...args: never[]) => unknown>;
+
+/**
+ * A React Native module: its constants, its own methods, and a promise of nothing for any other
+ * call. Its `addListener` and `removeListeners` only count listeners on the native side, as a
+ * turbo module's do: the subscription is the JS emitter's.
+ */
+function nativeModule(name: string, own: Methods = {}): object {
   const constants = CONSTANTS[name] ?? {};
-  const answers: Record<string, (...args: never[]) => unknown> = { ...SYNC_ANSWERS[name], ...own };
+  const answers: Methods = {
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+    ...SYNC_ANSWERS[name],
+    ...own,
+  };
   return new Proxy(
     {},
     {
@@ -172,8 +214,6 @@ function nativeModule(
         if (property in answers) return answers[property];
         if (property in constants) return constants[property];
         if (property === 'then') return undefined;
-        // Expo modules export their native classes under capitalised names.
-        if (/^[A-Z]/.test(property)) return class extends SharedObject {};
         return () => Promise.resolve(null);
       },
     },
@@ -181,17 +221,26 @@ function nativeModule(
 }
 
 /**
- * The worklet and animation runtimes are installed through JSI: each call answers an opaque
- * handle, as their C++ side would, and nothing ever runs on a UI thread.
+ * An Expo module: a native-module object with the emitter's methods (its `addListener` answers a
+ * subscription), its constants and own members, its native classes under capitalised names, and
+ * a promise of nothing for any other call.
  */
-function jsiHostObject(): object {
-  return new Proxy(
-    {},
-    { get: (_target, property) => (property === 'then' ? undefined : () => ({})) },
-  );
+function expoModule(name: string, own: Record<string, unknown> = {}): object {
+  const constants = CONSTANTS[name] ?? {};
+  const target = Object.assign(new NativeModule(), constants, own);
+  return new Proxy(target, {
+    get(module, property, receiver) {
+      if (typeof property !== 'string' || property in module) {
+        return Reflect.get(module, property, receiver);
+      }
+      if (property === 'then') return undefined;
+      if (/^[A-Z]/.test(property)) return class extends SharedObject {};
+      return () => Promise.resolve(null);
+    },
+  });
 }
 
-/** Expo's JSI global: modules by name, each answering like the React Native ones. */
+/** Expo's JSI global: its modules by name, and the classes they are made of. */
 function expoGlobal(moduleNamed: (name: string) => object | null): object {
   const modules = new Proxy({} as Record<string, object>, {
     get(cache, name) {
@@ -206,31 +255,60 @@ function expoGlobal(moduleNamed: (name: string) => object | null): object {
     NativeModule,
     SharedObject,
     SharedRef,
-    uuidv4: () => crypto.randomUUID(),
-    uuidv5: () => crypto.randomUUID(),
+    uuidv4: () => randomUUID(),
+    uuidv5: () => randomUUID(),
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
     reloadAppAsync: async () => undefined,
   };
 }
 
-interface FabricNode extends DrawnNode {
-  tag: number;
+/**
+ * The worklet and animation runtimes, installed through JSI: each call answers an opaque handle,
+ * as their C++ side would, and nothing ever runs on a UI thread.
+ */
+function jsiHostObject(own: Record<string, unknown> = {}): object {
+  return new Proxy(own, {
+    get: (target, property) =>
+      property in target
+        ? target[property as string]
+        : property === 'then'
+          ? undefined
+          : () => ({}),
+  });
 }
 
-/** Records the nodes Fabric is asked to create and the tree of every completed root. */
+interface FabricNode extends DrawnNode {
+  /** React's handle of the node, which events name as their target. */
+  handle: unknown;
+}
+
+type EventHandler = (target: unknown, type: string, payload: object) => void;
+
+/** Records the nodes Fabric is asked to create, the tree of every completed root, and the
+ * handler that takes the screen's touches and the views' events back to the app. */
 function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
-  const cloneWith = (node: FabricNode, props?: object, children?: DrawnNode[]): FabricNode => ({
-    ...node,
-    props: props ? { ...node.props, ...props } : node.props,
-    children: children ?? node.children,
-  });
+  let eventHandler: EventHandler | null = null;
+  const cloneWith = (node: FabricNode, props?: object, children?: DrawnNode[]): FabricNode => {
+    const clone = { ...node, props: props ? { ...node.props, ...props } : node.props };
+    clone.children = children ?? node.children;
+    Object.defineProperty(clone, 'handle', { value: node.handle, enumerable: false });
+    return clone;
+  };
+  // Every view fills the screen's width at the top: a touch at its middle lands in it.
+  const measured = (_node: unknown, callback: (...box: number[]) => void) =>
+    callback(0, 0, SCREEN.width, 48, 0, 0);
   const recorder = {
-    createNode: (tag: number, viewName: string, _root: number, props: object): FabricNode => ({
-      tag,
-      viewName,
-      props: { ...props },
-      children: [],
-    }),
+    createNode: (
+      tag: number,
+      viewName: string,
+      _root: number,
+      props: object,
+      handle: unknown,
+    ): FabricNode => {
+      const node = { tag, viewName, props: { ...props }, children: [] } as unknown as FabricNode;
+      Object.defineProperty(node, 'handle', { value: handle, enumerable: false });
+      return node;
+    },
     cloneNode: (node: FabricNode) => cloneWith(node),
     cloneNodeWithNewChildren: (node: FabricNode) => cloneWith(node, undefined, []),
     cloneNodeWithNewProps: (node: FabricNode, props: object) => cloneWith(node, props),
@@ -244,15 +322,23 @@ function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
       set.push(child);
     },
     completeRoot: (_root: number, set: DrawnNode[]) => onCommit(set),
-    measure: () => undefined,
-    measureInWindow: () => undefined,
-    measureLayout: () => undefined,
-    getBoundingClientRect: () => [0, 0, 0, 0],
+    measure: measured,
+    measureInWindow: (_node: unknown, callback: (...box: number[]) => void) =>
+      callback(0, 0, SCREEN.width, 48),
+    measureLayout: (
+      _node: unknown,
+      _relativeTo: unknown,
+      _onFail: unknown,
+      onSuccess: (...box: number[]) => void,
+    ) => onSuccess(0, 0, SCREEN.width, 48),
+    getBoundingClientRect: () => [0, 0, SCREEN.width, 48],
     sendAccessibilityEvent: () => undefined,
     dispatchCommand: () => undefined,
     setNativeProps: () => undefined,
     configureNextLayoutAnimation: () => undefined,
-    registerEventHandler: () => undefined,
+    registerEventHandler: (handler: EventHandler) => {
+      eventHandler = handler;
+    },
     findShadowNodeByTag_DEPRECATED: () => null,
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
@@ -260,11 +346,16 @@ function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
     unstable_IdleEventPriority: 536870912,
     unstable_getCurrentEventPriority: () => 32,
   };
-  // Whatever else the renderer asks of Fabric (linking roots, measuring) answers nothing.
-  return new Proxy(recorder, {
+  const send = (node: DrawnNode, type: string, payload: object) => {
+    if (!eventHandler) throw new Error('the app registered no event handler');
+    eventHandler((node as FabricNode).handle, type, payload);
+  };
+  // Whatever else the renderer asks of Fabric (linking roots) answers nothing.
+  const manager = new Proxy(recorder, {
     get: (target, property) =>
       property in target ? target[property as keyof typeof target] : () => undefined,
   });
+  return { manager, send };
 }
 
 function textsOf(nodes: DrawnNode[], into: string[] = []): string[] {
@@ -279,10 +370,9 @@ function textsOf(nodes: DrawnNode[], into: string[] = []): string[] {
 
 type Done = (errors: null, result?: unknown) => void;
 
-/** The key-value storage module, in memory and empty at start, answering as its callbacks do. */
-function keyValueStorage(): Record<string, (...args: never[]) => unknown> {
-  const entries = new Map<string, string>();
-  const later = (done: Done, result?: unknown) => setImmediate(() => done(null, result));
+/** The key-value storage module over `entries`, answering through its callbacks later. */
+function keyValueStorage(entries: Map<string, string>, clock: PhoneClock): Methods {
+  const later = (done: Done, result?: unknown) => clock.later(() => done(null, result));
   return {
     multiGet: (keys: string[], done: Done) =>
       later(
@@ -305,9 +395,8 @@ function keyValueStorage(): Record<string, (...args: never[]) => unknown> {
   };
 }
 
-/** Protected storage, in memory and empty at start. */
-function protectedStorage(): Record<string, (...args: never[]) => unknown> {
-  const entries = new Map<string, string>();
+/** Protected storage over `entries`. */
+function protectedStorage(entries: Map<string, string>): Methods {
   return {
     getValueWithKeyAsync: async (key: string) => entries.get(key) ?? null,
     getValueWithKeySync: (key: string) => entries.get(key) ?? null,
@@ -323,11 +412,14 @@ function protectedStorage(): Record<string, (...args: never[]) => unknown> {
   };
 }
 
+// What the system answers for the notification permission the shopper granted.
+const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
 /**
  * The runtime's task scheduler, which React schedules its work on: each task runs in a timer
  * turn of its own, and a task that answers a continuation runs again in the next.
  */
-function runtimeScheduler(track: (timer: NodeJS.Timeout) => NodeJS.Timeout) {
+function runtimeScheduler(clock: PhoneClock) {
   type Work = (didTimeout: boolean) => Work | unknown;
   interface Task {
     work: Work | null;
@@ -343,7 +435,7 @@ function runtimeScheduler(track: (timer: NodeJS.Timeout) => NodeJS.Timeout) {
     } finally {
       priority = before;
     }
-    if (task.work !== null) track(setTimeout(() => run(task, level), 0));
+    if (task.work !== null) clock.add(0, () => run(task, level));
   };
   return {
     unstable_ImmediatePriority: 1,
@@ -353,7 +445,7 @@ function runtimeScheduler(track: (timer: NodeJS.Timeout) => NodeJS.Timeout) {
     unstable_IdlePriority: 5,
     unstable_scheduleCallback(level: number, work: Work): Task {
       const task: Task = { work };
-      track(setTimeout(() => run(task, level), 0));
+      clock.add(0, () => run(task, level));
       return task;
     },
     unstable_cancelCallback(task: Task) {
@@ -361,23 +453,51 @@ function runtimeScheduler(track: (timer: NodeJS.Timeout) => NodeJS.Timeout) {
     },
     unstable_getCurrentPriorityLevel: () => priority,
     unstable_shouldYield: () => false,
-    unstable_now: () => performance.now(),
+    unstable_now: () => clock.now,
     unstable_requestPaint: () => undefined,
   };
 }
 
-/** A fresh context holding the stand-ins; `fetch` answers the bundle's requests. */
-export function createNativeRuntime(fetch: typeof globalThis.fetch): NativeRuntime {
-  let tree: DrawnNode[] | null = null;
-  let waiting: (() => void)[] = [];
-  const errors: string[] = [];
-  const timers = new Set<NodeJS.Timeout>();
-  const track = <T extends NodeJS.Timeout>(timer: T) => {
-    timers.add(timer);
-    return timer;
+/**
+ * Animations run by the native driver: none draws, but each ends when its frames would have,
+ * reported through its end callback (the navigator removes a popped screen only then).
+ */
+function nativeAnimations(clock: PhoneClock): Methods {
+  return {
+    startAnimatingNode: (
+      _animation: number,
+      _node: number,
+      config: { frames?: number[]; iterations?: number },
+      onEnd?: (result: { finished: boolean }) => void,
+    ) => {
+      const frames = config.frames?.length ?? 30;
+      const iterations = config.iterations === -1 ? 1 : (config.iterations ?? 1);
+      clock.add((frames * iterations * 1000) / 60, () => onEnd?.({ finished: true }));
+    },
   };
+}
+
+/** Hermes's own global: its promises are the engine's, so React Native keeps them. */
+const HERMES_INTERNAL = {
+  hasPromise: () => true,
+  getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.85' }),
+  enablePromiseRejectionTracker: () => undefined,
+};
+
+/**
+ * A fresh context holding the stand-ins, over the phone's `storage`; `send` makes the exchanges
+ * of the bundle's requests.
+ */
+export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRuntime {
+  let tree: DrawnNode[] | null = null;
+  const errors: string[] = [];
   const format = (args: unknown[]) =>
     args.map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg))).join(' ');
+  const clock = new PhoneClock((error) =>
+    errors.push(error instanceof Error ? (error.stack ?? error.message) : String(error)),
+  );
+  let backTakenBySystem = false;
+  const callableModules = new Map<string, () => { emit(event: string): void }>();
 
   // What the app's error handling hands to the native side: a crash on a phone.
   const reported = (exception: {
@@ -392,108 +512,157 @@ export function createNativeRuntime(fetch: typeof globalThis.fetch): NativeRunti
           .map((frame) => `  at ${frame.methodName} (${frame.lineNumber})`),
       ].join('\n'),
     );
-  const idle = (callback: (deadline: object) => void) =>
-    track(setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1));
-  const ownModules: Record<string, Record<string, (...args: never[]) => unknown>> = {
-    RNCAsyncStorage: keyValueStorage(),
-    // Started by the launcher, not by a notification.
-    ExpoNotificationsEmitter: {
-      getLastNotificationResponse: () => null,
-      getLastNotificationResponseAsync: async () => null,
-    },
-    ExpoSecureStore: protectedStorage(),
+  const ownModules: Record<string, Methods> = {
+    NativeAnimatedModule: nativeAnimations(clock),
+    RNCAsyncStorage: keyValueStorage(storage.keyValue, clock),
     NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
     NativeIdleCallbacksCxx: {
-      requestIdleCallback: idle,
-      cancelIdleCallback: (timer: NodeJS.Timeout) => clearTimeout(timer),
+      requestIdleCallback: (callback: (deadline: object) => void) =>
+        clock.add(1, () => callback({ didTimeout: false, timeRemaining: () => 50 })),
+      cancelIdleCallback: (id: number) => clock.clear(id),
     },
     ExceptionsManager: {
       reportException: reported,
       reportFatalException: (message: string) => errors.push(message),
       reportSoftException: (message: string) => errors.push(message),
     },
+    DeviceEventManager: {
+      invokeDefaultBackPressHandler: () => {
+        backTakenBySystem = true;
+      },
+    },
+  };
+  const ownExpoModules: Record<string, Record<string, unknown>> = {
+    // Started by the launcher, not by a notification.
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponse: () => null,
+      getLastNotificationResponseAsync: async () => null,
+    },
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => GRANTED,
+      requestPermissionsAsync: async () => GRANTED,
+    },
+    ExpoSecureStore: protectedStorage(storage.protected),
+    ExpoCrypto: {
+      randomUUID: () => randomUUID(),
+      getRandomValues: (array: NodeJS.ArrayBufferView) => randomFillSync(array),
+      digestStringAsync: async (algorithm: string, data: string, options: { encoding?: string }) =>
+        createHash(algorithm.replace('-', '').toLowerCase())
+          .update(data)
+          .digest(options.encoding === 'base64' ? 'base64' : 'hex'),
+    },
+    ExpoFetchModule: expoFetchModule(SharedObject, send, clock),
   };
   const moduleNamed = (name: string) =>
     ABSENT.has(name) ? null : nativeModule(name, ownModules[name]);
+  const expoModuleNamed = (name: string) =>
+    ABSENT.has(name) ? null : expoModule(name, ownExpoModules[name]);
+  const fabric = fabricRecorder((committed) => {
+    tree = committed;
+  });
 
   const sandbox: Record<string, unknown> = {
     console: {
       log: () => undefined,
       info: () => undefined,
       debug: () => undefined,
-      warn: () => undefined,
       trace: () => undefined,
+      warn: (...args: unknown[]) => errors.push(`warning: ${format(args)}`),
       error: (...args: unknown[]) => errors.push(format(args)),
     },
     __turboModuleProxy: moduleNamed,
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => moduleNamed(String(name)) }),
-    nativeFabricUIManager: fabricRecorder((committed) => {
-      tree = committed;
-      const resolved = waiting;
-      waiting = [];
-      resolved.forEach((resolve) => resolve());
-    }),
-    expo: expoGlobal(moduleNamed),
+    nativeFabricUIManager: fabric.manager,
+    expo: expoGlobal(expoModuleNamed),
     RN$Bridgeless: true,
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
     __workletsModuleProxy: jsiHostObject(),
-    __reanimatedModuleProxy: jsiHostObject(),
-    RN$registerCallableModule: () => undefined,
-    nativePerformanceNow: () => performance.now(),
+    // No view settles on a UI thread that never runs.
+    __reanimatedModuleProxy: jsiHostObject({ getSettledUpdates: () => [] }),
+    RN$registerCallableModule: (name: string, factory: () => { emit(event: string): void }) =>
+      callableModules.set(name, factory),
+    nativePerformanceNow: () => clock.now,
     setTimeout: (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-      track(setTimeout(() => callback(...args), ms)),
-    clearTimeout: (timer: NodeJS.Timeout) => {
-      timers.delete(timer);
-      clearTimeout(timer);
-    },
-    setInterval: (callback: () => void, ms?: number) => track(setInterval(callback, ms)),
-    clearInterval: (timer: NodeJS.Timeout) => {
-      timers.delete(timer);
-      clearInterval(timer);
-    },
-    setImmediate: (callback: () => void) => setImmediate(callback),
+      clock.add(ms, () => callback(...args)),
+    clearTimeout: (id: unknown) => clock.clear(id),
+    setInterval: (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+      clock.add(ms, () => callback(...args), true),
+    clearInterval: (id: unknown) => clock.clear(id),
+    setImmediate: (callback: () => void) => clock.add(0, callback),
+    clearImmediate: (id: unknown) => clock.clear(id),
     requestAnimationFrame: (callback: (time: number) => void) =>
-      track(setTimeout(() => callback(performance.now()), 16)),
-    cancelAnimationFrame: (timer: NodeJS.Timeout) => clearTimeout(timer),
+      clock.add(16, () => callback(clock.now)),
+    cancelAnimationFrame: (id: unknown) => clock.clear(id),
     __RUNTIME_KIND: 1,
-    nativeRuntimeScheduler: runtimeScheduler(track),
-    fetch,
-    Headers,
-    Request,
-    Response,
-    AbortController,
+    nativeRuntimeScheduler: runtimeScheduler(clock),
+    HermesInternal: HERMES_INTERNAL,
+    // What Hermes itself has of the web's globals; React Native and Expo add the rest.
+    atob,
+    btoa,
     TextEncoder,
-    TextDecoder,
-    URL,
-    URLSearchParams,
-    crypto,
   };
   sandbox.global = sandbox;
   sandbox.window = sandbox;
   const context = createContext(sandbox);
-  // React Native puts its own fetch (over its native networking module) in place while the
-  // bundle loads; the stand-in answers at fetch itself, set again after that.
-  const installFetch = () =>
-    Object.defineProperty(context, 'fetch', { value: fetch, writable: true, configurable: true });
   runInContext('globalThis.self = globalThis;', context);
+  // The phone's date is the phone's clock.
+  (
+    runInContext(
+      `(now) => {
+        const SystemDate = Date;
+        globalThis.Date = class extends SystemDate {
+          constructor(...args) { if (args.length === 0) super(now()); else super(...args); }
+          static now() { return now(); }
+        };
+      }`,
+      context,
+    ) as (now: () => number) => void
+  )(() => clock.epoch + clock.now);
   const modulesRun: number[] = [];
   recordModulesRun(context, modulesRun);
+
+  const touch = (node: DrawnNode, type: 'topTouchStart' | 'topTouchEnd') => {
+    const point = {
+      identifier: 0,
+      target: node.tag,
+      pageX: SCREEN.width / 2,
+      pageY: 24,
+      locationX: SCREEN.width / 2,
+      locationY: 24,
+      timestamp: clock.now,
+    };
+    fabric.send(node, type, {
+      ...point,
+      touches: type === 'topTouchStart' ? [point] : [],
+      changedTouches: [point],
+    });
+  };
+
   return {
     context,
+    clock,
     modulesRun,
     evaluate(code: string, filename: string) {
       runInContext(code, context, { filename, timeout: 60_000 });
-      installFetch();
     },
     root: () => tree,
     texts: () => textsOf(tree ?? []),
-    nextCommit: () => new Promise((resolve) => waiting.push(resolve)),
     errors,
-    stop: () => {
-      timers.forEach((timer) => clearTimeout(timer));
-      timers.clear();
+    press(node) {
+      touch(node, 'topTouchStart');
+      clock.now += 1;
+      touch(node, 'topTouchEnd');
     },
+    sendViewEvent: (node, type, payload) => fabric.send(node, type, payload),
+    pressBack() {
+      backTakenBySystem = false;
+      const emitter = callableModules.get('RCTDeviceEventEmitter');
+      if (!emitter) throw new Error('the app registered no device event emitter');
+      emitter().emit('hardwareBackPress');
+      return backTakenBySystem;
+    },
+    stop: () => clock.stop(),
   };
 }
