@@ -99,6 +99,10 @@ const webViewOf = (tree: DrawnNode[] | null) =>
 const sourceOf = (node: DrawnNode | undefined): string | undefined =>
   (node?.props.newSource as { uri?: string } | undefined)?.uri;
 
+// A bag line is stored under its variant's id as JSON text.
+const bagLines = (storage: PhoneStorage) =>
+  [...storage.keyValue.keys()].filter((key) => /^\d+$/.test(key));
+
 /** One start of the app over `storage`, driven step by step. */
 class Phone {
   readonly runtime: NativeRuntime;
@@ -174,6 +178,7 @@ async function road(bundle: { code: string; file: string }, send: Send, shop: Sh
 
   phone.pressText('Add to Bag');
   await phone.waitFor('Add to Bag', () => withLabel(phone.tree(), 'Bag, 1 item'));
+  if (bagLines(storage).length !== 1) throw new RoadFailure('Add to Bag stored no bag line');
 
   phone.pressLabel('Bag, 1 item');
   await phone.waitFor('the bag', () => viewWithText(phone.tree(), 'Checkout'));
