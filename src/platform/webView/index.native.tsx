@@ -10,6 +10,23 @@ const renderLoading = () => <PageLoading />;
 // unasked.
 const EVERY_ADDRESS = ['*'];
 
+// Only these can start loading in the view; any other address is asked about and fails there.
+const isPageAddress = (url: string) => /^https?:/i.test(url);
+
+interface AskedNavigation {
+  url: string;
+  /** Given where the platform says which frame asks; Android's asks never do. */
+  isTopFrame?: boolean;
+}
+
+/**
+ * Every page the top frame starts is judged once. Android answers an ask for the app only if it
+ * comes within 250 ms, never asks about a form sent by POST or the source, and may ask about a
+ * frame inside the page without saying so: there a web page is judged as it starts loading (its
+ * visited-history report, the main frame's alone) and stopped at once when refused. An ask
+ * decides only what cannot start loading (another app's address) or what the platform says is
+ * the top frame.
+ */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
   { url, style, onShouldStartLoad, onLoadEnd },
   ref,
@@ -19,10 +36,33 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   // A finished load is reported by onLoad and by the navigation state alike; an address moved by
   // the page's script only by the navigation state. A new load may report its address again.
   const reported = useRef<string | null>(null);
+  // The page refused as it started: stopped, or (an address the page's script moved to) let be,
+  // but never reported as shown.
+  const refused = useRef<string | null>(null);
   const reportShown = (url: string) => {
-    if (reported.current === url) return;
+    if (reported.current === url || refused.current === url) return;
     reported.current = url;
     onLoadEnd?.({ url });
+  };
+  // The top-frame page judged at its ask and let through, which its load start then is not.
+  const allowedAtAsk = useRef<string | null>(null);
+  const judgeAsked = ({ url, isTopFrame }: AskedNavigation): boolean => {
+    if (isTopFrame === false) return true;
+    if (isTopFrame !== true && isPageAddress(url)) return true;
+    const allowed = onShouldStartLoad({ url });
+    allowedAtAsk.current = allowed ? url : null;
+    return allowed;
+  };
+  const judgeStarted = (url: string) => {
+    refused.current = null;
+    if (allowedAtAsk.current === url) {
+      allowedAtAsk.current = null;
+      return;
+    }
+    allowedAtAsk.current = null;
+    if (onShouldStartLoad({ url })) return;
+    refused.current = url;
+    webView.current?.stopLoading();
   };
   return (
     <WebView
@@ -32,7 +72,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       originWhitelist={EVERY_ADDRESS}
       startInLoadingState
       renderLoading={renderLoading}
-      onShouldStartLoadWithRequest={(request) => onShouldStartLoad({ url: request.url })}
+      onShouldStartLoadWithRequest={judgeAsked}
+      onLoadStart={(event) => judgeStarted(event.nativeEvent.url)}
       onLoad={(event) => reportShown(event.nativeEvent.url)}
       onNavigationStateChange={(state) => {
         if (state.loading) reported.current = null;
