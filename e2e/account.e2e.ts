@@ -1,11 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
   byText,
   createCustomer,
-  type E2EContext,
   expectAlert,
   fieldValue,
   fillField,
@@ -13,7 +13,6 @@ import {
   openApp,
   openTab,
   pressAlertButton,
-  test,
   TIMEOUT_MS,
   uniqueEmail,
   waitUntil,
@@ -38,7 +37,7 @@ async function fillForm(page: Page, values: Record<string, string>): Promise<voi
     await fillField(page, placeholder, text);
 }
 
-test('registration: field messages, a refused e-mail, then the account menu', async (t) => {
+test('registration: field messages, a refused e-mail, then the account menu', async ({ app: t }) => {
   const { page } = t;
   const existing = await createCustomer(t, 'taken');
   await openAccountTab(t);
@@ -70,7 +69,7 @@ test('registration: field messages, a refused e-mail, then the account menu', as
   await button(page, 'Logout').waitFor();
 });
 
-test('login: "Invalid input field", a refused password, then the menu', async (t) => {
+test('login: "Invalid input field", a refused password, then the menu', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'login');
   await openAccountTab(t);
@@ -88,7 +87,7 @@ test('login: "Invalid input field", a refused password, then the menu', async (t
   await logInOnAccountTab(page, customer);
 });
 
-test('details, edit and a new address with their messages, then logout with its confirmation', async (t) => {
+test('details, edit and a new address with their messages, then logout with its confirmation', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'edit');
   await openAccountTab(t);
@@ -147,7 +146,7 @@ test('details, edit and a new address with their messages, then logout with its 
   await button(page, 'Login').waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('password reset from the login form', async (t) => {
+test('password reset from the login form', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'reset');
   await openAccountTab(t);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   bagCount,
   byTestId,
@@ -10,11 +11,9 @@ import {
   checkoutFrame,
   checkoutLoaded,
   devHeaders,
-  type E2EContext,
   openApp,
   openProduct,
   pressBack,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -72,7 +71,7 @@ const pagesInside: [string, (page: Page) => Promise<void>][] = [
 ];
 
 for (const [kind, goInside] of pagesInside) {
-  test(`one Back leaves the checkout after ${kind} inside it`, async (t) => {
+  test(`one Back leaves the checkout after ${kind} inside it`, async ({ app: t }) => {
     const { page } = t;
     await openCheckout(t);
     await goInside(page);
@@ -82,7 +81,7 @@ for (const [kind, goInside] of pagesInside) {
   });
 }
 
-test('a guest order: thank-you without a number, and one Back leaves it for the shop', async (t) => {
+test('a guest order: thank-you without a number, and one Back leaves it for the shop', async ({ app: t }) => {
   const { page } = t;
   await openCheckout(t);
   await fillShipping(page);
@@ -98,7 +97,7 @@ test('a guest order: thank-you without a number, and one Back leaves it for the 
   assert.equal(await bagCount(page), '0');
 });
 
-test('a checkout paid while the app was gone leaves the bag at the next start', async (t) => {
+test('a checkout paid while the app was gone leaves the bag at the next start', async ({ app: t }) => {
   const { page } = t;
   await openCheckout(t);
   const action = await checkoutFrame(page).locator('form').first().getAttribute('action');
@@ -129,7 +128,7 @@ test('a checkout paid while the app was gone leaves the bag at the next start', 
   assert.deepEqual(cartKeys, []);
 });
 
-test('a checkout left until its cart expired keeps the bag at the next start', async (t) => {
+test('a checkout left until its cart expired keeps the bag at the next start', async ({ app: t }) => {
   const { page } = t;
   await openCheckout(t);
   const openedCheckout = () =>

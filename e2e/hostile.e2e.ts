@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
   byTestId,
   byText,
   createCustomer,
-  type E2EContext,
   logIn,
   openApp,
   openProduct,
   openTab,
-  test,
   TIMEOUT_MS,
 } from './helpers';
 import { hostileProxy, type Spoiler } from './hostileProxy';
@@ -105,7 +104,7 @@ const cases: [
 ];
 
 for (const [name, path, spoil, step] of cases) {
-  test(`${name}: the app stays usable, and the next start is sound`, async (t) => {
+  test(`${name}: the app stays usable, and the next start is sound`, async ({ app: t }) => {
     const proxy = await hostileProxy(t.context);
     proxy.spoil(path, spoil);
     await step(t);
@@ -120,7 +119,7 @@ for (const [name, path, spoil, step] of cases) {
   });
 }
 
-test('orders [null], kept with the login: Orders opens now and at the next start', async (t) => {
+test('orders [null], kept with the login: Orders opens now and at the next start', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'hostile');
   const proxy = await hostileProxy(t.context);
@@ -140,7 +139,7 @@ test('orders [null], kept with the login: Orders opens now and at the next start
 });
 
 for (const stored of ['{"push":"x","seen":null}', '{"push":{"a":1}}']) {
-  test(`a stored notifications entry ${stored} opens the app and its tab`, async (t) => {
+  test(`a stored notifications entry ${stored} opens the app and its tab`, async ({ app: t }) => {
     await t.page.goto(t.origin);
     await t.page.evaluate((text) => localStorage.setItem('persist:notifications', text), stored);
     // This start and the next.

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
+import { test } from './fixtures';
 import {
   button,
   byText,
@@ -10,7 +11,6 @@ import {
   openProduct,
   openTab,
   sendPush,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -60,7 +60,7 @@ async function expectHarmless(page: Page): Promise<void> {
   assert.equal(await page.locator('.html-view > div [style]').count(), 0);
 }
 
-test('a hostile product description runs nothing and stays in its dialog', async (t) => {
+test('a hostile product description runs nothing and stays in its dialog', async ({ app: t }) => {
   const { page } = t;
   // A hostile backend: every product's description is the payload.
   await page.route('**/rest-api/v1/mclo/products.json*', async (route: Route) => {
@@ -76,7 +76,7 @@ test('a hostile product description runs nothing and stays in its dialog', async
   await expectHarmless(page);
 });
 
-test('a hostile pushed notification body runs nothing, now or at the next start', async (t) => {
+test('a hostile pushed notification body runs nothing, now or at the next start', async ({ app: t }) => {
   const { page } = t;
   await openApp(t);
   await waitUntil(
@@ -92,7 +92,7 @@ test('a hostile pushed notification body runs nothing, now or at the next start'
   await expectHarmless(page);
 });
 
-test('a hostile checkout address is refused: nothing runs, nothing opens, no token leaves', async (t) => {
+test('a hostile checkout address is refused: nothing runs, nothing opens, no token leaves', async ({ app: t }) => {
   const { page, context } = t;
   const opened: string[] = [];
   context.on('page', (tab) => opened.push(tab.url()));
