@@ -179,4 +179,10 @@ module.exports = defineConfig([
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // Playwright's fixtures hand over their value with a `use` callback, no React hook; a fixture
+    // that needs no other fixture still names its first argument as an empty pattern.
+    files: ['e2e/fixtures.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

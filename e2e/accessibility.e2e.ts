@@ -62,7 +62,9 @@ function product(t: E2EContext, title: string) {
   return found.record;
 }
 
-test('the catalog screens: home, drawer, grid, sort list, detail, picker, search', async ({ app: t }) => {
+test('the catalog screens: home, drawer, grid, sort list, detail, picker, search', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openApp(t);
   await check(page, 'home');
@@ -147,7 +149,9 @@ test('the order screens: bag, checkout host, thank-you', async ({ app: t }) => {
   await check(page, 'thank-you');
 });
 
-test('the account screens: login, registration, account, edit, address, orders, notifications', async ({ app: t }) => {
+test('the account screens: login, registration, account, edit, address, orders, notifications', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'a11y-account');
   await openApp(t);

@@ -37,9 +37,12 @@ async function fillForm(page: Page, values: Record<string, string>): Promise<voi
     await fillField(page, placeholder, text);
 }
 
-test('registration: field messages, a refused e-mail, then the account menu', async ({ app: t }) => {
+test('registration: field messages, a refused e-mail, then the account menu', async ({
+  app: t,
+}) => {
   const { page } = t;
   const existing = await createCustomer(t, 'taken');
+  t.allowConsoleError(/^MCHelper\.registerCustomer failed \[Email has already been taken, 422\]/);
   await openAccountTab(t);
   await page.getByRole('tab', { name: 'Register' }).click();
   const valid = {
@@ -72,6 +75,7 @@ test('registration: field messages, a refused e-mail, then the account menu', as
 test('login: "Invalid input field", a refused password, then the menu', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'login');
+  t.allowConsoleError(/^MCHelper\.login failed \[Unidentified customer, 401\]/);
   await openAccountTab(t);
 
   await fillForm(page, { Email: 'jane@example', Password: customer.password });
@@ -87,7 +91,9 @@ test('login: "Invalid input field", a refused password, then the menu', async ({
   await logInOnAccountTab(page, customer);
 });
 
-test('details, edit and a new address with their messages, then logout with its confirmation', async ({ app: t }) => {
+test('details, edit and a new address with their messages, then logout with its confirmation', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'edit');
   await openAccountTab(t);

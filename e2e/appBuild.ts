@@ -4,7 +4,15 @@
  * for a stand-in port, and every worker gets a copy with the stand-in turned into its own port.
  */
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { buildWebApp } from '../scripts/buildWeb';
@@ -47,7 +55,8 @@ export async function builtApp(overrides: Record<string, string>): Promise<strin
     return dir;
   }
   while (!existsSync(done)) {
-    if (existsSync(failed)) throw new Error(`The web build failed: ${readFileSync(failed, 'utf8')}`);
+    if (existsSync(failed))
+      throw new Error(`The web build failed: ${readFileSync(failed, 'utf8')}`);
     await pollPause();
   }
   return dir;

@@ -14,7 +14,9 @@ async function openAt(t: E2EContext, path: string): Promise<void> {
   await t.page.goto(`${t.origin}${path}`);
 }
 
-test("a product's store address opens its detail, also behind a locale with a variant", async ({ app: t }) => {
+test("a product's store address opens its detail, also behind a locale with a variant", async ({
+  app: t,
+}) => {
   const { handle, title } = firstProduct(t);
   for (const path of [`/products/${handle}`, `/de/products/${handle}?variant=1`]) {
     await openAt(t, path);
@@ -34,7 +36,9 @@ test('the bag address opens the bag', async ({ app: t }) => {
   await byText(t.page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('an address of a product the store does not know opens home with a notice', async ({ app: t }) => {
+test('an address of a product the store does not know opens home with a notice', async ({
+  app: t,
+}) => {
   await openAt(t, '/products/no-such-product');
   await expectAlert(t.page, 'This product is not available.');
   await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });

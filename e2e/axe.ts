@@ -1,6 +1,6 @@
 /** Accessibility checks of the screen on show, with axe-core loaded from node_modules. */
-import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 

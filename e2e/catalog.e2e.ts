@@ -66,7 +66,9 @@ test('a collection opens its grid and pages on scrolling', async ({ app: t }) =>
 const lastPageAsked = (t: E2EContext) =>
   Math.max(0, ...productRequests(t).map((url) => Number(url.searchParams.get('page'))));
 
-test('wheel scrolling asks for each next page as the end of the grid comes near', async ({ app: t }) => {
+test('wheel scrolling asks for each next page as the end of the grid comes near', async ({
+  app: t,
+}) => {
   await openCollection(t, 'Tops & Tees');
   const grid = byTestId(t.page, 'product-grid');
   // The screen slides in from the side; wheel events beside it go nowhere.
@@ -130,7 +132,9 @@ test('a slider opens its list', async ({ app: t }) => {
   assert.equal(request.searchParams.get('collectionId'), null);
 });
 
-test('a variant picked in the picker goes into the bag and the badge counts it', async ({ app: t }) => {
+test('a variant picked in the picker goes into the bag and the badge counts it', async ({
+  app: t,
+}) => {
   await openCollection(t, 'Tops & Tees');
   await byLabel(t.page, 'product1').first().click();
   await byText(t.page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
@@ -156,7 +160,9 @@ test('a variant picked in the picker goes into the bag and the badge counts it',
   await byText(t.page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('the drawer switches tabs and its search field opens the search screen', async ({ app: t }) => {
+test('the drawer switches tabs and its search field opens the search screen', async ({
+  app: t,
+}) => {
   await openApp(t);
   await openDrawer(t.page);
   await byText(t.page, 'Account').click();
@@ -214,7 +220,9 @@ test('the back key pops the screen, then returns to the home tab', async ({ app:
   await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('a collection opened before the screens have loaded shows, and Back returns home', async ({ app: t }) => {
+test('a collection opened before the screens have loaded shows, and Back returns home', async ({
+  app: t,
+}) => {
   // The code of every pushed screen comes in a chunk after the start; hold it back for a while.
   let releaseChunk = () => {};
   const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve));

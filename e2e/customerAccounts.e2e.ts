@@ -58,7 +58,9 @@ async function bagOneDigitalCard(page: Page): Promise<void> {
   await byText(page, 'Buy').click();
 }
 
-test('signed in on the store page: account, an order signed in, order history, logout', async ({ app: t }) => {
+test('signed in on the store page: account, an order signed in, order history, logout', async ({
+  app: t,
+}) => {
   const { page } = t;
   const email = uniqueEmail('current');
   stockDigitalCard(t);
@@ -95,7 +97,9 @@ test('signed in on the store page: account, an order signed in, order history, l
   assert.doesNotMatch(kept, /shcat_|shcrt_/);
 });
 
-test("signed in from the checkout page: the cart becomes the customer's, its logout a guest's, no token in an address", async ({ app: t }) => {
+test("signed in from the checkout page: the cart becomes the customer's, its logout a guest's, no token in an address", async ({
+  app: t,
+}) => {
   const { page } = t;
   const email = uniqueEmail('checkout');
   stockDigitalCard(t);
@@ -119,7 +123,9 @@ test("signed in from the checkout page: the cart becomes the customer's, its log
   assert.ok(!t.requests.some((address) => address.includes('customer_access_token')));
 });
 
-test('a reload during the sign-in: the popup closes, the app says so and keeps none of its keys', async ({ app: t }) => {
+test('a reload during the sign-in: the popup closes, the app says so and keeps none of its keys', async ({
+  app: t,
+}) => {
   const { page } = t;
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

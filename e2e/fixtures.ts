@@ -6,7 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test as base, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  test as base,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 
 import { BUILDS_DIR, builtApp, copyForOrigin } from './appBuild';
 import { parsePortSetting } from './port';
@@ -21,6 +26,8 @@ export interface E2EContext {
   origin: string;
   /** Every address the context's pages asked for, in order. */
   requests: string[];
+  /** Lets this test's pages log console errors matching `pattern`: the failures it provokes. */
+  allowConsoleError(pattern: RegExp): void;
 }
 
 /**
@@ -29,8 +36,10 @@ export interface E2EContext {
  */
 const ALLOWED_CONSOLE_ERRORS: { pattern: RegExp; why: string }[] = [];
 
-const allowed = (message: ConsoleMessage) =>
-  ALLOWED_CONSOLE_ERRORS.some(({ pattern }) => pattern.test(message.text()));
+const allowed = (message: ConsoleMessage, provoked: RegExp[]) =>
+  [...ALLOWED_CONSOLE_ERRORS.map(({ pattern }) => pattern), ...provoked].some((pattern) =>
+    pattern.test(message.text()),
+  );
 
 /** The ports to try in turn: `E2E_PORT`'s range, each worker from its own place in it; else any. */
 function candidatePorts(parallelIndex: number): number[] {
@@ -58,6 +67,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  provokedErrors: RegExp[];
   requests: string[];
   app: E2EContext;
 }
@@ -85,14 +95,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 600_000 },
   ],
 
-  context: async ({ context }, use, testInfo) => {
+  provokedErrors: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, provokedErrors }, use, testInfo) => {
     const problems: string[] = [];
     context.on('weberror', (error) => {
       const thrown = error.error();
       problems.push(`uncaught in the page: ${thrown.stack ?? thrown.message}`);
     });
     context.on('console', (message) => {
-      if (message.type() !== 'error' || allowed(message)) return;
+      if (message.type() !== 'error' || allowed(message, provokedErrors)) return;
       const { url, lineNumber } = message.location();
       problems.push(`console error: ${message.text()} (${url}:${lineNumber})`);
     });
@@ -109,8 +123,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(requests);
   },
 
-  app: async ({ page, context, shop, requests }, use) => {
-    await use({ page, context, shop, origin: shop.origin, requests });
+  app: async ({ page, context, shop, requests, provokedErrors }, use) => {
+    const allowConsoleError = (pattern: RegExp) => provokedErrors.push(pattern);
+    await use({ page, context, shop, origin: shop.origin, requests, allowConsoleError });
   },
 });
 

@@ -3,10 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
+import type { E2EContext } from './fixtures';
 import { demoSecrets } from '../demo/keys';
 import { demoBuildDefaults, DEV_KEY_HEADER } from '../src/app/buildDefaults';
-
-import type { E2EContext } from './fixtures';
 
 export const TIMEOUT_MS = 15_000;
 

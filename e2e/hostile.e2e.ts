@@ -105,6 +105,7 @@ const cases: [
 
 for (const [name, path, spoil, step] of cases) {
   test(`${name}: the app stays usable, and the next start is sound`, async ({ app: t }) => {
+    t.allowConsoleError(/^Unsound entries dropped/);
     const proxy = await hostileProxy(t.context);
     proxy.spoil(path, spoil);
     await step(t);
@@ -119,9 +120,12 @@ for (const [name, path, spoil, step] of cases) {
   });
 }
 
-test('orders [null], kept with the login: Orders opens now and at the next start', async ({ app: t }) => {
+test('orders [null], kept with the login: Orders opens now and at the next start', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'hostile');
+  t.allowConsoleError(/^Unsound entries dropped/);
   const proxy = await hostileProxy(t.context);
   proxy.spoil(ORDERS, () => ({ orders: [null] }));
   await openApp(t);

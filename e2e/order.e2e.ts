@@ -90,7 +90,9 @@ async function touchSwipeLeft(page: Page, title: string): Promise<void> {
   await cdp.detach();
 }
 
-test("a bag line goes by a finger's swipe, and by its Delete action without one", async ({ app: t }) => {
+test("a bag line goes by a finger's swipe, and by its Delete action without one", async ({
+  app: t,
+}) => {
   const { page } = t;
   t.shop.catalog.setStock(giftCard(t, GREETING).variants[0].ref_id, 5);
   t.shop.catalog.setStock(giftCard(t, DIGITAL).variants[0].ref_id, 5);
@@ -113,7 +115,9 @@ test("a bag line goes by a finger's swipe, and by its Delete action without one"
   await byText(page, 'No orders found').waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async ({ app: t }) => {
+test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async ({
+  app: t,
+}) => {
   const { page } = t;
   const digital = giftCard(t, DIGITAL);
   const greeting = giftCard(t, GREETING);

@@ -36,7 +36,9 @@ const notification = (title: string, link_url: string) => ({
   foreground: true,
 });
 
-test('pushes arrive in the Notifications tab with the unseen mark, and their links open', async ({ app: t }) => {
+test('pushes arrive in the Notifications tab with the unseen mark, and their links open', async ({
+  app: t,
+}) => {
   const { page } = t;
   const [first, second] = t.shop.catalog.products.map((entry) => entry.record);
   const ids = `${first.ref_id},${second.ref_id}`;

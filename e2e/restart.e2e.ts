@@ -16,7 +16,9 @@ import {
 } from './helpers';
 import { demoBuildDefaults } from '../src/app/buildDefaults';
 
-test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async ({ app: t }) => {
+test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'restart');
   await openApp(t);

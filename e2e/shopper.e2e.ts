@@ -54,7 +54,9 @@ const queuedTasksRun = (page: Page) =>
       }),
   );
 
-test('the items-found pill stays hidden while the grid scrolls down, and shows going up', async ({ app: t }) => {
+test('the items-found pill stays hidden while the grid scrolls down, and shows going up', async ({
+  app: t,
+}) => {
   // The page's clock runs as usual, and is moved on to fire the list's end-of-scroll report.
   await t.page.clock.install();
   await openCollection(t, 'Tops & Tees');

@@ -76,7 +76,9 @@ test('a hostile product description runs nothing and stays in its dialog', async
   await expectHarmless(page);
 });
 
-test('a hostile pushed notification body runs nothing, now or at the next start', async ({ app: t }) => {
+test('a hostile pushed notification body runs nothing, now or at the next start', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openApp(t);
   await waitUntil(
@@ -92,7 +94,9 @@ test('a hostile pushed notification body runs nothing, now or at the next start'
   await expectHarmless(page);
 });
 
-test('a hostile checkout address is refused: nothing runs, nothing opens, no token leaves', async ({ app: t }) => {
+test('a hostile checkout address is refused: nothing runs, nothing opens, no token leaves', async ({
+  app: t,
+}) => {
   const { page, context } = t;
   const opened: string[] = [];
   context.on('page', (tab) => opened.push(tab.url()));
