@@ -238,6 +238,33 @@ export async function atRest(locator: Locator): Promise<void> {
 }
 
 /**
+ * Waits until the app has drawn what it was doing: no change to the page's elements over six
+ * animation frames in a row (a running animation changes a style on every frame).
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const deadline = performance.now() + timeout;
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.length;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (let still = 0; still < 6;) {
+      if (performance.now() > deadline) throw new Error('The screen kept changing');
+      const before = changes;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      still = changes === before ? still + 1 : 0;
+    }
+    observer.disconnect();
+  }, TIMEOUT_MS);
+}
+
+/**
  * The web view covers its page until it has loaded, and its screen is still floating up when the
  * page has loaded quickly: a press before both have ended lands on the cover or beside its target.
  */

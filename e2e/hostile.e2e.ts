@@ -11,6 +11,7 @@ import {
   openApp,
   openProduct,
   openTab,
+  screenStill,
   TIMEOUT_MS,
 } from './helpers';
 import { hostileProxy, type Spoiler } from './hostileProxy';
@@ -57,7 +58,8 @@ async function search(t: E2EContext): Promise<void> {
   const answered = t.page.waitForResponse((response) => response.url().includes(SUGGESTIONS));
   await field.pressSequentially('sh');
   await answered;
-  await t.page.waitForTimeout(300);
+  // The answer is drawn (or dropped) before the field is looked at again.
+  await screenStill(t.page);
   await field.waitFor({ timeout: TIMEOUT_MS });
 }
 
