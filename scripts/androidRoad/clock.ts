@@ -67,11 +67,6 @@ export class PhoneClock {
     });
   }
 
-  /** The timers still set, as a due time from now each, for a report. */
-  pending(): number[] {
-    return [...this.#timers.values()].map((timer) => timer.due - this.now);
-  }
-
   stop(): void {
     this.#timers.clear();
   }

@@ -50,35 +50,6 @@ export interface NativeRuntime {
   pressBack(): boolean;
   /** Stops every pending timer. */
   stop(): void;
-  /** The ids of the bundle's modules whose code has run, in the order they ran. */
-  modulesRun: number[];
-}
-
-type ModuleFactory = (...args: unknown[]) => unknown;
-type DefineModule = (factory: ModuleFactory | undefined, id: number, ...rest: unknown[]) => void;
-
-/**
- * Wraps the bundle's module definer, installed by its first lines, so that each module's code
- * notes its id when it runs.
- */
-function recordModulesRun(context: Context, modulesRun: number[]): void {
-  let define: DefineModule | undefined;
-  Object.defineProperty(context, '__d', {
-    configurable: true,
-    get: () => define,
-    set: (metroDefine: DefineModule) => {
-      define = (factory, id, ...rest) =>
-        metroDefine(
-          factory &&
-            function (this: unknown, ...args: unknown[]) {
-              modulesRun.push(id);
-              return factory.apply(this, args);
-            },
-          id,
-          ...rest,
-        );
-    },
-  });
 }
 
 const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
@@ -620,8 +591,6 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
       context,
     ) as (now: () => number) => void
   )(() => clock.epoch + clock.now);
-  const modulesRun: number[] = [];
-  recordModulesRun(context, modulesRun);
 
   const touch = (node: DrawnNode, type: 'topTouchStart' | 'topTouchEnd') => {
     const point = {
@@ -643,7 +612,6 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
   return {
     context,
     clock,
-    modulesRun,
     evaluate(code: string, filename: string) {
       runInContext(code, context, { filename, timeout: 60_000 });
     },

@@ -215,7 +215,10 @@ async function road(bundle: { code: string; file: string }, send: Send, shop: Sh
   phone.runtime.stop();
 
   const again = new Phone(bundle, send, storage);
-  await again.waitFor('home at the second start', () => home(again));
+  await again.waitFor(
+    'home at the second start, with an empty bag',
+    () => home(again) && withLabel(again.tree(), 'Bag, 0 items'),
+  );
   again.runtime.stop();
 }
 
