@@ -1,4 +1,4 @@
-/** Where a store link leads: the route to push, or home with a short notice. */
+/** Where a store link leads: the route to push, home with a short notice, or the browser. */
 import type { Route } from '@/common/navigatorTypes';
 import type { CollectionRecord } from '@/records/schemas';
 import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
