@@ -102,6 +102,14 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
   ExpoTaskManager: { EVENT_NAME: 'TaskManager.executeTask' },
 };
 
+// The UI manager's own constants (`UIManagerModuleConstants.kt`): image scale-type and
+// pointer-event ordinals and the accessibility events a view can announce.
+const UI_MANAGER_CONSTANTS = {
+  UIView: { ContentMode: { ScaleAspectFit: 3, ScaleAspectFill: 6, ScaleAspectCenter: 7 } },
+  StyleConstants: { PointerEventsValues: { none: 0, boxNone: 1, boxOnly: 2, unspecified: 3 } },
+  AccessibilityEventTypes: { typeWindowStateChanged: 32, typeViewFocused: 8, typeViewClicked: 1 },
+};
+
 // Development-only modules a release build does not have.
 // The old Expo module bridge is not there either: Expo's modules come through JSI.
 const ABSENT = new Set([
@@ -259,10 +267,13 @@ type EventHandler = (target: unknown, type: string, payload: object) => void;
  * handler that takes the screen's touches and the views' events back to the app. */
 function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
   let eventHandler: EventHandler | null = null;
+  // The latest node of each tag, which the legacy calls by tag (an accessibility focus) look up.
+  const byTag = new Map<number, FabricNode>();
   const cloneWith = (node: FabricNode, props?: object, children?: DrawnNode[]): FabricNode => {
     const clone = { ...node, props: props ? { ...node.props, ...props } : node.props };
     clone.children = children ?? node.children;
     Object.defineProperty(clone, 'handle', { value: node.handle, enumerable: false });
+    byTag.set(clone.tag, clone);
     return clone;
   };
   // Every view fills the screen's width at the top: a touch at its middle lands in it.
@@ -278,6 +289,7 @@ function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
     ): FabricNode => {
       const node = { tag, viewName, props: { ...props }, children: [] } as unknown as FabricNode;
       Object.defineProperty(node, 'handle', { value: handle, enumerable: false });
+      byTag.set(tag, node);
       return node;
     },
     cloneNode: (node: FabricNode) => cloneWith(node),
@@ -310,7 +322,7 @@ function fabricRecorder(onCommit: (tree: DrawnNode[]) => void) {
     registerEventHandler: (handler: EventHandler) => {
       eventHandler = handler;
     },
-    findShadowNodeByTag_DEPRECATED: () => null,
+    findShadowNodeByTag_DEPRECATED: (tag: number) => byTag.get(tag) ?? null,
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
@@ -546,7 +558,8 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
     nativeFabricUIManager: fabric.manager,
     expo: expoGlobal(expoModuleNamed),
     RN$Bridgeless: true,
-    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    // A copy each start: React Native adds the view managers' configs to what it is given.
+    RN$LegacyInterop_UIManager_getConstants: () => structuredClone(UI_MANAGER_CONSTANTS),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
     __workletsModuleProxy: jsiHostObject(),

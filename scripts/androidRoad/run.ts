@@ -176,6 +176,12 @@ async function road(bundle: { code: string; file: string }, send: Send, shop: Sh
   phone.pressLabel('product0');
   await phone.waitFor('a product', () => viewWithText(phone.tree(), 'Add to Bag'));
 
+  // The product's details: a dialog over the detail, which the back key closes.
+  phone.pressText('Info');
+  await phone.waitFor('the details', () => withLabel(phone.tree(), 'Details'));
+  phone.runtime.pressBack();
+  await phone.waitFor('the details closed', () => !withLabel(phone.tree(), 'Details'));
+
   phone.pressText('Add to Bag');
   await phone.waitFor('Add to Bag', () => withLabel(phone.tree(), 'Bag, 1 item'));
   if (bagLines(storage).length !== 1) throw new RoadFailure('Add to Bag stored no bag line');
