@@ -85,11 +85,14 @@ describe('every page the top frame starts is judged once', () => {
     expect(webViewMethods.stopLoading).not.toHaveBeenCalled();
   });
 
-  test("another app's address is judged at its ask, which it cannot get past", () => {
-    const { go, judged } = openView();
-    expect(go('link', 'tel:+15550100')).toBe(false);
-    expect(judged()).toEqual(['tel:+15550100']);
-  });
+  test.each([true, false])(
+    "another app's address is judged once, at its ask (answered in time: %s), and never loads",
+    (answersInTime) => {
+      const { go, judged } = openView();
+      expect(go('link', 'tel:+15550100', answersInTime)).toBe(false);
+      expect(judged()).toEqual(['tel:+15550100']);
+    },
+  );
 
   test.each([
     'https://pay.example/frame?next=/account/login',

@@ -44,23 +44,22 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     reported.current = url;
     onLoadEnd?.({ url });
   };
-  // The top-frame page judged at its ask and let through, which its load start then is not.
-  const allowedAtAsk = useRef<string | null>(null);
+  // What its ask decided of the last page judged there; its load start then judges it no more.
+  const judgedAtAsk = useRef<{ url: string; allowed: boolean } | null>(null);
   const judgeAsked = ({ url, isTopFrame }: AskedNavigation): boolean => {
     if (isTopFrame === false) return true;
     if (isTopFrame !== true && isPageAddress(url)) return true;
     const allowed = onShouldStartLoad({ url });
-    allowedAtAsk.current = allowed ? url : null;
+    judgedAtAsk.current = { url, allowed };
     return allowed;
   };
   const judgeStarted = (url: string) => {
+    const asked = judgedAtAsk.current;
+    judgedAtAsk.current = null;
     refused.current = null;
-    if (allowedAtAsk.current === url) {
-      allowedAtAsk.current = null;
-      return;
-    }
-    allowedAtAsk.current = null;
-    if (onShouldStartLoad({ url })) return;
+    // A refusal the platform did not wait for was acted on at the ask already.
+    const allowed = asked?.url === url ? asked.allowed : onShouldStartLoad({ url });
+    if (allowed) return;
     refused.current = url;
     webView.current?.stopLoading();
   };
