@@ -267,6 +267,8 @@ test('each return to the foreground asks for exactly one more update sync, nothi
   const view = await startApp();
   const requests = jest.mocked(send).mock.calls.length;
 
+  // "inactive" is a dialog or the task switcher over the app, not a return to it.
+  act(() => appStateListener('inactive'));
   act(() => appStateListener('background'));
   expect(updates.sync).toHaveBeenCalledTimes(1);
   act(() => appStateListener('active'));

@@ -83,7 +83,7 @@ describe('sorting', () => {
   });
 
   it.each(sortRows)(
-    '"%s" reloads page 1 of the collection in that order',
+    '"%s" reloads page 1 of the collection in that order, then pages it from there',
     async (label, dir, sort) => {
       const { store } = await showList(collectionInputs);
       await screen.findByLabelText('product0');
@@ -92,13 +92,15 @@ describe('sorting', () => {
 
       fireEvent.press(screen.getByText(' Sort by '));
       fireEvent.press(screen.getByText(label));
-      await waitFor(() =>
-        expect(productQueries().at(-1)).toBe(
-          `filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=42&dir=${dir}&sort=${sort}`,
-        ),
-      );
+      const inOrder = (page: number) =>
+        `filtersApplied=0&full_data=1&limit=10&page=${page}&should_count=1&collectionId=42&dir=${dir}&sort=${sort}`;
+      await waitFor(() => expect(productQueries().at(-1)).toBe(inOrder(1)));
       // The list was cleared before the reload.
       await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(10));
+
+      // Products 11 to 20 of the new order come next, whatever page the old order had reached.
+      endReached();
+      await waitFor(() => expect(productQueries().at(-1)).toBe(inOrder(2)));
     },
   );
 

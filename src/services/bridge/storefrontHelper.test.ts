@@ -265,7 +265,12 @@ describe('checkout creation', () => {
       email: 'ada@example.com',
       customer: { email: 'ada@example.com' },
     });
+    sent = [];
     expect(await update(false)).toEqual({ result: true, error: null });
+    // The store keeps a buyer field an update leaves out: the e-mail must be cleared by name.
+    expect(sent.map(({ body }) => body.variables.buyerIdentity)).toEqual([
+      { customerAccessToken: null, email: null },
+    ]);
     expect(await buyer()).toEqual({ email: null, customer: null });
   });
 
