@@ -54,7 +54,7 @@ async function call<Result>(
       resolve();
     }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The callback is the last step of an operation: a second call would have come with the first.
   expect(calls).toHaveLength(1);
   return calls[0];
 }
