@@ -58,9 +58,6 @@ export function cartLinePrices(catalog: DemoCatalog, cart: CartRow) {
   });
 }
 
-export const cartTotalCents = (catalog: DemoCatalog, cart: CartRow) =>
-  cartLinePrices(catalog, cart).reduce((sum, price) => sum + price.totalCents, 0);
-
 /**
  * Creates a cart the way the store does: lines of unknown variants are refused; lines beyond
  * the stock are cut to what is left (or dropped when none is) and reported as warnings.
