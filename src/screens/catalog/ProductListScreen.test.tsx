@@ -5,7 +5,7 @@ import type { ProductRecord } from '@/records/schemas';
 import type { createBackKeyMock } from '@/testing/backKey';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
-import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { fakeNavigator, renderInStore, settle } from '@/testing/renderScreen';
 import { shopSettings, shopStore } from '@/testing/shop';
 
 import type { ListInputs } from './productListKinds';
@@ -101,6 +101,7 @@ describe('sorting', () => {
       // Products 11 to 20 of the new order come next, whatever page the old order had reached.
       endReached();
       await waitFor(() => expect(productQueries().at(-1)).toBe(inOrder(2)));
+      await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(20));
     },
   );
 
@@ -132,6 +133,8 @@ describe('sorting', () => {
         'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&dir=asc&sort=minPrice',
       ),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 
   it("pages a slider list of a collection through that collection's next page", async () => {
@@ -144,6 +147,8 @@ describe('sorting', () => {
         'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&collectionId=43',
       ]),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 
   it('repeats the title search of a "viewproduct" list with the order', async () => {
@@ -156,6 +161,8 @@ describe('sorting', () => {
         'filtersApplied=0&limit=36&no_cache=1&segment=main&title=red%20hat&dir=desc&sort=title',
       ),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 });
 
@@ -237,9 +244,7 @@ describe('grid', () => {
     expect(screen.getByTestId('product-list-footer')).toBeTruthy();
 
     await act(async () => held.resolve(answer(200, { products: [], count: 0 })));
-    await waitFor(() => expect(screen.queryByTestId('product-list-footer')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('product-list-footer')).toBeNull());
     endReached();
     await waitFor(() => expect(productQueries().at(-1)).toContain('page=3'));
     // Each delivery waits for an idle moment, which the test renderer grants slowly.
