@@ -221,6 +221,7 @@ describe('a store link', () => {
     await shownTitle('BAG');
     await open(`https://${HOST}/blogs/news/cart-tips`);
     await waitFor(() => expect(screen.queryByText('BAG')).toBeNull());
+    await appIdle();
     expect(store.getState().navigation.tab).toBe('home');
   });
 
