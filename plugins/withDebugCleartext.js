@@ -43,5 +43,3 @@ module.exports = function withDebugCleartext(config) {
     },
   ]);
 };
-
-module.exports.debugManifest = debugManifest;
