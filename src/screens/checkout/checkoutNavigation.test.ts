@@ -1,3 +1,5 @@
+import * as buildSettings from '@/app/buildSettings';
+
 import {
   checkoutAddress,
   checkoutWebUrl,
@@ -6,11 +8,10 @@ import {
   primaryHostOf,
 } from './checkoutNavigation';
 
-let mockDebugBuild = false;
 jest.mock('@/app/buildSettings', () => ({
-  get isDevelopment() {
-    return mockDebugBuild;
-  },
+  __esModule: true,
+  ...jest.requireActual('@/app/buildSettings'),
+  isDevelopment: false,
 }));
 
 const hosts = {
@@ -169,11 +170,11 @@ test.each([
 ])(
   "the emulator's address of its machine is this device's in a debug build only: debug %s, opens %s",
   (debug, openable) => {
-    mockDebugBuild = debug;
+    jest.replaceProperty(buildSettings, 'isDevelopment', debug);
     expect(
       isOpenableCheckout('http://10.0.2.2:8080/cart/c/1', { ...hosts, storeHost: '10.0.2.2' }),
     ).toBe(openable);
-    mockDebugBuild = false;
+    jest.restoreAllMocks();
   },
 );
 
