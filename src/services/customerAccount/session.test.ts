@@ -43,7 +43,7 @@ const recordingSend: HttpSend = async (url, request) => {
   return response;
 };
 
-function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
+function makeSession(send: HttpSend = recordingSend, timeoutMs = 10_000) {
   const { shopId, clientId } = demoCustomerAccountClient();
   const session = createCustomerAccountSession({
     send,
@@ -328,8 +328,8 @@ describe('the account operations and the checkout', () => {
       send: recordingSend,
       secureStorage: createMemoryStorage(),
       logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
-      apiVersion: '2025-07',
-      timeoutMs: 2000,
+      apiVersion: '2026-04',
+      timeoutMs: 10_000,
       buyerToken: session.freshAccessToken,
     });
     storefront.authorize(shop.origin, TEST_STOREFRONT_TOKEN, '8');
