@@ -63,7 +63,7 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
   return Object.assign(routes, {
     close() {
       clearInterval(sweeper);
-      return db.settle();
+      return db.close();
     },
   });
 };

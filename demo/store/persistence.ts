@@ -8,7 +8,7 @@ import {
   truncateSync,
   unlinkSync,
 } from 'node:fs';
-import { appendFile, open, rename, unlink } from 'node:fs/promises';
+import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export interface AddressRow {
@@ -137,8 +137,8 @@ export interface StoreDb {
   /** Takes the carts out of `carts` and the journal. */
   removeCarts(tokens: string[]): Promise<void>;
   nextId(): number;
-  /** Resolves once every write asked for so far has ended. */
-  settle(): Promise<void>;
+  /** Resolves once every write asked for so far has ended, and closes the journal. */
+  close(): Promise<void>;
 }
 
 const FILE_NAME = 'store.json';
@@ -309,6 +309,7 @@ export function openStoreDb(dataDir: string, log: (line: string) => void): Store
     journalBytes += replayJournal(journalPath(generation), data, carts, log);
   }
 
+  let journalFile: { generation: number; handle: FileHandle } | null = null;
   let pendingLines: string[] = [];
   let pendingJournal: Waiter | null = null;
   let journalTask: Promise<void> | null = null;
@@ -322,7 +323,11 @@ export function openStoreDb(dataDir: string, log: (line: string) => void): Store
       pendingJournal = null;
       pendingLines = [];
       try {
-        await appendFile(journalPath(generation), text);
+        if (journalFile?.generation !== generation) {
+          await journalFile?.handle.close();
+          journalFile = { generation, handle: await open(journalPath(generation), 'a') };
+        }
+        await journalFile.handle.write(text);
         journalBytes += Buffer.byteLength(text);
         done.resolve();
       } catch (error) {
@@ -409,8 +414,10 @@ export function openStoreDb(dataDir: string, log: (line: string) => void): Store
       data.lastId += 1;
       return data.lastId;
     },
-    async settle() {
+    async close() {
       while (journalTask ?? fileTask) await Promise.allSettled([journalTask, fileTask]);
+      await journalFile?.handle.close();
+      journalFile = null;
     },
   };
   return db;
