@@ -269,10 +269,7 @@ async function main() {
   for (const [name, requests] of runs) {
     for (const connections of [10, 50, 200]) {
       await scenario(`${name}-${connections}`, async (shop) => [
-        line(
-          `${name}, ${connections} connections`,
-          await load(shop.origin, connections, [...requests]),
-        ),
+        line(`${name}, ${connections} connections`, await load(shop.origin, connections, requests)),
       ]);
     }
   }
