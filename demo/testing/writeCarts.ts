@@ -2,9 +2,9 @@
  * For the store's kill test: writes carts to the store in the folder given without end, a
  * whole-state write now and then among them, and prints each cart's token once it is written.
  */
+import { createTestCatalog } from './testShop';
 import { createCart } from '../store/carts';
 import { openStoreDb } from '../store/persistence';
-import { createTestCatalog } from './testShop';
 
 const db = openStoreDb(process.argv[2] ?? '', () => undefined);
 const catalog = createTestCatalog();
