@@ -168,8 +168,13 @@ function storeBytes(dir: string): number {
 // Each cartCreate run makes at most this many carts, so it stays below the shop's bound.
 const CARTS_PER_RUN = 15_000;
 
-function load(origin: string, connections: number, requests: Request[], duration = seconds) {
-  const amount = requests === CART_CREATE ? CARTS_PER_RUN : undefined;
+function load(
+  origin: string,
+  connections: number,
+  requests: Request[],
+  duration = seconds,
+  amount?: number,
+) {
   return autocannon({ url: origin, connections, duration, amount, timeout: 10, requests });
 }
 
@@ -269,7 +274,16 @@ async function main() {
   for (const [name, requests] of runs) {
     for (const connections of [10, 50, 200]) {
       await scenario(`${name}-${connections}`, async (shop) => [
-        line(`${name}, ${connections} connections`, await load(shop.origin, connections, requests)),
+        line(
+          `${name}, ${connections} connections`,
+          await load(
+            shop.origin,
+            connections,
+            requests,
+            seconds,
+            requests === CART_CREATE ? CARTS_PER_RUN : undefined,
+          ),
+        ),
       ]);
     }
   }
