@@ -25,7 +25,7 @@ export function createRequestLog(log: (line: string) => void, everyRequest: bool
     counts = new Map();
     slowestMs = 0;
   };
-  const timer = everyRequest ? null : setInterval(summarize, SUMMARY_EVERY_MS).unref();
+  const timer = everyRequest ? null : setInterval(summarize, SUMMARY_EVERY_MS);
 
   return {
     record(method, path, status, ms) {

@@ -19,7 +19,7 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
   const db = openStoreDb(context.dataDir, context.log);
   restoreStock(db, context.catalog);
   void sweepExpiredCarts(db);
-  const sweeper = setInterval(() => void sweepExpiredCarts(db), SWEEP_EVERY_MS).unref();
+  const sweeper = setInterval(() => void sweepExpiredCarts(db), SWEEP_EVERY_MS);
   const graphqlRoute = createGraphqlRoute(db, context);
   const checkoutPages = createCheckoutPages(db, context);
   const customerAccount = createCustomerAccountRoutes(db, context);
