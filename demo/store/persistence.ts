@@ -222,7 +222,10 @@ function waiter(): Waiter {
 /** Journal lines: a cart as it is now, or carts taken away. */
 type JournalEntry = { cart: CartRow; lastId: number } | { removed: string[] };
 
-/** Applies one generation's journal; a line cut off by a kill ends it and is cut from the file. */
+/**
+ * Applies one generation's journal and answers its size; a line cut off by a kill ends it and is
+ * cut from the file.
+ */
 function replayJournal(
   path: string,
   data: StoreData,
@@ -231,8 +234,9 @@ function replayJournal(
 ): number {
   const text = readFileSync(path, 'utf8');
   const whole = text.lastIndexOf('\n') + 1;
+  const wholeBytes = Buffer.byteLength(text.slice(0, whole));
   if (whole < text.length) {
-    truncateSync(path, Buffer.byteLength(text.slice(0, whole)));
+    truncateSync(path, wholeBytes);
     log(`store: the last line of ${path} was cut off and is dropped`);
   }
   let skipped = 0;
@@ -254,7 +258,7 @@ function replayJournal(
     }
   }
   if (skipped > 0) log(`store: ${skipped} unreadable lines of ${path} skipped`);
-  return whole;
+  return wholeBytes;
 }
 
 /**
