@@ -22,6 +22,12 @@ declare module 'autocannon' {
     timeout?: number;
     requests: { method?: string; path: string; headers?: Record<string, string>; body?: string }[];
   }
-  function autocannon(options: Options): Promise<Result>;
+  interface Instance {
+    on(event: 'reqError', listener: (error: Error) => void): void;
+  }
+  function autocannon(
+    options: Options,
+    done: (error: Error | null, result: Result) => void,
+  ): Instance;
   export default autocannon;
 }

@@ -175,14 +175,24 @@ function load(
   duration = seconds,
   amount?: number,
 ) {
-  return autocannon({ url: origin, connections, duration, amount, timeout: 10, requests });
+  return new Promise<Result & { failures: Map<string, number> }>((resolve, reject) => {
+    const failures = new Map<string, number>();
+    const options = { url: origin, connections, duration, amount, timeout: 10, requests };
+    autocannon(options, (error, result) =>
+      error ? reject(error) : resolve({ ...result, failures }),
+    ).on('reqError', ({ message }) => failures.set(message, (failures.get(message) ?? 0) + 1));
+  });
 }
 
-function line(label: string, result: Result) {
-  const lost = result.errors + result.timeouts;
-  const others = Object.entries(result.statusCodeStats)
-    .filter(([status]) => !status.startsWith('2'))
-    .map(([status, { count }]) => `${status} ×${count}`);
+function line(label: string, result: Awaited<ReturnType<typeof load>>) {
+  // autocannon counts a time-out as an error too.
+  const lost = result.errors;
+  const others = [
+    ...Object.entries(result.statusCodeStats)
+      .filter(([status]) => !status.startsWith('2'))
+      .map(([status, { count }]) => `${status} ×${count}`),
+    ...[...result.failures].map(([message, count]) => `${message} ×${count}`),
+  ];
   return (
     `${label.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(6)} req/s` +
     `  p50 ${String(result.latency.p50).padStart(4)} ms  p99 ${String(result.latency.p99).padStart(4)} ms` +
@@ -235,10 +245,13 @@ async function mixed(origin: string, connections: number, duration = seconds) {
 async function soak() {
   const shop = await startShop(freshStore('soak'));
   const samples: string[] = [];
-  const sample = () =>
+  const started = Date.now();
+  const sample = () => {
+    const at = Math.round((Date.now() - started) / 1000);
     samples.push(
-      `  ${String(samples.length * 30).padStart(4)} s: memory ${megabytes(residentBytes(shop.child.pid))}, store ${megabytes(storeBytes(shop.dataDir))}`,
+      `  ${String(at).padStart(4)} s: memory ${megabytes(residentBytes(shop.child.pid))}, store ${megabytes(storeBytes(shop.dataDir))}`,
     );
+  };
   sample();
   const timer = setInterval(sample, 30_000);
   const lines = await mixed(shop.origin, 50, soakSeconds);
