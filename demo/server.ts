@@ -31,7 +31,10 @@ export interface DemoShopOptions {
   reset?: boolean;
   /** Nothing on the console. */
   quiet?: boolean;
-  /** A line for every request; otherwise only failed answers and a summary a minute. Default `DEMO_LOG_REQUESTS=1`. */
+  /**
+   * A line for every request; otherwise only failed answers and a summary a minute.
+   * Default `DEMO_LOG_REQUESTS=1`.
+   */
   logRequests?: boolean;
   /** Where request lines and the store's notices go instead of the console. */
   log?: (line: string) => void;

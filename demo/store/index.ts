@@ -18,8 +18,10 @@ const SWEEP_EVERY_MS = 60 * 1000;
 export const createStoreRoutes: CreateStoreRoutes = (context) => {
   const db = openStoreDb(context.dataDir, context.log);
   restoreStock(db, context.catalog);
-  void sweepExpiredCarts(db);
-  const sweeper = setInterval(() => void sweepExpiredCarts(db), SWEEP_EVERY_MS);
+  // A failed write is logged by the store; the next sweep tries again.
+  const sweep = () => void sweepExpiredCarts(db).catch(() => undefined);
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   const graphqlRoute = createGraphqlRoute(db, context);
   const checkoutPages = createCheckoutPages(db, context);
   const customerAccount = createCustomerAccountRoutes(db, context);
