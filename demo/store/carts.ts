@@ -58,9 +58,6 @@ export function cartLinePrices(catalog: DemoCatalog, cart: CartRow) {
   });
 }
 
-export const cartTotalCents = (catalog: DemoCatalog, cart: CartRow) =>
-  cartLinePrices(catalog, cart).reduce((sum, price) => sum + price.totalCents, 0);
-
 /**
  * How many carts the shop keeps at most; past it a new cart is throttled until carts expire, so
  * whoever holds the storefront token cannot grow the shop without end.
@@ -201,9 +198,9 @@ export interface CartBuyerUpdate {
 }
 
 /**
- * `cartBuyerIdentityUpdate`: a field left out keeps its value, an explicit null clears it. The
- * customer comes from a valid access token only; clearing the token takes the customer (and the
- * e-mail that came with them) off the cart.
+ * `cartBuyerIdentityUpdate`: a field left out keeps its value, an explicit null clears it, as the
+ * store does. The customer comes from a valid access token only and brings their e-mail; clearing
+ * the token takes the customer off the cart but leaves the e-mail unless it is cleared too.
  */
 export async function updateCartBuyer(
   db: StoreDb,
@@ -235,10 +232,8 @@ export async function updateCartBuyer(
         ],
       };
     }
-    const customerEmail = cart.buyerCustomerId === null ? null : cart.buyerEmail;
     cart.buyerCustomerId = customer?.id ?? null;
     if (customer) cart.buyerEmail = customer.email;
-    else if (cart.buyerEmail === customerEmail) cart.buyerEmail = null;
   }
   if ('email' in buyer) cart.buyerEmail = buyer.email?.trim() || null;
   cart.updatedAt = new Date().toISOString();
