@@ -10,6 +10,7 @@ import { demoSecrets, keyChecks } from './keys';
 import { pictureRoutes } from './pictures';
 import { createPlatformLog, platformRoutes, type PlatformLog } from './platform';
 import { createPushHub, pushRoutes, type PushHub } from './push';
+import { createRequestLog } from './requestLog';
 import { staticFiles } from './staticFiles';
 import { createStoreRoutes } from './store';
 import { isPublicStorePath, storeCors } from './storeCors';
@@ -29,8 +30,13 @@ export interface DemoShopOptions {
   dataDir?: string;
   /** Empty the data folder first. */
   reset?: boolean;
-  /** No request lines on the console. */
+  /** Nothing on the console. */
   quiet?: boolean;
+  /**
+   * A line for every request; otherwise only failed answers and a summary a minute.
+   * Default `DEMO_LOG_REQUESTS=1`.
+   */
+  logRequests?: boolean;
   /** Where request lines and the store's notices go instead of the console. */
   log?: (line: string) => void;
   /** The catalog to serve instead of the generated one (tests use a tiny one). */
@@ -103,6 +109,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     options.reset ?? false,
   );
   const log = options.log ?? ((line: string) => options.quiet || console.log(line));
+  const requestLog = createRequestLog(
+    log,
+    options.logRequests ?? process.env.DEMO_LOG_REQUESTS === '1',
+  );
   let groups: RouteGroup[] = [];
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
@@ -112,7 +122,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     const logLine = () => {
       if (logged) return;
       logged = true;
-      log(`${req.method} ${loggablePath(url)} ${res.statusCode} ${Date.now() - started}ms`);
+      const status = res.writableFinished ? res.statusCode : null;
+      requestLog.record(req.method ?? '', loggablePath(url), status, Date.now() - started);
     };
     res.on('finish', logLine);
     res.on('close', logLine);
@@ -133,6 +144,15 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const tracking = createTrackingLog();
   const platform = createPlatformLog();
   const push = createPushHub();
+  const storeRoutes = createStoreRoutes({
+    origin,
+    dataDir,
+    catalog,
+    storefrontToken: secrets.storefrontToken,
+    log,
+    accountsOrigin,
+    accessTokenLifetimeS: options.accessTokenLifetimeS,
+  });
   groups = [
     hostCheck(origin),
     storeCors(),
@@ -140,15 +160,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     platformRoutes(catalog, origin, platform),
     trackingRoutes(tracking, secrets.apiKey),
     pictureRoutes(catalog, origin),
-    createStoreRoutes({
-      origin,
-      dataDir,
-      catalog,
-      storefrontToken: secrets.storefrontToken,
-      log,
-      accountsOrigin,
-      accessTokenLifetimeS: options.accessTokenLifetimeS,
-    }),
+    storeRoutes,
     pushRoutes(push),
     staticFiles(options.distDir ?? 'dist'),
   ];
@@ -168,9 +180,11 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     tracking,
     platform,
     push,
-    close: async () => {
+    async close() {
       push.closeAll();
       await Promise.all([closeServer(server), closeServer(accountsServer)]);
+      requestLog.close();
+      await storeRoutes.close();
     },
   };
 }

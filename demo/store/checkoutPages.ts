@@ -167,7 +167,7 @@ ${field('country', 'Country', values.country)}
     if (errors.length > 0) return checkoutPage(res, 422, cart, binding, shopper, values, errors);
 
     const { email, ...shipping } = values;
-    const placed = placeOrder(db, catalog, cart, {
+    const placed = await placeOrder(db, catalog, cart, {
       customer: shopper?.customer ?? null,
       email,
       shipping,
@@ -233,7 +233,7 @@ ${field('password', 'Password', '', 'password')}
     if (checkout && customer) {
       checkout.cart.buyerCustomerId = customer.id;
       checkout.cart.buyerEmail = customer.email;
-      db.save();
+      await db.save();
       bindings.noteBuyerToken(checkout.cart, outcome.value.accessToken);
       bindings.rebind(checkout.cart, checkout.binding, outcome.value.accessToken);
     }
@@ -279,7 +279,7 @@ ${field('password', 'Password', '', 'password')}
       if (checkout && checkout.cart.buyerCustomerId !== null) {
         checkout.cart.buyerCustomerId = null;
         checkout.cart.buyerEmail = null;
-        db.save();
+        await db.save();
         bindings.noteBuyerToken(checkout.cart, null);
       }
       if (checkout) bindings.rebind(checkout.cart, checkout.binding, null);
