@@ -173,6 +173,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Read by the native build's autolinking, in Node.
+    files: ['react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     // Node-side tools read their environment at run time, not through the app bundler.
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
