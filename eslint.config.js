@@ -15,15 +15,11 @@ const platformOnly = [
   'expo-auth-session',
   'expo-web-browser',
   'react-native-gesture-handler',
-  'react-native-keyboard-controller',
-  'react-native-reanimated',
-  'react-native-worklets',
 ];
 
 // UI libraries with native parts that screens and the shell may use as they are; every other
 // native library goes through src/platform.
 const sharedUiLibraries = [
-  'react-native-drawer-layout',
   '@react-native-picker/picker',
   '@react-navigation/native',
   '@react-navigation/stack',

@@ -180,17 +180,6 @@ function nativeModule(
   );
 }
 
-/**
- * The worklet and animation runtimes are installed through JSI: each call answers an opaque
- * handle, as their C++ side would, and nothing ever runs on a UI thread.
- */
-function jsiHostObject(): object {
-  return new Proxy(
-    {},
-    { get: (_target, property) => (property === 'then' ? undefined : () => ({})) },
-  );
-}
-
 /** Expo's JSI global: modules by name, each answering like the React Native ones. */
 function expoGlobal(moduleNamed: (name: string) => object | null): object {
   const modules = new Proxy({} as Record<string, object>, {
@@ -438,8 +427,6 @@ export function createNativeRuntime(fetch: typeof globalThis.fetch): NativeRunti
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
-    __workletsModuleProxy: jsiHostObject(),
-    __reanimatedModuleProxy: jsiHostObject(),
     RN$registerCallableModule: () => undefined,
     nativePerformanceNow: () => performance.now(),
     setTimeout: (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>

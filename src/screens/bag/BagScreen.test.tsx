@@ -70,14 +70,6 @@ function bridgeAnswers(result: string[] | null, error: [string, number] | null) 
     .mockImplementation((_entries, callback: BridgeCallback<string[]>) => callback(result, error));
 }
 
-// The swipeable row's gesture warns once per render under jest; nothing else is silenced.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('[react-native-gesture-handler]')) consoleError(...args);
-  });
-});
-
 beforeEach(async () => {
   jest.clearAllMocks();
   await serve();
