@@ -71,6 +71,7 @@ module.exports = defineConfig([
       '.demo-data/*',
       'node_modules/*',
       '.expo/*',
+      'bench/.floors/*',
     ],
   },
   {
