@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import { startDemoShop } from '../demo/server';
+import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 const root = join(__dirname, '..');
 const FLOORS_DIR = join(__dirname, '.floors');
@@ -94,6 +95,7 @@ function App() {
 registerRootComponent(App);
 `;
 
+// The demo shop asks for its key, which the floor sends as the app does (its demo build setting).
 const PAGED_LIST = `import { useCallback, useEffect, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -110,8 +112,9 @@ function Products() {
     const paging = next.current;
     if (paging.loading || (paging.page - 1) * PAGE >= paging.count) return;
     paging.loading = true;
-    const answer = await fetch('/rest-api/v1/mclo/products.json?limit=' + PAGE + '&page=' + paging.page)
-      .then((response) => response.json());
+    const answer = await fetch('/rest-api/v1/mclo/products.json?limit=' + PAGE + '&page=' + paging.page, {
+      headers: { 'X-Zelvorant-Key': ${JSON.stringify(demoBuildDefaults().EXPO_PUBLIC_API_KEY)} },
+    }).then((response) => response.json());
     paging.page += 1;
     paging.count = answer.count;
     paging.loading = false;
@@ -144,7 +147,12 @@ function App() {
   return (
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Products" component={Products} options={{ title: 'All Products' }} />
+        {/* As the app's stack does: a card as tall as the window, so the list scrolls in it. */}
+        <Stack.Screen
+          name="Products"
+          component={Products}
+          options={{ title: 'All Products', cardStyle: { flex: 1 } }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
