@@ -8,7 +8,20 @@ const moving = (property: string) =>
   ({ transitionProperty: property, transitionDuration: '300ms' }) as ViewStyle;
 
 export const SideDrawer = (({ open, onClose, width, panelStyle, renderPanel, children }) => (
+  // The panel comes first in the page, so the keyboard and readers reach its menu before the
+  // screen it covers; it is drawn above the shade.
   <View style={styles.container}>
+    <View
+      style={[
+        styles.panel,
+        moving('transform'),
+        // Off the left edge while closed, so a change of width draws no motion.
+        { width, left: -width, transform: [{ translateX: open ? width : 0 }] },
+        panelStyle,
+      ]}
+    >
+      {renderPanel()}
+    </View>
     <View style={styles.content} aria-hidden={open}>
       {children}
     </View>
@@ -25,17 +38,6 @@ export const SideDrawer = (({ open, onClose, width, panelStyle, renderPanel, chi
         { opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' },
       ]}
     />
-    <View
-      style={[
-        styles.panel,
-        moving('transform'),
-        // Off the left edge while closed, so a change of width draws no motion.
-        { width, left: -width, transform: [{ translateX: open ? width : 0 }] },
-        panelStyle,
-      ]}
-    >
-      {renderPanel()}
-    </View>
   </View>
 )) satisfies SideDrawerType;
 
@@ -43,5 +45,12 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', backgroundColor: 'white' },
+  panel: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    bottom: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+  },
 });
