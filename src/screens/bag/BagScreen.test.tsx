@@ -76,12 +76,13 @@ beforeEach(async () => {
 });
 
 test('shows the lines and the totals, hiding the default variant title', async () => {
-  await openBag([SHIRT, MUG]);
-  expect(screen.getByText('3 Items')).toBeTruthy();
-  expect(screen.getByTestId('bag-total')).toHaveTextContent('44.98');
+  // 7 x 19.99 + 5 is a hair below 144.93 in binary: the total is rounded, not cut.
+  await openBag([line(11, { currentQuantity: 7, quantity: 9 }), MUG]);
+  expect(screen.getByText('8 Items')).toBeTruthy();
+  expect(screen.getByTestId('bag-total')).toHaveTextContent('144.93');
   expect(screen.getByText('Blue / M')).toBeTruthy();
   expect(screen.queryByText('Default Title')).toBeNull();
-  expect(screen.getByText('2 x 19.99')).toBeTruthy();
+  expect(screen.getByText('7 x 19.99')).toBeTruthy();
 });
 
 describe('quantity buttons', () => {
