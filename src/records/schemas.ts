@@ -156,6 +156,8 @@ export const OrderLineSchema = record({
   price: v.fallback(v.union([v.string(), v.number()]), ''),
   variant_title: text(),
   fulfillable_quantity: count(),
+  // The bag line's variant: an order holding it proves a checkout was paid.
+  variant_id: maybe(identity()),
 });
 export type OrderLineRecord = v.InferOutput<typeof OrderLineSchema>;
 
