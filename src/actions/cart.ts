@@ -132,7 +132,7 @@ async function orderedSince(
     (order) =>
       Date.parse(order.processed_at) >= openedAt - CLOCK_SKEW_MS &&
       order.line_items.some(
-        (item) => item.variant_id !== undefined && keys.has(lineKey(Number(item.variant_id))),
+        (item) => item.variant_id !== undefined && keys.has(String(item.variant_id)),
       ),
   );
 }
