@@ -12,7 +12,7 @@ import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, renderScreen, settle } from '@/testing/renderScreen';
 
 import AccountScreen from './AccountScreen';
-import { LoginForm } from './LoginForm';
+import { LOGIN_FAILURE_TEXTS, LoginForm } from './LoginForm';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -100,19 +100,41 @@ describe('login', () => {
     expect(lastAlert()).toEqual([null, NO_CONNECTION]);
   });
 
-  test('a refused login alerts and leaves the account logged out', async () => {
-    bridgeAnswers('login', null, ['Unidentified customer', 401]);
-    const { store } = await openTab();
-    type('Email', 'jane@shop.test');
-    type('Password', 'wrong');
-    await press('Login');
-    expect(lastAlert()).toEqual([
-      null,
-      'Wrong email or password. Kindly check your input then try again',
-    ]);
-    expect(store.getState().user.isLoggedIn).toBe(false);
-    expect(hostSnapshot().progressTitle).toBeNull();
-  });
+  test.each([
+    ['a refused password', ['Unidentified customer', 401], LOGIN_FAILURE_TEXTS.refused],
+    [
+      'a throttled login',
+      ['Login attempt limit exceeded. Please try again later.', 429],
+      LOGIN_FAILURE_TEXTS.throttled,
+    ],
+    [
+      'a throttled request',
+      ['Too many attempts. Please wait a moment and try again.', 429],
+      LOGIN_FAILURE_TEXTS.throttled,
+    ],
+    [
+      'a server failure',
+      ['The shop is not available right now. Please try again later.', 503],
+      LOGIN_FAILURE_TEXTS.unreachable,
+    ],
+    [
+      'an unreadable answer',
+      ['The shop sent an answer the app could not read.', 502],
+      LOGIN_FAILURE_TEXTS.unreachable,
+    ],
+  ] as [string, BridgeError, string][])(
+    '%s alerts why and leaves the account logged out',
+    async (_name, error, text) => {
+      bridgeAnswers('login', null, error);
+      const { store } = await openTab();
+      type('Email', 'jane@shop.test');
+      type('Password', 'right');
+      await press('Login');
+      expect(lastAlert()).toEqual([null, text]);
+      expect(store.getState().user.isLoggedIn).toBe(false);
+      expect(hostSnapshot().progressTitle).toBeNull();
+    },
+  );
 
   test('a login keeps the credentials, shows the menu and reports the customer', async () => {
     bridgeAnswers('login', ANSWER, null);

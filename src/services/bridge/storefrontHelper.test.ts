@@ -172,6 +172,20 @@ describe('customer operations against the store', () => {
     expect(error).toEqual([expect.any(String), status]);
   });
 
+  test('after five misses the store throttles logins: 429, also for the right password', async () => {
+    const helper = makeHelper();
+    await register(helper, 'ada@example.com');
+    for (let miss = 0; miss < 5; miss += 1) {
+      await call<string>((done) =>
+        helper.login({ email: 'ada@example.com', password: 'no' }, done),
+      );
+    }
+    const { error } = await call<string>((done) =>
+      helper.login({ email: 'ada@example.com', password: 'secret1' }, done),
+    );
+    expect(error).toEqual([expect.any(String), 429]);
+  });
+
   test.each([
     ['an e-mail already taken', 'ada@example.com', 'secret1', 422, 'Email has already been taken'],
     ['a throttled store', 'ada@throttled.example', 'secret1', 429, expect.any(String)],
