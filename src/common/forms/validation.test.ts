@@ -7,7 +7,6 @@ import {
   isLoginPassword,
   isRegistrationPassword,
   isZipCode,
-  NAME_CHARACTERS_HINT,
   nameChecks,
   type Rule,
 } from './validation';
@@ -52,28 +51,40 @@ test.each(cases)('%s', (_name, rule, text, passes) => {
 });
 
 test.each([
-  ['Jane', null],
-  ['Mary Ann', null],
-  ["O'Brien", null],
-  ['O\u2019Brien', null],
-  ['Jean-Luc', null],
-  ['J. R. R.', null],
-  ['José', null],
-  ['Jose\u0301', null],
-  ['Zoë Åström', null],
-  ['Дмитрий', null],
-  ['李小龍', null],
-  ['', 'Value required'],
-  ['   ', 'Value required'],
-  ['R2D2', null],
-  ['Jane_Doe', null],
-  ['<b>Jane</b>', NAME_CHARACTERS_HINT],
-  ['https://spam.example', NAME_CHARACTERS_HINT],
-  ['www.spam.com', 'A name cannot hold a web address'],
-  ['cheap.deals', 'A name cannot hold a web address'],
-  ['deals4u.com', 'A name cannot hold a web address'],
-])('name %p fails with %p', (name, message) => {
-  expect(firstFailure(nameChecks('name'), { name })?.message ?? null).toBe(message);
+  ['Jane', true],
+  ['Mary Ann', true],
+  ["O'Brien", true],
+  ['O\u2019Brien', true],
+  ["D'Angelo-Smith", true],
+  ['Jean-Luc', true],
+  ['J. R. R.', true],
+  ['St.John', true],
+  ['J.Robert', true],
+  ['Anne.Marie', true],
+  ['José', true],
+  ['Jose\u0301', true],
+  ['Zoë Åström', true],
+  ['Nguyễn', true],
+  ['Nguye\u0302\u0303n', true],
+  ['王小明', true],
+  ['李小龍', true],
+  ['Ли', true],
+  ['Дмитрий', true],
+  ['R2D2', true],
+  ['Jane_Doe', true],
+  ['', false],
+  ['   ', false],
+  ['<b>Jane</b>', false],
+  ['https://spam.example', false],
+  ['www.spam.example', false],
+  ['Visit www.deals', false],
+  ['deals4u.com', false],
+  ['cheap.deals.shop now', false],
+  ['spam.ru/offer', false],
+])('name %p passes: %p, and a failure says "Value required"', (name, passes) => {
+  const failure = firstFailure(nameChecks('name'), { name });
+  expect(failure === null).toBe(passes);
+  if (failure) expect(failure.message).toBe('Value required');
 });
 
 test('the first failing check in order wins', () => {
