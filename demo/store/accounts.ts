@@ -114,8 +114,9 @@ function checkPassword(password: string, field: string[]) {
 }
 
 const HTML_TAG = /<[^>]*>/;
-// A scheme, "www." or a "name.domain" run, as the store refuses them in names.
-const URL_IN_TEXT = /https?:\/\/|www\.|[\p{L}\p{Nd}]\.\p{L}{2,}/iu;
+// A scheme, "www." or a host of a common top-level domain: a name's own dots ("St.John") pass.
+const URL_IN_TEXT =
+  /https?:\/\/|www\.|[\p{L}\p{Nd}]\.(?:com|net|org|info|biz|io|co|me|app|xyz|shop|store|ru|cn|de|uk)(?=$|[\s/:?#])/iu;
 
 /** The store's checks of the customer's names: their length, and no markup or web address. */
 function checkNames(input: Record<string, unknown>, prefix: string[]) {
