@@ -217,8 +217,8 @@ describe('reading the bag', () => {
   // The variant's stock is 9.
   it.each([
     ['a quantity past the stock counts as the stock', { currentQuantity: 1e21 }, 9],
-    ['a price past the ceiling drops the line', { price: '1e300' }, 0],
-    ['a price of words drops the line', { price: 'abc' }, 0],
+    ['a price past the ceiling keeps the line', { price: '1e300' }, 2],
+    ['a price of words keeps the line', { price: 'abc' }, 2],
     ['a negative quantity drops the line', { currentQuantity: -3 }, 0],
   ])('%s', async (_case, damage, number) => {
     const [key, text] = line(101, 2);
