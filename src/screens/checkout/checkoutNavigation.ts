@@ -95,18 +95,18 @@ const checkoutHostList = (hosts: CheckoutHosts) => [
 ];
 
 /** A "/checkout/" page of the second host (or the primary domain): it always loads. */
-export function isSecondHostCheckoutPage(url: string, hosts: CheckoutHosts): boolean {
+function isSecondHostCheckoutPage(url: string, hosts: CheckoutHosts): boolean {
   const path = pathOnHosts(url, [hosts.checkoutSecondHost, hosts.primaryHost]);
   return path?.includes('/checkout/') ?? false;
 }
 
 /** The checkout's login page: "login" in a path of the checkout host or the primary domain. */
-export function isLoginPage(url: string, hosts: CheckoutHosts): boolean {
+function isLoginPage(url: string, hosts: CheckoutHosts): boolean {
   return pathOnHosts(url, [hosts.checkoutHost, hosts.primaryHost])?.includes('login') ?? false;
 }
 
 /** A logout page: "/logout" in a path on the checkout's hosts. */
-export function isLogoutPage(url: string, hosts: CheckoutHosts): boolean {
+function isLogoutPage(url: string, hosts: CheckoutHosts): boolean {
   return pathOnHosts(url, checkoutHostList(hosts))?.includes('/logout') ?? false;
 }
 
