@@ -1,3 +1,4 @@
+import { countryCodeOf, needsZone } from './countries';
 import type { AddressRow, CustomerRow, StoreDb } from './persistence';
 import { digest, hashPassword, randomToken, spendPasswordCheck, verifyPassword } from './secrets';
 
@@ -268,6 +269,16 @@ export function createAddress(
   guardThrottle(customer.email);
   const refused = checkNames(input, ['address']);
   if (refused) return refused;
+  // The store keeps the country as its code and refuses one it does not sell to, and an address
+  // without the zone (state, province) its country needs.
+  const given = input.country?.trim() ? input.country : null;
+  const country = given === null ? null : countryCodeOf(given);
+  if (country === undefined) {
+    return fail('INVALID_TERRITORY_CODE', ['address', 'country'], 'Country is not supported');
+  }
+  if (needsZone(country) && !input.province?.trim()) {
+    return fail('ZONE_CODE_MISSING', ['address', 'province'], 'Enter a state or province');
+  }
   const address: AddressRow = {
     id: db.nextId(),
     firstName: orNull(input.firstName),
@@ -276,7 +287,7 @@ export function createAddress(
     address2: orNull(input.address2),
     city: orNull(input.city),
     province: orNull(input.province),
-    country: orNull(input.country),
+    country,
     zip: orNull(input.zip),
     phone: orNull(input.phone),
     company: orNull(input.company),

@@ -1,12 +1,11 @@
 import {
   firstFailure,
-  isAddressLine,
-  isCountry,
-  isCity,
+  isAddressText,
   isEmail,
   isLoginPassword,
+  isOptionalAddressText,
+  isPostalCode,
   isRegistrationPassword,
-  isZipCode,
   nameChecks,
   type Rule,
 } from './validation';
@@ -31,19 +30,30 @@ const cases: [string, Rule, string, boolean][] = [
     'Password must be at least 5 characters',
     false,
   ],
-  ['city: later capital', isCity, 'McAllen', true],
-  ['city: two words', isCity, 'New York', false],
-  ['address line: words and a number', isAddressLine, '12 Main St.', true],
-  ['address line: empty', isAddressLine, '', false],
-  ['country: letters', isCountry, 'Germany', true],
-  ['country: two words', isCountry, 'New Zealand', false],
-  ['country: a digit', isCountry, 'Area51', false],
-  ['zip: 5 digits', isZipCode, '12345', true],
-  ['zip: 6 digits', isZipCode, '123456', false],
-  ['zip: 3 digits', isZipCode, '123', true],
-  ['zip: a letter', isZipCode, '12a45', false],
-  ['zip: two digits, a space, two digits', isZipCode, '12 34', true],
-  ['zip: empty', isZipCode, '', false],
+  ['address: words and a number', isAddressText, '12 Main St.', true],
+  ['address: a sharp s', isAddressText, 'Hauptstraße 5', true],
+  [
+    'address: a slash, a number sign, an apostrophe',
+    isAddressText,
+    "Apt. 4/2, #3 O'Connell St",
+    true,
+  ],
+  ['address: a degree sign', isAddressText, 'Calle 10 N° 5-20', true],
+  ['address: another script', isAddressText, '東京都千代田区1-1', true],
+  ['address: markup', isAddressText, '<b>1 Main St</b>', false],
+  ['address: marks alone', isAddressText, '--', false],
+  ['address: empty', isAddressText, '', false],
+  ['city: two words with an accent', isAddressText, 'São Paulo', true],
+  ['city: two words', isAddressText, 'New York', true],
+  ['address 2: empty passes', isOptionalAddressText, '', true],
+  ['address 2: markup fails', isOptionalAddressText, '<i>', false],
+  ['postal code: 5 digits', isPostalCode, '12345', true],
+  ['postal code: letters and a blank', isPostalCode, 'SW1A 1AA', true],
+  ['postal code: a hyphen', isPostalCode, '100-0001', true],
+  ['postal code: ZIP+4', isPostalCode, '12345-6789', true],
+  ['postal code: empty', isPostalCode, '', false],
+  ['postal code: markup', isPostalCode, '<b>1</b>', false],
+  ['postal code: absurdly long', isPostalCode, '1234567890123456', false],
 ];
 
 test.each(cases)('%s', (_name, rule, text, passes) => {
@@ -89,10 +99,10 @@ test.each([
 
 test('the first failing check in order wins', () => {
   const checks = [
-    { field: 'first', rule: isCity, message: 'Value required' },
+    { field: 'first', rule: isPostalCode, message: 'Value required' },
     { field: 'email', rule: isEmail, message: 'Value required' },
   ] as const;
-  expect(firstFailure(checks, { first: 'Ja ne', email: 'nope' })?.field).toBe('first');
-  expect(firstFailure(checks, { first: 'Jane', email: 'nope' })?.field).toBe('email');
-  expect(firstFailure(checks, { first: 'Jane', email: 'j@shop.com' })).toBeNull();
+  expect(firstFailure(checks, { first: '<1>', email: 'nope' })?.field).toBe('first');
+  expect(firstFailure(checks, { first: '10115', email: 'nope' })?.field).toBe('email');
+  expect(firstFailure(checks, { first: '10115', email: 'j@shop.com' })).toBeNull();
 });

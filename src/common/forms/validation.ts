@@ -60,15 +60,24 @@ export const PASSWORD_HINT = 'Password must be at least 5 characters';
 /** The store's own minimum; any characters. The hint itself, still shown in the field, fails. */
 export const isRegistrationPassword: Rule = (text) => length(text) >= 5 && text !== PASSWORD_HINT;
 
-/** The city of a new address: one word of ASCII letters and digits, capitals anywhere. */
-export const isCity: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);
+// Letters of any script with their marks, digits, blanks and the marks addresses use.
+const ADDRESS_TEXT = /^[\p{L}\p{M}\p{Nd}\p{Zs},.\-/#'\u2019\u00b0]+$/u;
 
-export const isAddressLine: Rule = (text) => /^[a-zA-Z0-9][\sa-zA-Z0-9._-]*$/.test(text);
+/**
+ * An address line or a city as people write them: "Hauptstraße 5", "São Paulo", "Apt. 4/2",
+ * "No. 7 #3": at least one letter or digit, no markup.
+ */
+export const isAddressText: Rule = (text) =>
+  ADDRESS_TEXT.test(text) && /[\p{L}\p{Nd}]/u.test(text);
 
-export const isCountry: Rule = (text) => /^[a-zA-Z][a-zA-Z._-]*$/.test(text);
+/** An optional address line: empty, or address text. */
+export const isOptionalAddressText: Rule = (text) => text.trim() === '' || isAddressText(text);
 
-export const isZipCode: Rule = (text) =>
-  length(text) <= 5 && /^\+*\(?\d{1,3}\)?[-\s./0-9]*$/.test(text);
+/**
+ * A postal code as a country may write it ("10115", "SW1A 1AA", "100-0001", "H3Z 2Y7"): the
+ * store checks it against the country's own rules, so only an empty or absurd one is refused.
+ */
+export const isPostalCode: Rule = (text) => /^[\p{L}\p{Nd}][\p{L}\p{Nd} -]{0,11}$/u.test(text.trim());
 
 /** One field's check: its rule and the message its field shows when it fails. */
 export interface FieldCheck<Name extends string> {

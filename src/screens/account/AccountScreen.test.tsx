@@ -222,9 +222,7 @@ describe('registration', () => {
     await press('Register', 'tab');
     fillRegistration({ 'First name': 'Ja<ne', Email: 'nope' });
     await press('Create Account');
-    expect(field('First name')).toHaveDisplayValue(
-      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
-    );
+    expect(field('First name')).toHaveDisplayValue('Value required');
     expect(field('Email')).toHaveDisplayValue('nope');
     expect(MCHelper.registerCustomer).not.toHaveBeenCalled();
   });
@@ -242,16 +240,8 @@ describe('registration', () => {
       ).slice(first),
     );
   test.each([
-    [
-      'First name',
-      0,
-      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
-    ],
-    [
-      'Last name',
-      1,
-      'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores',
-    ],
+    ['First name', 0, 'Value required'],
+    ['Last name', 1, 'Value required'],
     ['Email', 2, 'Invalid email'],
     ['Password', 3, 'Password must be at least 5 characters'],
   ])('checks the fields in order: %s is marked first', async (marked, first, message) => {

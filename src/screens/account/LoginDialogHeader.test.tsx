@@ -1,15 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSystemBarInsets } from '@/platform/systemBars';
 
 import { LoginDialogHeader } from './LoginDialogHeader';
 
-afterEach(() => jest.mocked(useSafeAreaInsets).mockRestore());
+jest.mock('@/platform/systemBars', () => ({ useSystemBarInsets: jest.fn() }));
 
 test.each([
   [48, 48],
   [0, 25],
 ])('a status bar %i high puts the header %i below the top', (top, marginTop) => {
-  jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+  jest.mocked(useSystemBarInsets).mockReturnValue({ top, bottom: 0 });
   render(<LoginDialogHeader />);
   expect(screen.getByTestId('login-dialog-header')).toHaveStyle({ marginTop });
 });
