@@ -1,7 +1,6 @@
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
-import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { StockLimitError } from '@/records/cartLine';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/records/schemas';
@@ -9,7 +8,6 @@ import { MCHelper } from '@/services/bridge';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
-import { STORED_KEYS } from '@/services/storedKeys';
 
 import {
   addItemToCartStore,
