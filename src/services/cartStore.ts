@@ -136,15 +136,13 @@ const CurrentOpenedCheckoutSchema = closedRecord({
 // not known.
 const KeysOnlyOpenedCheckoutSchema = v.pipe(
   closedRecord({ cartId, lineKeys: v.array(v.unknown()) }),
-  v.transform(
-    ({ cartId: id, lineKeys }): OpenedCheckout => ({
-      cartId: id,
-      openedAt: null,
-      lines: lineKeys
-        .filter((key): key is string => typeof key === 'string')
-        .map((key) => ({ key, quantity: null })),
-    }),
-  ),
+  v.transform(({ cartId: id, lineKeys }): OpenedCheckout => ({
+    cartId: id,
+    openedAt: null,
+    lines: lineKeys
+      .filter((key): key is string => typeof key === 'string')
+      .map((key) => ({ key, quantity: null })),
+  })),
 );
 
 const OpenedCheckoutSchema = v.union([CurrentOpenedCheckoutSchema, KeysOnlyOpenedCheckoutSchema]);

@@ -67,8 +67,7 @@ const ADDRESS_TEXT = /^[\p{L}\p{M}\p{Nd}\p{Zs},.\-/#'\u2019\u00b0]+$/u;
  * An address line or a city as people write them: "Hauptstraße 5", "São Paulo", "Apt. 4/2",
  * "No. 7 #3": at least one letter or digit, no markup.
  */
-export const isAddressText: Rule = (text) =>
-  ADDRESS_TEXT.test(text) && /[\p{L}\p{Nd}]/u.test(text);
+export const isAddressText: Rule = (text) => ADDRESS_TEXT.test(text) && /[\p{L}\p{Nd}]/u.test(text);
 
 /** An optional address line: empty, or address text. */
 export const isOptionalAddressText: Rule = (text) => text.trim() === '' || isAddressText(text);
@@ -77,7 +76,8 @@ export const isOptionalAddressText: Rule = (text) => text.trim() === '' || isAdd
  * A postal code as a country may write it ("10115", "SW1A 1AA", "100-0001", "H3Z 2Y7"): the
  * store checks it against the country's own rules, so only an empty or absurd one is refused.
  */
-export const isPostalCode: Rule = (text) => /^[\p{L}\p{Nd}][\p{L}\p{Nd} -]{0,11}$/u.test(text.trim());
+export const isPostalCode: Rule = (text) =>
+  /^[\p{L}\p{Nd}][\p{L}\p{Nd} -]{0,11}$/u.test(text.trim());
 
 /** One field's check: its rule and the message its field shows when it fails. */
 export interface FieldCheck<Name extends string> {

@@ -243,7 +243,7 @@ it("shows the max_price in the shop's money format, not the first variant's pric
   expect(screen.queryByText('£20.00 GBP')).toBeNull();
 });
 
-it('shows the chosen size\'s price and struck price once one is chosen', async () => {
+it("shows the chosen size's price and struck price once one is chosen", async () => {
   const store = await shopStore();
   const sizes = [
     variant(512, 'S', { price: '136.50', compare_at_price: '150.00' }),
