@@ -169,6 +169,12 @@ test.each([
   await press('Login');
   await press(row);
   expect(navigator.push.mock.calls).toEqual([[route]]);
+  // The sign-in's report ends here, not in the next test.
+  await waitFor(() =>
+    expect(sentRequests().some(({ address }) => address.includes('mercalo_login_register'))).toBe(
+      true,
+    ),
+  );
 });
 
 test('a login answer that does not read keeps the keys and logs nobody in', async () => {
