@@ -7,7 +7,6 @@ import {
   readJson,
 } from '@/platform/http/transport';
 import { logger } from '@/platform/logger';
-import { startTimer } from '@/platform/timers';
 import { isPlainRecord } from '@/records/decoding';
 
 import {
@@ -19,8 +18,7 @@ import {
 import { HttpError, reasonPhrase } from './httpError';
 import { type KeyStore, platformKeyStore, trackingKeyStore } from './storedKeys';
 
-const TIME_LIMIT_MS = 30_000;
-const transport = createTransport({ send, timeLimitMs: TIME_LIMIT_MS });
+const transport = createTransport({ send, timeLimitMs: 30_000 });
 
 interface ResponseRecord {
   status: number;
@@ -143,28 +141,10 @@ export function createRestClient(options: ClientOptions): RestClient {
     return headers;
   }
 
-  function baseAddress(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const cancel = startTimer(TIME_LIMIT_MS, () =>
-        reject(FAILURES.timedOut({ kind: 'timedOut' })),
-      );
-      void options.configuration.whenConfigured(API_ROOT).then((root) => {
-        cancel();
-        resolve(root);
-      });
-    });
-  }
-
   async function request(method: string, path: string, body?: unknown): Promise<ResponseRecord> {
     const verb = method.toUpperCase();
-    // A request made before the environment switch (a restored screen's) waits for it, as long
-    // as a request may take.
-    const root = await baseAddress().catch((error: Error) => {
-      logger.error(
-        `API request ${verb} ${addressForLog(path)} failed with message "${error.message}"`,
-      );
-      throw error;
-    });
+    // A request made before the environment switch (a restored screen's) waits for it.
+    const root = await options.configuration.whenConfigured(API_ROOT);
     const address = joinAddress(root, path);
     const logged = addressForLog(address);
     const fail = (failure: unknown): never => {
