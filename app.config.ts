@@ -85,9 +85,15 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     googleServicesFile,
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: [
+    // Whether a network is up or metered: granted at install, with no prompt. The crash reporter
+    // and the update service declare it, and the update service's Wi-Fi-only check reads the
+    // network without asking first: without the permission that check throws at launch.
+    permissions: [
+      'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -115,6 +121,7 @@ const config: ExpoConfig = {
       { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
     ],
     './plugins/withMainComponentName',
+    './plugins/withPhoneScreens',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',
