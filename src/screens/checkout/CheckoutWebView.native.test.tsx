@@ -458,8 +458,12 @@ describe('offsite payments', () => {
     act(() => {
       returnToOpenCheckout('https://shop.test/checkouts/abc/thank_you?key=k1');
     });
+    // The link's address is never loaded: the checkout's page is, and judged as it starts.
+    expect(address()).toBe(WEB_URL);
+    expect(webViewMethods.reload).toHaveBeenCalled();
+    navigate('source', address());
     // The store sends an unpaid checkout back to its payment step.
-    navigate('source', 'https://shop.test/checkouts/abc/payment?key=k1');
+    navigate('redirect', 'https://shop.test/checkouts/abc/payment?key=k1');
     await settle();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(store.getState().cart.number).toBe(2);

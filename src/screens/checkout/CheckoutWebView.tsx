@@ -145,11 +145,16 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   };
   const tokens = useCheckoutTokens(checkout, webUrl, hosts);
   // An App Link of the store that arrives while this checkout is open comes back into it when it
-  // names this checkout; what it does is judged by the page the store then shows.
+  // names this checkout. A link never acts by itself: one whose address a rule would act on
+  // (a thank-you page, say) loads the checkout's page again, and the page the store then shows
+  // is judged.
   useEffect(() =>
     takeCheckoutReturns((url) => {
-      if (isLinkIntoCheckout(url, tokens.known, hosts)) {
+      if (!isLinkIntoCheckout(url, tokens.known, hosts)) return;
+      if (navigationDecision(url, hosts) === 'load') {
         setReturned({ url, token: cartBuyer.token });
+      } else {
+        webView.current?.reload();
       }
     }),
   );
