@@ -11,7 +11,7 @@ export const oauthClient = {
   defaultRedirectUri: mobileCallback,
   // Asked only where the end-session page opens, which Android never does.
   logoutRedirectUri: mobileCallback,
-  completeRedirect: () => false,
+  completeRedirect: async () => false,
   // A Custom Tab's sign-in keeps nothing in storage between runs.
   takeAbandonedSignIn: () => false,
 } satisfies OAuthClient;

@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { authorize, endSession } from './onFirstUse';
 import { SIGN_IN_KEY_PREFIX } from './storedKeys';
 import type { OAuthClient } from './types';
@@ -18,16 +16,23 @@ function signInKeys(): string[] {
   return keys;
 }
 
-/** On the callback page or the signed-out page: hands the answer to the opener when it still waits, then closes. */
-function completeRedirect(): boolean {
-  let handedBack = false;
-  try {
-    handedBack = WebBrowser.maybeCompleteAuthSession().type === 'success';
-  } catch {
-    // The opener is gone: nobody waits for this answer.
-  }
-  const { pathname } = window.location;
-  if (!handedBack && pathname !== CALLBACK_PATH && pathname !== SIGNED_OUT_PATH) return false;
+// The pages the store's sign-in and end-session pages send the popup back to.
+const isRedirectPage = () => [CALLBACK_PATH, SIGNED_OUT_PATH].includes(window.location.pathname);
+
+/**
+ * Whether this page may be the popup's callback or signed-out page: one of those addresses, or
+ * any page of this origin while a sign-in is open (a configured callback may be another
+ * address). Only then is the sign-in library loaded, so the app's start does not carry it.
+ */
+const mayBeCallback = () => isRedirectPage() || signInKeys().length > 0;
+
+/** On the callback or signed-out page: hands the answer to the opener when it still waits, then closes. */
+async function completeRedirect(): Promise<boolean> {
+  if (!mayBeCallback()) return false;
+  const handedBack = await import('./handBack')
+    .then((loaded) => loaded.handBackToOpener())
+    .catch(() => false);
+  if (!handedBack && !isRedirectPage()) return false;
   window.close();
   // A window the browser would not let the page close says so instead of staying blank.
   document.title = CLOSE_THIS_WINDOW;
