@@ -10,19 +10,17 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
-import { useInteractionsDone } from '@/common/useInteractionsDone';
 
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
 import { startCheckout } from './startCheckout';
 
-/** The bag: its lines, the totals and the way to the checkout. */
+/** The bag: its lines, the totals and the way to the checkout, drawn whole while it floats in. */
 export default function BagScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const lists = useAppSelector((state) => state.cart.lists);
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
-  const ready = useInteractionsDone();
 
   useEffect(() => {
     void dispatch(loadItemFromCartStore());
@@ -40,7 +38,6 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   );
 
   if (lists.length === 0) return frame(<BagEmptyView navigator={navigator} />);
-  if (!ready) return <View style={styles.blank} />;
 
   const { count, total } = bagTotals(lists);
   return frame(
@@ -70,7 +67,6 @@ export default function BagScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   list: { flex: 1 },
   panel: {
