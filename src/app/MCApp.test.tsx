@@ -239,6 +239,33 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   expect(mockMounts.linkController).toBe(1);
 });
 
+test('the two requests leave while the store restores; their answers wait for the loads', async () => {
+  restoreLoadedShop();
+  const multiGet = keyValueStorage.multiGet.bind(keyValueStorage);
+  let restore: () => void = () => undefined;
+  const restoring = jest
+    .spyOn(keyValueStorage, 'multiGet')
+    .mockImplementationOnce(
+      (keys) => new Promise((resolve) => (restore = () => resolve(multiGet(keys)))),
+    );
+  const view = render(<AppRoot />);
+  await waitFor(() => expect(pending.size).toBe(2));
+  const fresh = { setting: { ...settingsBody.setting, shop_name: 'Fresh' } };
+  await answer(SETTINGS_PATH, 200, fresh);
+  await answer(COLLECTIONS_PATH, 200, collectionsBody);
+  expect(view.toJSON()).toBeNull();
+
+  // The restored main view, then the resets, then the answers already in.
+  await act(async () => restore());
+  await waitFor(() => expect(shows('loading-view')).toBe(false));
+  expect(shows('navigator')).toBe(true);
+  const saved = async () => JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
+  await waitFor(async () => expect((await saved()).settings?.shop_name).toBe('Fresh'));
+  expect(await saved()).toMatchObject({ isLoaded: true });
+  expect(jest.mocked(send)).toHaveBeenCalledTimes(2);
+  restoring.mockRestore();
+});
+
 describe('a later start', () => {
   afterEach(() => jest.mocked(requestAnimationFrame).mockRestore?.());
 

@@ -18,7 +18,6 @@ import { trackingDownload } from '@/services/tracking';
 import AppLinkController from './appLinks/AppLinkController';
 import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
-import { environment } from './environment';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
@@ -39,7 +38,6 @@ function syncUpdates(): void {
 function startUp(dispatch: AppDispatch): () => void {
   turnOffFontScaling();
   crashReports.configure({ dsn: buildSettings.sentryDsn, release: buildSettings.releaseNumber });
-  environment('appstore');
   void movePlainPassword();
   const unsubscribe = onAppStateChange((state) => {
     if (state !== 'active') return;
