@@ -213,7 +213,7 @@ function restoreLoadedShop() {
   );
 }
 
-test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
+test('a later start: restored main view, LoadingView over it after the resets, then it shows the fresh shop', async () => {
   restoreLoadedShop();
   await startApp();
   // The restored main view was shown and mounted its navigator before the resets; a link that
@@ -229,13 +229,16 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   );
   expect(savedCollections).toMatchObject({ lists: [], isLoaded: false });
 
+  // Kept mounted under it, out of a screen reader's reach.
+  expect(screen.queryByTestId('navigator', { includeHiddenElements: false })).toBeNull();
+
   // The restored collections were reset too: fresh settings alone do not bring the main view back.
   await answer(SETTINGS_PATH, 200, settingsBody);
   expect(shows('loading-view')).toBe(true);
-  expect(mockMounts.navigator).toBe(1);
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
-  expect(shows('navigator')).toBe(true);
-  expect(mockMounts.navigator).toBe(2);
+  expect(shows('loading-view')).toBe(false);
+  expect(screen.getByTestId('navigator', { includeHiddenElements: false })).toBeTruthy();
+  expect(mockMounts.navigator).toBe(1);
   expect(mockMounts.linkController).toBe(1);
 });
 

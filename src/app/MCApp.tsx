@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider, useStore } from 'react-redux';
 
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { loadMclo, resetMclo } from '@/actions/mclo';
 import { turnOffFontScaling } from '@/common/Text';
+import { outOfFocus } from '@/platform/accessibility';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
@@ -22,7 +25,8 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
-import { type AppDispatch } from './store';
+import { createShopKeepingStore } from './shopKeepingStore';
+import { type AppDispatch, type AppStore } from './store';
 
 // The customer's orders also tell a paid checkout from an expired cart.
 function settleBag(dispatch: AppDispatch): void {
@@ -63,7 +67,7 @@ function startUp(dispatch: AppDispatch): () => void {
   };
 }
 
-/** `opensLinks`: the start-up steps have run, so this main view stays until the next reset. */
+/** `opensLinks`: the start-up steps have run and the shop is fresh, so this main view stays. */
 function MainView({ opensLinks }: { opensLinks: boolean }) {
   // The other screens' code is loaded once the main view is on screen, not in its way.
   useEffect(() => afterNextFrame(preloadLazyScreens), []);
@@ -75,15 +79,30 @@ function MainView({ opensLinks }: { opensLinks: boolean }) {
   );
 }
 
+/** Where a repeat visit's restored main view stands: drawn, kept under LoadingView, replaced. */
+type RestoredView = 'shown' | 'kept' | 'done';
+
 export default function MCApp() {
   const isLoadedSetting = useAppSelector((state) => state.mclo.isLoaded);
   const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
   const dispatch = useAppDispatch();
+  const store = useStore() as unknown as AppStore;
+  const [mainViewStore] = useState(() => createShopKeepingStore(store));
+  const loaded = isLoadedSetting && isLoaddedCollection;
 
-  const [startsOnMainView] = useState(isLoadedSetting && isLoaddedCollection);
+  const [startsOnMainView] = useState(loaded);
   const [startedUp, setStartedUp] = useState(false);
+  // The restored main view stays mounted under LoadingView after the resets, and the fresh shop
+  // is drawn into it rather than into a new one.
+  const [restoredView, setRestoredView] = useState<RestoredView>(
+    startsOnMainView ? 'shown' : 'done',
+  );
+  if (restoredView === 'shown' && !loaded) setRestoredView('kept');
+  if (restoredView === 'kept' && loaded) setRestoredView('done');
+  const kept = restoredView === 'kept';
+
   // Children's effects run first, so a restored main view has done its own first-show steps;
-  // it is also drawn once before the resets put LoadingView in its place.
+  // it is also drawn once before the resets put LoadingView over it.
   useEffect(() => {
     const start = () => {
       setStartedUp(true);
@@ -100,10 +119,26 @@ export default function MCApp() {
     };
   }, [dispatch, startsOnMainView]);
 
-  return isLoadedSetting && isLoaddedCollection ? (
-    <MainView opensLinks={startedUp} />
-  ) : (
-    <LoadingView />
+  return (
+    <View style={styles.fill}>
+      {loaded || kept ? (
+        <View key="main" style={styles.fill} aria-hidden={kept} {...outOfFocus(kept)}>
+          <Provider store={mainViewStore}>
+            <MainView opensLinks={startedUp && restoredView === 'done'} />
+          </Provider>
+        </View>
+      ) : null}
+      {loaded ? null : (
+        <View key="loading" style={kept ? [StyleSheet.absoluteFill, styles.cover] : styles.fill}>
+          <LoadingView />
+        </View>
+      )}
+    </View>
   );
 }
 MCApp.displayName = 'MCApp';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { backgroundColor: 'white' },
+});
