@@ -85,9 +85,14 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     googleServicesFile,
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: [
+    // The network state tells a metered connection, on which no checkout is loaded ahead.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -45,17 +45,18 @@ afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 const read = (...path: string[]) => readFileSync(join(main, ...path), 'utf8');
 
-test('asks for the internet and notifications only, and removes what libraries would add', () => {
+test('asks for the internet, notifications and the network state only, and removes what libraries would add', () => {
   const manifest = read('AndroidManifest.xml');
   const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
     (m) => m[1],
   );
   expect(kept.sort()).toEqual([
+    'android.permission.ACCESS_NETWORK_STATE',
     'android.permission.INTERNET',
     'android.permission.POST_NOTIFICATIONS',
   ]);
   for (const name of [
-    'ACCESS_NETWORK_STATE',
+    'ACCESS_WIFI_STATE',
     'RECEIVE_BOOT_COMPLETED',
     'SYSTEM_ALERT_WINDOW',
     'VIBRATE',

@@ -14,13 +14,17 @@ import { ThemeButton } from '@/common/ThemeButton';
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
+import { PreloadedCheckoutPage } from './PreloadedCheckoutPage';
 import { startCheckout } from './startCheckout';
+import { useCheckoutPreload } from './useCheckoutPreload';
 
 /** The bag: its lines, the totals and the way to the checkout, drawn whole while it floats in. */
 export default function BagScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const lists = useAppSelector((state) => state.cart.lists);
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
+  const buyer = useAppSelector((state) => state.user.token?.access_token);
+  const preload = useCheckoutPreload(lists, buyer);
 
   useEffect(() => {
     void dispatch(loadItemFromCartStore());
@@ -42,6 +46,7 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   const { count, total } = bagTotals(lists);
   return frame(
     <View style={styles.body}>
+      {preload.page ? <PreloadedCheckoutPage checkout={preload.page} /> : null}
       <View style={styles.list}>
         <BagList entries={lists} />
       </View>
@@ -59,7 +64,9 @@ export default function BagScreen({ navigator }: NavigatorProps) {
         </Text>
         <ThemeButton
           title="Checkout"
-          onPress={() => startCheckout(lists, (checkout) => navigator.push({ checkout }))}
+          onPress={() =>
+            startCheckout(lists, (checkout) => navigator.push({ checkout }), preload.take())
+          }
         />
       </View>
     </View>,
