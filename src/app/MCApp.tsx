@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 
@@ -89,6 +89,10 @@ export default function MCApp() {
   const store = useStore() as unknown as AppStore;
   const [mainViewStore] = useState(() => createShopKeepingStore(store));
   const loaded = isLoadedSetting && isLoaddedCollection;
+  // A main view that comes after LoadingView is drawn at background priority, which the renderer
+  // splits into short tasks; LoadingView stays until it is done. Back to LoadingView is at once.
+  const drawn = useDeferredValue(loaded);
+  const showsMain = loaded && drawn;
 
   const [startsOnMainView] = useState(loaded);
   const [startedUp, setStartedUp] = useState(false);
@@ -98,7 +102,7 @@ export default function MCApp() {
     startsOnMainView ? 'shown' : 'done',
   );
   if (restoredView === 'shown' && !loaded) setRestoredView('kept');
-  if (restoredView === 'kept' && loaded) setRestoredView('done');
+  if (restoredView === 'kept' && showsMain) setRestoredView('done');
   const kept = restoredView === 'kept';
 
   // Children's effects run first, so a restored main view has done its own first-show steps;
@@ -121,14 +125,14 @@ export default function MCApp() {
 
   return (
     <View style={styles.fill}>
-      {loaded || kept ? (
+      {showsMain || kept ? (
         <View key="main" style={styles.fill} aria-hidden={kept} {...outOfFocus(kept)}>
           <Provider store={mainViewStore}>
             <MainView opensLinks={startedUp && restoredView === 'done'} />
           </Provider>
         </View>
       ) : null}
-      {loaded ? null : (
+      {showsMain ? null : (
         <View key="loading" style={kept ? [StyleSheet.absoluteFill, styles.cover] : styles.fill}>
           <LoadingView />
         </View>
