@@ -8,7 +8,7 @@ import { MCHelper } from '@/services/bridge';
 import { canOpenCheckout, type PreparedCheckout } from './startCheckout';
 
 /** How long the bag must stay as it is before its checkout is made ahead. */
-export const BAG_SETTLED_MS = 1000;
+const BAG_SETTLED_MS = 1000;
 
 interface Preload {
   /** The bag state it was made for. */
