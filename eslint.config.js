@@ -71,7 +71,9 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
-      'dist-e2e-variant-*/*',
+      'e2e/builds/*',
+      'e2e/report/*',
+      'e2e/artifacts/*',
       '.demo-data/*',
       'node_modules/*',
       '.expo/*',
@@ -176,5 +178,11 @@ module.exports = defineConfig([
     // Node-side tools read their environment at run time, not through the app bundler.
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Playwright's fixtures hand over their value with a `use` callback, no React hook; a fixture
+    // that needs no other fixture still names its first argument as an empty pattern.
+    files: ['e2e/fixtures.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

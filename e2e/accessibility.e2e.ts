@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { type Allowance, expectNoViolations, fixedColours, fixedLabel } from './axe';
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
   byTestId,
   byText,
   createCustomer,
-  type E2EContext,
   fillField,
   logInOnAccountTab,
   openApp,
@@ -19,7 +19,6 @@ import {
   openTab,
   payDemoCheckout,
   pressBack,
-  test,
   TIMEOUT_MS,
 } from './helpers';
 import { themeColor } from '../demo/shop';
@@ -63,7 +62,9 @@ function product(t: E2EContext, title: string) {
   return found.record;
 }
 
-test('the catalog screens: home, drawer, grid, sort list, detail, picker, search', async (t) => {
+test('the catalog screens: home, drawer, grid, sort list, detail, picker, search', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openApp(t);
   await check(page, 'home');
@@ -113,7 +114,7 @@ test('the catalog screens: home, drawer, grid, sort list, detail, picker, search
   await check(page, 'search');
 });
 
-test('the order screens: bag, checkout host, thank-you', async (t) => {
+test('the order screens: bag, checkout host, thank-you', async ({ app: t }) => {
   const { page } = t;
   const card = product(t, 'Digital Gift Card');
   t.shop.catalog.setStock(card.variants[0].ref_id, 999);
@@ -148,7 +149,9 @@ test('the order screens: bag, checkout host, thank-you', async (t) => {
   await check(page, 'thank-you');
 });
 
-test('the account screens: login, registration, account, edit, address, orders, notifications', async (t) => {
+test('the account screens: login, registration, account, edit, address, orders, notifications', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'a11y-account');
   await openApp(t);

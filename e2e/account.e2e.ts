@@ -1,11 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
   byText,
   createCustomer,
-  type E2EContext,
   expectAlert,
   fieldValue,
   fillField,
@@ -13,7 +13,6 @@ import {
   openApp,
   openTab,
   pressAlertButton,
-  test,
   TIMEOUT_MS,
   uniqueEmail,
   waitUntil,
@@ -38,9 +37,12 @@ async function fillForm(page: Page, values: Record<string, string>): Promise<voi
     await fillField(page, placeholder, text);
 }
 
-test('registration: field messages, a refused e-mail, then the account menu', async (t) => {
+test('registration: field messages, a refused e-mail, then the account menu', async ({
+  app: t,
+}) => {
   const { page } = t;
   const existing = await createCustomer(t, 'taken');
+  t.allowConsoleError(/^MCHelper\.registerCustomer failed \[Email has already been taken, 422\]/);
   await openAccountTab(t);
   await page.getByRole('tab', { name: 'Register' }).click();
   const valid = {
@@ -70,9 +72,10 @@ test('registration: field messages, a refused e-mail, then the account menu', as
   await button(page, 'Logout').waitFor();
 });
 
-test('login: "Invalid input field", a refused password, then the menu', async (t) => {
+test('login: "Invalid input field", a refused password, then the menu', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'login');
+  t.allowConsoleError(/^MCHelper\.login failed \[Unidentified customer, 401\]/);
   await openAccountTab(t);
 
   await fillForm(page, { Email: 'jane@example', Password: customer.password });
@@ -88,7 +91,9 @@ test('login: "Invalid input field", a refused password, then the menu', async (t
   await logInOnAccountTab(page, customer);
 });
 
-test('details, edit and a new address with their messages, then logout with its confirmation', async (t) => {
+test('details, edit and a new address with their messages, then logout with its confirmation', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'edit');
   await openAccountTab(t);
@@ -147,7 +152,7 @@ test('details, edit and a new address with their messages, then logout with its 
   await button(page, 'Login').waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('password reset from the login form', async (t) => {
+test('password reset from the login form', async ({ app: t }) => {
   const { page } = t;
   const customer = await createCustomer(t, 'reset');
   await openAccountTab(t);

@@ -1,6 +1,8 @@
 /** Accessibility checks of the screen on show, with axe-core loaded from node_modules. */
+import type { Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
-import type { Page } from 'playwright-core';
+
+import { screenStill } from './helpers';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
@@ -59,14 +61,15 @@ function describe(violation: Result, nodes: NodeResult[]): string {
   return `  ${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}\n${where.join('\n')}`;
 }
 
-const SETTLE_MS = 400;
-
-/** Waits for running transitions: a screen fading or sliding in would be measured half drawn. */
+/**
+ * Waits for running transitions, the page's own and the app's drawn frame by frame: a screen
+ * fading or sliding in would be measured half drawn.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  await page.waitForTimeout(SETTLE_MS);
+  await screenStill(page);
 }
 
 /**

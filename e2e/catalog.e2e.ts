@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 
+import { type E2EContext, test } from './fixtures';
 import {
   bagCount,
   byLabel,
   byTestId,
   byText,
-  type E2EContext,
   openApp,
   openCollection,
   openDrawer,
   pressBack,
   productRequests,
-  test,
   TIMEOUT_MS,
   waitForRequest,
   waitUntil,
@@ -35,7 +34,7 @@ async function scrollGridToEnd(t: E2EContext): Promise<void> {
   });
 }
 
-test('home shows the slider and the collections', async (t) => {
+test('home shows the slider and the collections', async ({ app: t }) => {
   await openApp(t);
   await byText(t.page, 'Harbor & Pine').first().waitFor();
   await byTestId(t.page, 'slider-0').first().waitFor();
@@ -47,7 +46,7 @@ test('home shows the slider and the collections', async (t) => {
   assert.match(await byLabel(t.page, 'collection1').first().innerText(), /New Arrivals/);
 });
 
-test('a collection opens its grid and pages on scrolling', async (t) => {
+test('a collection opens its grid and pages on scrolling', async ({ app: t }) => {
   await openCollection(t, 'Tops & Tees');
   await byText(t.page, 'Tops & Tees').first().waitFor();
   await byText(t.page, '300 items found').waitFor();
@@ -67,7 +66,9 @@ test('a collection opens its grid and pages on scrolling', async (t) => {
 const lastPageAsked = (t: E2EContext) =>
   Math.max(0, ...productRequests(t).map((url) => Number(url.searchParams.get('page'))));
 
-test('wheel scrolling asks for each next page as the end of the grid comes near', async (t) => {
+test('wheel scrolling asks for each next page as the end of the grid comes near', async ({
+  app: t,
+}) => {
   await openCollection(t, 'Tops & Tees');
   const grid = byTestId(t.page, 'product-grid');
   // The screen slides in from the side; wheel events beside it go nowhere.
@@ -90,7 +91,7 @@ test('wheel scrolling asks for each next page as the end of the grid comes near'
   await byLabel(t.page, 'product79').first().waitFor({ state: 'attached', timeout: TIMEOUT_MS });
 });
 
-test('"Price High to Low" reloads the collection in that order', async (t) => {
+test('"Price High to Low" reloads the collection in that order', async ({ app: t }) => {
   await openCollection(t, 'Shoes');
   const unsorted = await cellTitles(t, 4);
   await byText(t.page, ' Sort by ').click();
@@ -121,7 +122,7 @@ test('"Price High to Low" reloads the collection in that order', async (t) => {
   await row.waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('a slider opens its list', async (t) => {
+test('a slider opens its list', async ({ app: t }) => {
   await openApp(t);
   await byTestId(t.page, 'slider-0').first().click();
   await byText(t.page, 'RESULTS').first().waitFor({ timeout: TIMEOUT_MS });
@@ -131,7 +132,9 @@ test('a slider opens its list', async (t) => {
   assert.equal(request.searchParams.get('collectionId'), null);
 });
 
-test('a variant picked in the picker goes into the bag and the badge counts it', async (t) => {
+test('a variant picked in the picker goes into the bag and the badge counts it', async ({
+  app: t,
+}) => {
   await openCollection(t, 'Tops & Tees');
   await byLabel(t.page, 'product1').first().click();
   await byText(t.page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
@@ -157,7 +160,9 @@ test('a variant picked in the picker goes into the bag and the badge counts it',
   await byText(t.page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('the drawer switches tabs and its search field opens the search screen', async (t) => {
+test('the drawer switches tabs and its search field opens the search screen', async ({
+  app: t,
+}) => {
   await openApp(t);
   await openDrawer(t.page);
   await byText(t.page, 'Account').click();
@@ -177,7 +182,7 @@ test('the drawer switches tabs and its search field opens the search screen', as
   await waitForRequest(t, (url) => url.searchParams.get('text') === 'polo');
 });
 
-test('typing gives suggestions and the search key opens the results', async (t) => {
+test('typing gives suggestions and the search key opens the results', async ({ app: t }) => {
   await openCollection(t, 'Shoes');
   await byText(t.page, ' Search ').click();
   const field = byTestId(t.page, 'search-field');
@@ -198,7 +203,7 @@ test('typing gives suggestions and the search key opens the results', async (t) 
   );
 });
 
-test('the back key pops the screen, then returns to the home tab', async (t) => {
+test('the back key pops the screen, then returns to the home tab', async ({ app: t }) => {
   await openCollection(t, 'Tops & Tees');
   await byLabel(t.page, 'product0').first().click();
   await byText(t.page, 'Add to Bag').waitFor({ timeout: TIMEOUT_MS });
@@ -215,7 +220,9 @@ test('the back key pops the screen, then returns to the home tab', async (t) => 
   await byLabel(t.page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('a collection opened before the screens have loaded shows, and Back returns home', async (t) => {
+test('a collection opened before the screens have loaded shows, and Back returns home', async ({
+  app: t,
+}) => {
   // The code of every pushed screen comes in a chunk after the start; hold it back for a while.
   let releaseChunk = () => {};
   const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve));

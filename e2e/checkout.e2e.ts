@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   bagCount,
   byTestId,
@@ -10,11 +11,9 @@ import {
   checkoutFrame,
   checkoutLoaded,
   devHeaders,
-  type E2EContext,
   openApp,
   openProduct,
   pressBack,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -47,7 +46,8 @@ async function fillShipping(page: Page): Promise<void> {
   await frame.getByLabel('Country').fill('Germany');
 }
 
-const pagesInside: [string, (page: Page) => Promise<void>][] = [
+/** Each: the page gone to, the steps there, and the console error the store's page logs on the way. */
+const pagesInside: [string, (page: Page) => Promise<void>, RegExp?][] = [
   [
     'a link',
     async (page) => {
@@ -68,12 +68,15 @@ const pagesInside: [string, (page: Page) => Promise<void>][] = [
         .click();
       await checkoutFrame(page).getByText('Enter a valid email.').waitFor({ timeout: TIMEOUT_MS });
     },
+    // The browser's own line for the refusing answer (422) of the store's page.
+    /^Failed to load resource: the server responded with a status of 422/,
   ],
 ];
 
-for (const [kind, goInside] of pagesInside) {
-  test(`one Back leaves the checkout after ${kind} inside it`, async (t) => {
+for (const [kind, goInside, storeLogs] of pagesInside) {
+  test(`one Back leaves the checkout after ${kind} inside it`, async ({ app: t }) => {
     const { page } = t;
+    if (storeLogs) t.allowConsoleError(storeLogs);
     await openCheckout(t);
     await goInside(page);
     await pressBack(page);
@@ -82,7 +85,9 @@ for (const [kind, goInside] of pagesInside) {
   });
 }
 
-test('a guest order: thank-you without a number, and one Back leaves it for the shop', async (t) => {
+test('a guest order: thank-you without a number, and one Back leaves it for the shop', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openCheckout(t);
   await fillShipping(page);
@@ -98,7 +103,9 @@ test('a guest order: thank-you without a number, and one Back leaves it for the 
   assert.equal(await bagCount(page), '0');
 });
 
-test('a checkout paid while the app was gone leaves the bag at the next start', async (t) => {
+test('a checkout paid while the app was gone leaves the bag at the next start', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openCheckout(t);
   const action = await checkoutFrame(page).locator('form').first().getAttribute('action');
@@ -129,7 +136,9 @@ test('a checkout paid while the app was gone leaves the bag at the next start', 
   assert.deepEqual(cartKeys, []);
 });
 
-test('a checkout left until its cart expired keeps the bag at the next start', async (t) => {
+test('a checkout left until its cart expired keeps the bag at the next start', async ({
+  app: t,
+}) => {
   const { page } = t;
   await openCheckout(t);
   const openedCheckout = () =>

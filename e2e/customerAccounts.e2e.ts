@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
@@ -9,19 +10,17 @@ import {
   byTestId,
   byText,
   checkoutLoaded,
-  type E2EContext,
   openApp,
   openCheckoutLogin,
   openTab,
   payDemoCheckout,
   pressAlertButton,
-  test,
   TIMEOUT_MS,
   uniqueEmail,
 } from './helpers';
 
 /** This file's tests run on a build with today's customer accounts. */
-export const buildSettings = { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'current' };
+test.use({ buildSettings: { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'current' } });
 
 const DIGITAL = 'Digital Gift Card';
 
@@ -59,7 +58,9 @@ async function bagOneDigitalCard(page: Page): Promise<void> {
   await byText(page, 'Buy').click();
 }
 
-test('signed in on the store page: account, an order signed in, order history, logout', async (t) => {
+test('signed in on the store page: account, an order signed in, order history, logout', async ({
+  app: t,
+}) => {
   const { page } = t;
   const email = uniqueEmail('current');
   stockDigitalCard(t);
@@ -96,7 +97,9 @@ test('signed in on the store page: account, an order signed in, order history, l
   assert.doesNotMatch(kept, /shcat_|shcrt_/);
 });
 
-test("signed in from the checkout page: the cart becomes the customer's, its logout a guest's, no token in an address", async (t) => {
+test("signed in from the checkout page: the cart becomes the customer's, its logout a guest's, no token in an address", async ({
+  app: t,
+}) => {
   const { page } = t;
   const email = uniqueEmail('checkout');
   stockDigitalCard(t);
@@ -120,7 +123,9 @@ test("signed in from the checkout page: the cart becomes the customer's, its log
   assert.ok(!t.requests.some((address) => address.includes('customer_access_token')));
 });
 
-test('a reload during the sign-in: the popup closes, the app says so and keeps none of its keys', async (t) => {
+test('a reload during the sign-in: the popup closes, the app says so and keeps none of its keys', async ({
+  app: t,
+}) => {
   const { page } = t;
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

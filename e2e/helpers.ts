@@ -1,50 +1,11 @@
-/** What browser tests are written with: the test registry, the context each test gets, and helpers. */
+/** The shared steps of the browser tests; `test` itself comes from `./fixtures`. */
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
+import type { E2EContext } from './fixtures';
 import { demoSecrets } from '../demo/keys';
-import type { DemoShop } from '../demo/server';
 import { demoBuildDefaults, DEV_KEY_HEADER } from '../src/app/buildDefaults';
-
-export interface E2EContext {
-  page: Page;
-  context: BrowserContext;
-  shop: DemoShop;
-  /** The address the app and the demo shop are served from. */
-  origin: string;
-  /** Every address the page asked for, in order. */
-  requests: string[];
-}
-
-export interface E2ETest {
-  file: string;
-  name: string;
-  /** Build settings of the variant the file's tests run on (none: the demo defaults). */
-  buildSettings: Record<string, string>;
-  run(t: E2EContext): Promise<void>;
-}
-
-const registered: E2ETest[] = [];
-let loadingFile = '';
-
-/** Registers a browser test; it gets a fresh browser context with the app not yet opened. */
-export function test(name: string, run: (t: E2EContext) => Promise<void>): void {
-  registered.push({ file: loadingFile, name, buildSettings: {}, run });
-}
-
-/**
- * For the runner: the tests that a file registers while it is imported. A file that exports
- * `buildSettings` runs on its own build with those settings.
- */
-export async function collectTests(file: string, load: () => Promise<unknown>): Promise<E2ETest[]> {
-  loadingFile = file;
-  const before = registered.length;
-  const loaded = (await load()) as { buildSettings?: Record<string, string> };
-  return registered
-    .slice(before)
-    .map((entry) => ({ ...entry, buildSettings: loaded.buildSettings ?? {} }));
-}
 
 export const TIMEOUT_MS = 15_000;
 
@@ -86,13 +47,12 @@ export function productRequests(t: E2EContext): URL[] {
 
 /** Waits until a request matching `test` has been sent; returns it. */
 export async function waitForRequest(t: E2EContext, test: (url: URL) => boolean): Promise<URL> {
-  const deadline = Date.now() + TIMEOUT_MS;
-  for (;;) {
-    const found = t.requests.map((address) => new URL(address)).find(test);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('No matching request was sent');
-    await t.page.waitForTimeout(50);
-  }
+  const found = await waitUntil(
+    'No matching request was sent',
+    async () => t.requests.map((address) => new URL(address)).find(test),
+    (url) => url !== undefined,
+  );
+  return found as URL;
 }
 
 /** Polls `read` until `check` holds for its value; fails with `what` after the time-out. */
@@ -275,6 +235,33 @@ export async function atRest(locator: Locator): Promise<void> {
       last = box;
     }
   });
+}
+
+/**
+ * Waits until the app has drawn what it was doing: no change to the page's elements over six
+ * animation frames in a row (a running animation changes a style on every frame).
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const deadline = performance.now() + timeout;
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.length;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (let still = 0; still < 6;) {
+      if (performance.now() > deadline) throw new Error('The screen kept changing');
+      const before = changes;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      still = changes === before ? still + 1 : 0;
+    }
+    observer.disconnect();
+  }, TIMEOUT_MS);
 }
 
 /**

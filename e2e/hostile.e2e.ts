@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 
+import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
   byTestId,
   byText,
   createCustomer,
-  type E2EContext,
   logIn,
   openApp,
   openProduct,
   openTab,
-  test,
+  screenStill,
   TIMEOUT_MS,
 } from './helpers';
 import { hostileProxy, type Spoiler } from './hostileProxy';
@@ -58,7 +58,8 @@ async function search(t: E2EContext): Promise<void> {
   const answered = t.page.waitForResponse((response) => response.url().includes(SUGGESTIONS));
   await field.pressSequentially('sh');
   await answered;
-  await t.page.waitForTimeout(300);
+  // The answer is drawn (or dropped) before the field is looked at again.
+  await screenStill(t.page);
   await field.waitFor({ timeout: TIMEOUT_MS });
 }
 
@@ -105,7 +106,8 @@ const cases: [
 ];
 
 for (const [name, path, spoil, step] of cases) {
-  test(`${name}: the app stays usable, and the next start is sound`, async (t) => {
+  test(`${name}: the app stays usable, and the next start is sound`, async ({ app: t }) => {
+    t.allowConsoleError(/^Unsound entries dropped/);
     const proxy = await hostileProxy(t.context);
     proxy.spoil(path, spoil);
     await step(t);
@@ -120,9 +122,12 @@ for (const [name, path, spoil, step] of cases) {
   });
 }
 
-test('orders [null], kept with the login: Orders opens now and at the next start', async (t) => {
+test('orders [null], kept with the login: Orders opens now and at the next start', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'hostile');
+  t.allowConsoleError(/^Unsound entries dropped/);
   const proxy = await hostileProxy(t.context);
   proxy.spoil(ORDERS, () => ({ orders: [null] }));
   await openApp(t);
@@ -140,7 +145,7 @@ test('orders [null], kept with the login: Orders opens now and at the next start
 });
 
 for (const stored of ['{"push":"x","seen":null}', '{"push":{"a":1}}']) {
-  test(`a stored notifications entry ${stored} opens the app and its tab`, async (t) => {
+  test(`a stored notifications entry ${stored} opens the app and its tab`, async ({ app: t }) => {
     await t.page.goto(t.origin);
     await t.page.evaluate((text) => localStorage.setItem('persist:notifications', text), stored);
     // This start and the next.

@@ -3,7 +3,7 @@
  * for a path, the shop's answer to it is passed through the spoiler before the app sees it.
  * Every other request goes to the shop untouched.
  */
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext } from '@playwright/test';
 
 export type Spoiler = (body: Record<string, unknown>) => unknown;
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   atRest,
   bagCount,
@@ -11,7 +12,6 @@ import {
   byText,
   checkoutFrame,
   createCustomer,
-  type E2EContext,
   expectAlert,
   fillField,
   openApp,
@@ -21,7 +21,6 @@ import {
   payDemoCheckout,
   pressAlertButton,
   pressBack,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -91,7 +90,9 @@ async function touchSwipeLeft(page: Page, title: string): Promise<void> {
   await cdp.detach();
 }
 
-test("a bag line goes by a finger's swipe, and by its Delete action without one", async (t) => {
+test("a bag line goes by a finger's swipe, and by its Delete action without one", async ({
+  app: t,
+}) => {
   const { page } = t;
   t.shop.catalog.setStock(giftCard(t, GREETING).variants[0].ref_id, 5);
   t.shop.catalog.setStock(giftCard(t, DIGITAL).variants[0].ref_id, 5);
@@ -114,7 +115,9 @@ test("a bag line goes by a finger's swipe, and by its Delete action without one"
   await byText(page, 'No orders found').waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async (t) => {
+test('the road of an order: bag, checkout with a login in the app, thank-you, order history', async ({
+  app: t,
+}) => {
   const { page } = t;
   const digital = giftCard(t, DIGITAL);
   const greeting = giftCard(t, GREETING);

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { type E2EContext, test } from './fixtures';
 import {
   byLabel,
   byText,
-  type E2EContext,
   openApp,
   openTab,
   pressBack,
   productRequests,
   sendPush,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -37,7 +36,9 @@ const notification = (title: string, link_url: string) => ({
   foreground: true,
 });
 
-test('pushes arrive in the Notifications tab with the unseen mark, and their links open', async (t) => {
+test('pushes arrive in the Notifications tab with the unseen mark, and their links open', async ({
+  app: t,
+}) => {
   const { page } = t;
   const [first, second] = t.shop.catalog.products.map((entry) => entry.record);
   const ids = `${first.ref_id},${second.ref_id}`;
@@ -85,7 +86,7 @@ test('pushes arrive in the Notifications tab with the unseen mark, and their lin
   await byText(page, 'BAG').first().waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('a push opened from outside the app switches to the Notifications tab', async (t) => {
+test('a push opened from outside the app switches to the Notifications tab', async ({ app: t }) => {
   const { page } = t;
   await openAppListening(t);
   await sendPush(t, { ...notification('Opened from the tray', 'vn/d/1'), foreground: false });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { test } from './fixtures';
 import {
   bagCount,
   button,
@@ -10,13 +11,14 @@ import {
   openApp,
   openTab,
   pressBack,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
 import { demoBuildDefaults } from '../src/app/buildDefaults';
 
-test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async (t) => {
+test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async ({
+  app: t,
+}) => {
   const { page } = t;
   const customer = await createCustomer(t, 'restart');
   await openApp(t);

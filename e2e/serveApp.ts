@@ -1,28 +1,17 @@
-/** Builds the web app for a free port (`E2E_PORT` may narrow the choice), serves it with the demo shop, and starts headless Chromium. */
-import { spawnSync } from 'node:child_process';
+/** For the benches: builds the web app for a free port (`E2E_PORT` may narrow the choice), serves it with the demo shop, and starts headless Chromium. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { BROWSER_ARGS, findBrowser } from './browser';
 import { freePort, parsePortSetting } from './port';
 import { type DemoShop, startDemoShop } from '../demo/server';
 import { buildWebApp } from '../scripts/buildWeb';
 import { demoBuildDefaults } from '../src/app/buildDefaults';
 
 const root = join(__dirname, '..');
-
-/** `CHROME_PATH`, else the first of chromium, chromium-browser and google-chrome on the PATH. */
-export function findBrowser(): string {
-  const given = process.env.CHROME_PATH;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium or Chrome found: set CHROME_PATH or put chromium on the PATH');
-}
 
 export interface ServedApp {
   origin: string;
@@ -53,14 +42,7 @@ export async function serveApp(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
   });
   return {
     origin,
@@ -74,5 +56,4 @@ export async function serveApp(
   };
 }
 
-/** The phone-sized window the tests and benches use. */
-export const PHONE_VIEWPORT = { width: 400, height: 800 };
+export { PHONE_VIEWPORT } from './browser';

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { test } from './fixtures';
 import {
   bagCount,
   byLabel,
@@ -10,7 +11,6 @@ import {
   openCollection,
   pressBack,
   productRequests,
-  test,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -18,7 +18,7 @@ import {
 // react-native-web reports a list's resting offset this long after its last scroll event.
 const SCROLL_END_REPORT_MS = 100;
 
-test('a double tap on "Add to Bag" puts one piece into the bag', async (t) => {
+test('a double tap on "Add to Bag" puts one piece into the bag', async ({ app: t }) => {
   // Its first product has one "Default Title" variant with stock to spare.
   await openCollection(t, 'Bags & Accessories');
   await byLabel(t.page, 'product0').first().click();
@@ -54,7 +54,9 @@ const queuedTasksRun = (page: Page) =>
       }),
   );
 
-test('the items-found pill stays hidden while the grid scrolls down, and shows going up', async (t) => {
+test('the items-found pill stays hidden while the grid scrolls down, and shows going up', async ({
+  app: t,
+}) => {
   // The page's clock runs as usual, and is moved on to fire the list's end-of-scroll report.
   await t.page.clock.install();
   await openCollection(t, 'Tops & Tees');
@@ -81,7 +83,7 @@ test('the items-found pill stays hidden while the grid scrolls down, and shows g
   await pill.waitFor({ timeout: TIMEOUT_MS });
 });
 
-test('Back closes the sort list first, then leaves the list', async (t) => {
+test('Back closes the sort list first, then leaves the list', async ({ app: t }) => {
   await openCollection(t, 'Shoes');
   await byText(t.page, ' Sort by ').click();
   const popup = byTestId(t.page, 'sort-popup');
