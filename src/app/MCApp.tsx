@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider, useStore } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
@@ -21,12 +21,12 @@ import { trackingDownload } from '@/services/tracking';
 import AppLinkController from './appLinks/AppLinkController';
 import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
 import { createShopKeepingStore } from './shopKeepingStore';
-import { type AppDispatch, type AppStore } from './store';
+import { type AppDispatch } from './store';
 
 // The customer's orders also tell a paid checkout from an expired cart.
 function settleBag(dispatch: AppDispatch): void {
@@ -86,7 +86,7 @@ export default function MCApp() {
   const isLoadedSetting = useAppSelector((state) => state.mclo.isLoaded);
   const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
   const dispatch = useAppDispatch();
-  const store = useStore() as unknown as AppStore;
+  const store = useAppStore();
   const [mainViewStore] = useState(() => createShopKeepingStore(store));
   const loaded = isLoadedSetting && isLoaddedCollection;
   // A main view that comes after LoadingView is drawn at background priority, which the renderer
