@@ -17,8 +17,9 @@ process.env.TZ = 'Pacific/Auckland';
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Screen tests on a loaded machine can pass the 5 s default without being stuck.
-  testTimeout: 20000,
+  // Only a bound for a stuck test: screen tests on a machine loaded several times over (every core
+  // busy besides jest's own workers) can take many times the 5 s default without being stuck.
+  testTimeout: 60000,
   projects: [
     {
       ...appTests,

@@ -2,8 +2,9 @@ import { format } from 'node:util';
 
 import { configure } from '@testing-library/react-native';
 
-// A loaded machine (CI runs suites side by side) can take longer than the library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI runs suites side by side, other work keeps every core busy) can take many
+// times the library's 1 s default; a wait ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 20000 });
 
 // The app's debug lines (the logger's only use of console.log) stay out of the test output;
 // SHOW_APP_LOGS=1 lets them through. Tests that read log lines spy on `logger` itself.

@@ -64,8 +64,12 @@ describe('push stream', () => {
     expect(await first.next()).toEqual(message);
     expect(await second.next()).toEqual(message);
 
+    // Until the shop has seen a stream go: its own listener has let go of it by then.
+    const dropped = new Promise((done) => {
+      for (const stream of demo.shop.push.clients) stream.once('close', done);
+    });
     second.response.destroy();
-    await new Promise((done) => setTimeout(done, 50));
+    await dropped;
     expect((await send({ alert: 'plain text' })).json()).toEqual({ delivered: 1 });
     expect(await first.next()).toEqual({ alert: 'plain text', foreground: true });
   });

@@ -128,5 +128,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use({ page, context, shop, origin: shop.origin, requests, allowConsoleError });
   },
 });
-
-export { expect } from '@playwright/test';

@@ -58,9 +58,6 @@ export function cartLinePrices(catalog: DemoCatalog, cart: CartRow) {
   });
 }
 
-export const cartTotalCents = (catalog: DemoCatalog, cart: CartRow) =>
-  cartLinePrices(catalog, cart).reduce((sum, price) => sum + price.totalCents, 0);
-
 /**
  * Creates a cart the way the store does: lines of unknown variants are refused; lines beyond
  * the stock are cut to what is left (or dropped when none is) and reported as warnings.
@@ -184,9 +181,9 @@ export interface CartBuyerUpdate {
 }
 
 /**
- * `cartBuyerIdentityUpdate`: a field left out keeps its value, an explicit null clears it. The
- * customer comes from a valid access token only; clearing the token takes the customer (and the
- * e-mail that came with them) off the cart.
+ * `cartBuyerIdentityUpdate`: a field left out keeps its value, an explicit null clears it, as the
+ * store does. The customer comes from a valid access token only and brings their e-mail; clearing
+ * the token takes the customer off the cart but leaves the e-mail unless it is cleared too.
  */
 export function updateCartBuyer(
   db: StoreDb,
@@ -218,10 +215,8 @@ export function updateCartBuyer(
         ],
       };
     }
-    const customerEmail = cart.buyerCustomerId === null ? null : cart.buyerEmail;
     cart.buyerCustomerId = customer?.id ?? null;
     if (customer) cart.buyerEmail = customer.email;
-    else if (cart.buyerEmail === customerEmail) cart.buyerEmail = null;
   }
   if ('email' in buyer) cart.buyerEmail = buyer.email?.trim() || null;
   cart.updatedAt = new Date().toISOString();

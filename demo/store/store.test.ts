@@ -229,6 +229,9 @@ describe('hosted checkout', () => {
 
     const refused = await buyerOf({ customerAccessToken: 'shcat_unknown' });
     expect(refused.userErrors[0].code).toBe('INVALID');
+    // A field left out is kept: without its own null the customer's e-mail stays on the cart.
+    const tokenOnly = await buyerOf({ customerAccessToken: null });
+    expect(tokenOnly.cart.buyerIdentity).toEqual({ email: 'ada@example.com', customer: null });
     const guest = await buyerOf({ customerAccessToken: null, email: null });
     expect(guest.cart.buyerIdentity).toEqual({ email: null, customer: null });
     expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');

@@ -1,5 +1,5 @@
 /** Test helpers for the demo shop: a shop on a free port and a node:http client. */
-export { nodeSend, request, type Answer } from './client';
+export { nodeSend, request } from './client';
 export {
   createTestCatalog,
   startTestShop,

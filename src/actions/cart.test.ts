@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
@@ -251,7 +253,7 @@ describe('reading the bag', () => {
     let idle!: () => void;
     jest.mocked(runAfterInteractions).mockReturnValueOnce(new Promise((done) => (idle = done)));
     const loading = store.dispatch(loadItemFromCartStore());
-    await new Promise((tick) => setTimeout(tick, 0));
+    await waitFor(() => expect(runAfterInteractions).toHaveBeenCalled());
     expect(store.getState().cart.number).toBe(0);
     idle();
     await loading;

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createAppStore } from '@/app/store';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
@@ -250,7 +252,7 @@ describe('device token', () => {
     }) => void;
     jest.spyOn(MCHelper, 'productName').mockImplementation((callback) => (reply = callback));
     const sending = sendDeviceToken('given-token');
-    await new Promise((tick) => setTimeout(tick, 0));
+    await waitFor(() => expect(MCHelper.productName).toHaveBeenCalled());
     expect(sent).not.toHaveBeenCalled();
     reply({ productName: 'Mercalo', shopDomain: 'shop.test', uuid: 'u-1', device: 'Tablet' });
     await sending;

@@ -18,8 +18,22 @@ import { trackingDownload } from '@/services/tracking';
 
 import AppRoot from './AppRoot';
 import { buildSettings } from './buildSettings';
+import type { AppStore, RootState } from './store';
 
 const mockMounts = { navigator: 0, linkController: 0 };
+// The stores the app made, so a test waits for what a load delivers.
+const mockAppStores: AppStore[] = [];
+jest.mock('./store', () => {
+  const actual = jest.requireActual('./store');
+  return {
+    ...actual,
+    createAppStore: (onRestored: () => void) => {
+      const store = actual.createAppStore(onRestored);
+      mockAppStores.push(store);
+      return store;
+    },
+  };
+});
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';
 
@@ -104,15 +118,38 @@ const collectionsBody = { collections: [{ id: 1, ref_id: 1, title: 'All', image_
 
 // The fake network holds each answer until the test lets it go.
 const pending = new Map<string, (response: HttpResponse) => void>();
+let requestArrived = () => undefined as void;
 const unsubscribe = jest.fn();
 let appStateListener: (state: AppStateName) => void = () => undefined;
 
+type Loaded = (state: RootState) => boolean;
+const settingsLoaded: Loaded = (state) => state.mclo.isLoaded;
+const collectionsLoaded: Loaded = (state) => state.collections.isLoaded;
+const deliveredBy: Record<string, Loaded> = {
+  [SETTINGS_PATH]: settingsLoaded,
+  [COLLECTIONS_PATH]: collectionsLoaded,
+};
+
+/** Once the app's store holds what `loaded` asks for. */
+function storeHolds(loaded: Loaded): Promise<void> {
+  const store = mockAppStores.at(-1)!;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!loaded(store.getState())) return;
+      stop();
+      resolve();
+    };
+    const stop = store.subscribe(check);
+    check();
+  });
+}
+
+/** Answers the load of `path` and waits until the app has delivered it, past its idle point. */
 function answer(path: string, status: number, body: unknown) {
   const url = buildSettings.platformRootLive + path;
   return act(async () => {
     pending.get(url)?.({ status, statusText: '', headers: {}, text: JSON.stringify(body) });
-    // Lets the loads pass their run-after-interactions point and deliver.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await storeHolds(deliveredBy[path]);
   });
 }
 
@@ -120,26 +157,40 @@ const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockAppStores.length = 0;
   await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
   pending.clear();
   mockMounts.navigator = 0;
   mockMounts.linkController = 0;
   mockPush.tokenOnMount = false;
   jest.requireMock('@/services/configuration').mockFreshStart();
-  jest
-    .mocked(send)
-    .mockImplementation((url) => new Promise((resolve) => pending.set(url, resolve)));
+  jest.mocked(send).mockImplementation(
+    (url) =>
+      new Promise((resolve) => {
+        pending.set(url, resolve);
+        requestArrived();
+      }),
+  );
   jest.mocked(onAppStateChange).mockImplementation((listener) => {
     appStateListener = listener;
     return unsubscribe;
   });
 });
 
-// Answers what is still held, so no request's time-limit timer outlives its test.
+// Answers what is still held, until both loads are delivered, so no request's time-limit timer
+// and no delivery outlives its test.
 afterEach(async () => {
+  if (mockAppStores.length === 0) return;
+  const bothLoaded: Loaded = (state) => settingsLoaded(state) && collectionsLoaded(state);
   await act(async () => {
-    pending.forEach((resolve) => resolve({ status: 204, statusText: '', headers: {}, text: '' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (;;) {
+      pending.forEach((resolve) => resolve({ status: 204, statusText: '', headers: {}, text: '' }));
+      pending.clear();
+      const next = new Promise<void>((resolve) => (requestArrived = resolve));
+      if (await Promise.race([storeHolds(bothLoaded).then(() => true), next.then(() => false)])) {
+        break;
+      }
+    }
   });
 });
 
@@ -297,6 +348,8 @@ test('each return to the foreground asks for exactly one more update sync, nothi
   const view = await startApp();
   const requests = jest.mocked(send).mock.calls.length;
 
+  // "inactive" is a dialog or the task switcher over the app, not a return to it.
+  act(() => appStateListener('inactive'));
   act(() => appStateListener('background'));
   expect(updates.sync).toHaveBeenCalledTimes(1);
   act(() => appStateListener('active'));

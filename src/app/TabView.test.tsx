@@ -111,15 +111,13 @@ describe('drawer search field', () => {
 });
 
 describe('unseen notifications', () => {
-  it('mark the menu picture until they are seen', async () => {
+  it('mark the menu picture until they are seen, from the first one', async () => {
     const { store } = await showTabView();
     const menuPicture = () => pictureIn(screen.getByLabelText('Menu'));
     expect(menuPicture()).toBe(images.hamburger);
 
     act(() => {
-      for (const time of [1, 2]) {
-        store.dispatch({ type: 'RECEIVED_PUSH_NOTIFICATION', notification: { text: {}, time } });
-      }
+      store.dispatch({ type: 'RECEIVED_PUSH_NOTIFICATION', notification: { text: {}, time: 1 } });
     });
     expect(menuPicture()).toBe(images.hamburger_unread);
 

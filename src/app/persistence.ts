@@ -203,5 +203,3 @@ export function createSlicePersister() {
     },
   };
 }
-
-export type SlicePersister = ReturnType<typeof createSlicePersister>;

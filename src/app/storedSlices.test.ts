@@ -1,4 +1,5 @@
 import { logger } from '@/platform/logger';
+import { MAX_BAG_PIECES } from '@/records/schemas';
 import { initialState as cart } from '@/reducers/cart';
 import { initialState as collections } from '@/reducers/collections';
 import { initialState as mclo } from '@/reducers/mclo';
@@ -86,6 +87,13 @@ describe('other stored slices', () => {
     expect(state.mclo).toEqual({ settings: { theme_color: '#000000' }, isLoaded: false });
     expect(state.cart).toEqual({ lists: [['111', '{"quantity":1}']], number: 0 });
     expect(state.search).toEqual({ ...search, results: [{ id: 1, title: 'Hat' }] });
+  });
+
+  it.each([
+    ['at the ceiling is kept', MAX_BAG_PIECES, MAX_BAG_PIECES],
+    ['above the ceiling falls back to none', MAX_BAG_PIECES + 1, 0],
+  ])('a bag count %s', (_case, number, restored) => {
+    expect(restore({ cart: { lists: [], number } }).cart.number).toBe(restored);
   });
 
   it('leave the slices without an entry untouched, with their references', () => {

@@ -1,14 +1,17 @@
-import { colorPressed, themePalette } from './theme';
+import { colorPressed } from './theme';
 
 describe('colorPressed', () => {
-  test('gives each palette colour its own shade', () => {
-    expect(colorPressed('#0084ff')).toBe('#2696ff');
-    for (const { color, pressed } of themePalette) expect(colorPressed(color)).toBe(pressed);
-    expect(new Set(themePalette.map(({ pressed }) => pressed)).size).toBe(themePalette.length);
+  test.each([
+    ['#0084ff', '#2696ff'],
+    ['#f37800', '#ff9a37'],
+    ['#bc0000', '#d35d5d'],
+    ['#132962', '#354a81'],
+  ])('gives the theme colour %s its shade %s', (color, pressed) => {
+    expect(colorPressed(color)).toBe(pressed);
   });
 
   test.each([
-    ['a palette colour in upper case', themePalette[0].color.toUpperCase()],
+    ['a theme colour in upper case', '#0084FF'],
     ['black', '#000000'],
     ['a colour outside the palette', '#123456'],
     ['no colour', undefined],

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
@@ -202,8 +204,9 @@ describe('failures before a response', () => {
       keyHeader: 'X-Zelvorant-Key',
       acceptWithBody: true,
     });
+    const waiting = jest.spyOn(configuration, 'whenConfigured');
     const body = client.get('/x');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(waiting).toHaveBeenCalledWith('API_ROOT'));
     expect(sendMock).not.toHaveBeenCalled();
     configuration.setConfiguration('API_ROOT', ROOT);
     await expect(body).resolves.toEqual({ ok: true });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import {
@@ -148,7 +150,7 @@ describe('login event', () => {
       void bridge.promise.then(() => reply(device));
     });
     const sending = send();
-    await new Promise((settle) => setTimeout(settle, 10));
+    await waitFor(() => expect(MCHelper.productName).toHaveBeenCalled());
     expect(sentRequests()).toEqual([]);
     jest.spyOn(Date, 'now').mockReturnValue(NOW + 100_000);
     bridge.resolve();

@@ -42,19 +42,57 @@ beforeAll(preloadLazyScreens);
 
 let shop: TestShop;
 let store: Store;
-let inFlight = 0;
+const inFlight = new Set<Promise<unknown>>();
+// The frames the libraries asked for and have not had yet: the stack floats a pushed screen in
+// on them, and each one ends (run or cancelled) on its `passed` promise.
+const frames = new Map<unknown, { passed: Promise<void>; pass: () => void }>();
 
-/** Until no request to the shop is under way, so the link's screen has been pushed. */
-const requestsDone = () =>
+beforeAll(() => {
+  const request = globalThis.requestAnimationFrame;
+  const cancel = globalThis.cancelAnimationFrame;
+  const pass = (handle: unknown) => {
+    frames.get(handle)?.pass();
+    frames.delete(handle);
+  };
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    const handle = request((time) => {
+      pass(handle);
+      callback(time);
+    });
+    let passFrame = () => undefined as void;
+    const passed = new Promise<void>((resolve) => (passFrame = resolve));
+    frames.set(handle, { passed, pass: passFrame });
+    return handle;
+  });
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((handle) => {
+    cancel(handle);
+    pass(handle);
+  });
+});
+
+/**
+ * Until no request to the shop is under way and no frame is still to come: the link's screen has
+ * been pushed and has floated into place, inside act() like every update that makes.
+ */
+const appIdle = () =>
   act(async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 10));
-    while (inFlight > 0);
+    while (inFlight.size > 0 || frames.size > 0) {
+      await Promise.race([...inFlight, ...[...frames.values()].map(({ passed }) => passed)]);
+    }
   });
 
 // A product's title shows in the header and above its price.
-const shownTitle = async (name: string) => (await screen.findAllByText(name))[0];
+const shownTitle = async (name: string) => {
+  const [title] = await screen.findAllByText(name);
+  await appIdle();
+  return title;
+};
 // A collection's title is also the home's row: only its list has a grid.
-const shownList = () => screen.findByLabelText('product0');
+const shownList = async () => {
+  const grid = await screen.findByLabelText('product0');
+  await appIdle();
+  return grid;
+};
 
 // The demo shop's own catalog: its first product and its shoes.
 const product = () => shop.catalog.products[0].record;
@@ -72,13 +110,14 @@ beforeEach(async () => {
   }));
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   shop = await startTestShop();
-  jest.mocked(send).mockImplementation(async (url, request) => {
-    inFlight += 1;
-    try {
-      return await nodeSend(url, request);
-    } finally {
-      inFlight -= 1;
-    }
+  jest.mocked(send).mockImplementation((url, request) => {
+    const sending = nodeSend(url, request);
+    const answered: Promise<void> = sending.then(
+      () => void inFlight.delete(answered),
+      () => void inFlight.delete(answered),
+    );
+    inFlight.add(answered);
+    return sending;
   });
   platformConfiguration.setConfiguration(API_ROOT, shop.origin);
   await platformKeyStore.setAuthenticationToken(shop.apiKey);
@@ -115,7 +154,7 @@ function openApp(initialLink: string | null = null) {
   return {
     open: async (url: string) => {
       act(() => deliver(url));
-      await requestsDone();
+      await appIdle();
     },
   };
 }
@@ -132,7 +171,7 @@ describe('a store link', () => {
     ['the bag', () => '/cart', () => shownTitle('BAG')],
   ])('at a cold start opens %s', async (_, path, shown) => {
     openApp(`https://${HOST}${path()}`);
-    await requestsDone();
+    await appIdle();
     expect(await shown()).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -157,8 +196,9 @@ describe('a store link', () => {
     await open(`https://${HOST}/cart`);
     await shownTitle('BAG');
     await open(link);
-    expect(showAlert).toHaveBeenCalledWith(null, notice);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, notice));
     await waitFor(() => expect(screen.queryByText('BAG')).toBeNull());
+    await appIdle();
     expect(store.getState().navigation.tab).toBe('home');
   });
 

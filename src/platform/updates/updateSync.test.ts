@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createUpdateSync, type UpdateSteps } from './updateSync';
 
 function steps(overrides: Partial<UpdateSteps>) {
@@ -39,11 +41,11 @@ test('a synchronisation asked for while one runs joins it; a later one starts af
   const { done, sync } = steps({
     confirm: () => new Promise((resolve) => ((answer = resolve), done.push('ask'))),
   });
-  const answerLater = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  const answerAsk = async (ask: number) => {
+    await waitFor(() => expect(done.filter((step) => step === 'ask')).toHaveLength(ask));
     answer(false);
   };
-  await Promise.all([sync(), sync(), answerLater()]);
-  await Promise.all([sync(), answerLater()]);
+  await Promise.all([sync(), sync(), answerAsk(1)]);
+  await Promise.all([sync(), answerAsk(2)]);
   expect(done).toEqual(['check', 'ask', 'check', 'ask']);
 });

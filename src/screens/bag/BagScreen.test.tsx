@@ -71,26 +71,19 @@ function bridgeAnswers(result: string[] | null, error: [string, number] | null) 
     .mockImplementation((_entries, callback: BridgeCallback<string[]>) => callback(result, error));
 }
 
-// The swipeable row's gesture warns once per render under jest; nothing else is silenced.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('[react-native-gesture-handler]')) consoleError(...args);
-  });
-});
-
 beforeEach(async () => {
   jest.clearAllMocks();
   await serve();
 });
 
 test('shows the lines and the totals, hiding the default variant title', async () => {
-  await openBag([SHIRT, MUG]);
-  expect(screen.getByText('3 Items')).toBeTruthy();
-  expect(screen.getByTestId('bag-total')).toHaveTextContent('44.98');
+  // 7 x 19.99 + 5 is a hair below 144.93 in binary: the total is rounded, not cut.
+  await openBag([line(11, { currentQuantity: 7, quantity: 9 }), MUG]);
+  expect(screen.getByText('8 Items')).toBeTruthy();
+  expect(screen.getByTestId('bag-total')).toHaveTextContent('144.93');
   expect(screen.getByText('Blue / M')).toBeTruthy();
   expect(screen.queryByText('Default Title')).toBeNull();
-  expect(screen.getByText('2 x 19.99')).toBeTruthy();
+  expect(screen.getByText('7 x 19.99')).toBeTruthy();
 });
 
 test('draws its rows and totals while it floats in, before the idle point', async () => {

@@ -11,6 +11,8 @@ test.each([
   ['one piece', [entry('1', 1, '10')], 1, 10],
   ['pieces, not lines', [entry('1', 2, '1.50'), entry('2', 1, 2)], 3, 5],
   ['rounded to cents', [entry('1', 3, '19.99')], 3, 59.97],
+  // 7 x 19.99 is 139.92999... in binary: cut, it would lose a cent.
+  ['a sum just below a cent, rounded up', [entry('1', 7, '19.99')], 7, 139.93],
   ['a broken entry is left out', [entry('1', 1, '4'), ['2', 'not json'] as CartEntry], 1, 4],
 ])('totals: %s', (_name, entries, count, total) => {
   expect(bagTotals(entries)).toEqual({ count, total });

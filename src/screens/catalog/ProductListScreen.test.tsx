@@ -5,7 +5,7 @@ import type { ProductRecord } from '@/records/schemas';
 import type { createBackKeyMock } from '@/testing/backKey';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { answer, deferred, type Reply, sentRequests } from '@/testing/fakeNetwork';
-import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { fakeNavigator, renderInStore, settle } from '@/testing/renderScreen';
 import { shopSettings, shopStore } from '@/testing/shop';
 
 import type { ListInputs } from './productListKinds';
@@ -83,7 +83,7 @@ describe('sorting', () => {
   });
 
   it.each(sortRows)(
-    '"%s" reloads page 1 of the collection in that order',
+    '"%s" reloads page 1 of the collection in that order, then pages it from there',
     async (label, dir, sort) => {
       const { store } = await showList(collectionInputs);
       await screen.findByLabelText('product0');
@@ -92,13 +92,16 @@ describe('sorting', () => {
 
       fireEvent.press(screen.getByText(' Sort by '));
       fireEvent.press(screen.getByText(label));
-      await waitFor(() =>
-        expect(productQueries().at(-1)).toBe(
-          `filtersApplied=0&full_data=1&limit=10&page=1&should_count=1&collectionId=42&dir=${dir}&sort=${sort}`,
-        ),
-      );
+      const inOrder = (page: number) =>
+        `filtersApplied=0&full_data=1&limit=10&page=${page}&should_count=1&collectionId=42&dir=${dir}&sort=${sort}`;
+      await waitFor(() => expect(productQueries().at(-1)).toBe(inOrder(1)));
       // The list was cleared before the reload.
       await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(10));
+
+      // Products 11 to 20 of the new order come next, whatever page the old order had reached.
+      endReached();
+      await waitFor(() => expect(productQueries().at(-1)).toBe(inOrder(2)));
+      await waitFor(() => expect(store.getState().productlist.lists).toHaveLength(20));
     },
   );
 
@@ -130,6 +133,8 @@ describe('sorting', () => {
         'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&dir=asc&sort=minPrice',
       ),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 
   it("pages a slider list of a collection through that collection's next page", async () => {
@@ -142,6 +147,8 @@ describe('sorting', () => {
         'filtersApplied=0&full_data=1&limit=10&page=2&should_count=1&collectionId=43',
       ]),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 
   it('repeats the title search of a "viewproduct" list with the order', async () => {
@@ -154,6 +161,8 @@ describe('sorting', () => {
         'filtersApplied=0&limit=36&no_cache=1&segment=main&title=red%20hat&dir=desc&sort=title',
       ),
     );
+    // The answer is shown before the test ends.
+    await settle();
   });
 });
 
@@ -235,9 +244,7 @@ describe('grid', () => {
     expect(screen.getByTestId('product-list-footer')).toBeTruthy();
 
     await act(async () => held.resolve(answer(200, { products: [], count: 0 })));
-    await waitFor(() => expect(screen.queryByTestId('product-list-footer')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('product-list-footer')).toBeNull());
     endReached();
     await waitFor(() => expect(productQueries().at(-1)).toContain('page=3'));
     // Each delivery waits for an idle moment, which the test renderer grants slowly.

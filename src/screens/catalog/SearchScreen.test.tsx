@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
 import { answer, type Reply, sentRequests } from '@/testing/fakeNetwork';
-import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
+import { fakeNavigator, renderInStore, settle } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
 import SearchScreen from './SearchScreen';
@@ -34,7 +34,7 @@ describe('SearchScreen', () => {
     const { field, store } = await openSearch('search');
     expect(field).toHaveDisplayValue('');
     expect(store.getState().search.keyword).toBe('search');
-    await new Promise((settle) => setTimeout(settle, 50));
+    await settle();
     expect(suggestionQueries()).toEqual([]);
     expect(screen.queryByTestId('suggestion-list')).toBeNull();
   });

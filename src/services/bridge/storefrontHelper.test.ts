@@ -54,7 +54,7 @@ async function call<Result>(
       resolve();
     }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The callback is the last step of an operation: a second call would have come with the first.
   expect(calls).toHaveLength(1);
   return calls[0];
 }
@@ -265,7 +265,12 @@ describe('checkout creation', () => {
       email: 'ada@example.com',
       customer: { email: 'ada@example.com' },
     });
+    sent = [];
     expect(await update(false)).toEqual({ result: true, error: null });
+    // The store keeps a buyer field an update leaves out: the e-mail must be cleared by name.
+    expect(sent.map(({ body }) => body.variables.buyerIdentity)).toEqual([
+      { customerAccessToken: null, email: null },
+    ]);
     expect(await buyer()).toEqual({ email: null, customer: null });
   });
 

@@ -50,8 +50,6 @@ export function createTokenStore(storage: SecureStorage, logger: Logger) {
   };
 }
 
-export type TokenStore = ReturnType<typeof createTokenStore>;
-
 /** The claims of an id token, unverified: it came straight from the token endpoint. */
 export function idTokenClaims(idToken: string): Record<string, unknown> | null {
   const payload = idToken.split('.')[1];

@@ -4,6 +4,12 @@ import { Text } from '@/common/Text';
 import { TextInput } from '@/common/TextInput';
 
 import { fireEvent, render, screen, within } from '.';
+import {
+  componentsAbove,
+  type Fiber,
+  firstComponentPropBelow,
+  nearestComponentProp,
+} from './componentProps';
 
 describe('queries', () => {
   test.each([
@@ -114,5 +120,51 @@ describe('events', () => {
   test('an event nothing listens for does nothing', () => {
     render(<Text>Row</Text>);
     expect(fireEvent(screen.getByText('Row'), 'endReached')).toBeUndefined();
+  });
+});
+
+// What src/testing/dom/componentProps.ts reads of React's internals (checked on React 19.2): a
+// failure here, after a React upgrade, means those readings must be redone, not the suites.
+describe("React's internals it reads", () => {
+  function Probe({ label }: { label: string; onPick?: () => void }) {
+    return (
+      <View testID="probe">
+        <Text>{label}</Text>
+      </View>
+    );
+  }
+
+  test("React reports each commit to the stand-in developer tools' hook", () => {
+    const hook = (globalThis as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ as {
+      committed: Map<Node, { containerInfo: Node; current: Fiber }>;
+    };
+    const { unmount } = render(<Probe label="Hat" />);
+    const element = screen.getByTestId('probe');
+    const roots = [...hook.committed.values()].filter(({ containerInfo }) =>
+      containerInfo.contains(element),
+    );
+    expect(roots).toHaveLength(1);
+    expect(roots[0].current).toEqual(
+      expect.objectContaining({ child: expect.anything(), sibling: null, stateNode: roots[0] }),
+    );
+    unmount();
+  });
+
+  test('a fiber keeps its type, its DOM element and its props, and links to child and sibling', () => {
+    render(<Probe label="Hat" onPick={() => undefined} />);
+    const element = screen.getByTestId('probe');
+    const path = componentsAbove(element);
+    expect(path.at(-1)).toEqual(expect.objectContaining({ type: 'div', stateNode: element }));
+    expect(path.find((fiber) => fiber.type === Probe)?.memoizedProps).toEqual({
+      label: 'Hat',
+      onPick: expect.any(Function),
+    });
+  });
+
+  test("the props read are the last render's", () => {
+    const { rerender } = render(<Probe label="Hat" />);
+    rerender(<Probe label="Cap" />);
+    expect(nearestComponentProp(screen.getByText('Cap'), 'label')).toBe('Cap');
+    expect(firstComponentPropBelow(screen.getByTestId('probe'), 'children')).toBe('Cap');
   });
 });

@@ -1,5 +1,6 @@
 // The props of the React components that drew a DOM element, for what the DOM cannot show
-// under jsdom (handlers of events it never raises, styles it drops).
+// under jsdom (handlers of events it never raises, styles it drops). Read from React's internals,
+// not its API: adapter.web.test.tsx checks each reading, and docs/testing.md says on which React.
 
 export interface Fiber {
   type: unknown;
