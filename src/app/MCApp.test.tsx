@@ -305,8 +305,17 @@ test('the two requests leave while the store restores; their answers wait for th
   const view = render(<AppRoot />);
   await waitFor(() => expect(pending.size).toBe(2));
   const fresh = { setting: { ...settingsBody.setting, shop_name: 'Fresh' } };
-  await answer(SETTINGS_PATH, 200, fresh);
-  await answer(COLLECTIONS_PATH, 200, collectionsBody);
+  const reply = (path: string, body: unknown) =>
+    pending.get(buildSettings.platformRootLive + path)?.({
+      status: 200,
+      statusText: '',
+      headers: {},
+      text: JSON.stringify(body),
+    });
+  await act(async () => {
+    reply(SETTINGS_PATH, fresh);
+    reply(COLLECTIONS_PATH, collectionsBody);
+  });
   expect(view.toJSON()).toBeNull();
 
   // The restored main view, then the resets, then the answers already in.
