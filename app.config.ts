@@ -85,11 +85,14 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     googleServicesFile,
-    // The network state tells a metered connection, on which no checkout is loaded ahead.
+    // Whether a network is up or metered: granted at install, with no prompt. The crash reporter
+    // and the update service declare it, and the update service's Wi-Fi-only check reads the
+    // network without asking first: without the permission that check throws at launch. The bag
+    // loads no checkout ahead on a metered network.
     permissions: [
       'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
       'android.permission.ACCESS_WIFI_STATE',
@@ -120,6 +123,7 @@ const config: ExpoConfig = {
       { image: './src/images/logo@3x.png', imageWidth: 129, backgroundColor: '#ffffff' },
     ],
     './plugins/withMainComponentName',
+    './plugins/withPhoneScreens',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',

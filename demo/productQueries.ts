@@ -2,8 +2,11 @@ import type { Catalog, ProductEntry } from './catalog';
 import { HttpProblem } from './http';
 import type { DemoProduct } from './types';
 
+// One collator for every request: `localeCompare` with options builds a new one at each call.
+const titleOrder = new Intl.Collator('en', { sensitivity: 'base' });
+
 const comparators: Record<string, (a: ProductEntry, b: ProductEntry) => number> = {
-  title: (a, b) => a.record.title.localeCompare(b.record.title, 'en', { sensitivity: 'base' }),
+  title: (a, b) => titleOrder.compare(a.record.title, b.record.title),
   minPrice: (a, b) => a.minPrice - b.minPrice,
   'variants.created': (a, b) => a.variantsCreatedMs - b.variantsCreatedMs,
 };

@@ -9,6 +9,7 @@ import { demoSecrets, keyChecks } from './keys';
 import { pictureRoutes } from './pictures';
 import { createPlatformLog, platformRoutes, type PlatformLog } from './platform';
 import { createPushHub, pushRoutes, type PushHub } from './push';
+import { createRequestLog } from './requestLog';
 import { staticFiles } from './staticFiles';
 import { createStoreRoutes } from './store';
 import { isPublicStorePath, storeCors } from './storeCors';
@@ -28,8 +29,13 @@ export interface DemoShopOptions {
   dataDir?: string;
   /** Empty the data folder first. */
   reset?: boolean;
-  /** No request lines on the console. */
+  /** Nothing on the console. */
   quiet?: boolean;
+  /**
+   * A line for every request; otherwise only failed answers and a summary a minute.
+   * Default `DEMO_LOG_REQUESTS=1`.
+   */
+  logRequests?: boolean;
   /** Where request lines and the store's notices go instead of the console. */
   log?: (line: string) => void;
   /** The catalog to serve instead of the generated one (tests use a tiny one). */
@@ -91,6 +97,10 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     options.reset ?? false,
   );
   const log = options.log ?? ((line: string) => options.quiet || console.log(line));
+  const requestLog = createRequestLog(
+    log,
+    options.logRequests ?? process.env.DEMO_LOG_REQUESTS === '1',
+  );
   let groups: RouteGroup[] = [];
 
   const server = createServer((req, res) => {
@@ -100,7 +110,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     const logLine = () => {
       if (logged) return;
       logged = true;
-      log(`${req.method} ${loggablePath(url)} ${res.statusCode} ${Date.now() - started}ms`);
+      const status = res.writableFinished ? res.statusCode : null;
+      requestLog.record(req.method ?? '', loggablePath(url), status, Date.now() - started);
     };
     res.on('finish', logLine);
     res.on('close', logLine);
@@ -114,6 +125,14 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const tracking = createTrackingLog();
   const platform = createPlatformLog();
   const push = createPushHub();
+  const storeRoutes = createStoreRoutes({
+    origin,
+    dataDir,
+    catalog,
+    storefrontToken: secrets.storefrontToken,
+    storefrontApiVersion: secrets.storefrontApiVersion,
+    log,
+  });
   groups = [
     hostCheck(origin),
     storeCors(),
@@ -121,14 +140,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     platformRoutes(catalog, origin, platform),
     trackingRoutes(tracking, secrets.apiKey),
     pictureRoutes(catalog, origin),
-    createStoreRoutes({
-      origin,
-      dataDir,
-      catalog,
-      storefrontToken: secrets.storefrontToken,
-      storefrontApiVersion: secrets.storefrontApiVersion,
-      log,
-    }),
+    storeRoutes,
     pushRoutes(push),
     staticFiles(options.distDir ?? 'dist'),
   ];
@@ -141,11 +153,14 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     tracking,
     platform,
     push,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        push.closeAll();
+    async close() {
+      push.closeAll();
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      requestLog.close();
+      await storeRoutes.close();
+    },
   };
 }

@@ -62,5 +62,8 @@ export interface DemoContext {
  */
 export type RouteGroup = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
 
+/** The store side's routes; `close` stops its timers and waits for its writes. */
+export type StoreRoutes = RouteGroup & { close(): Promise<void> };
+
 /** The store side's entry point: `demo/store/index.ts` exports this as `createStoreRoutes`. */
-export type CreateStoreRoutes = (context: DemoContext) => RouteGroup;
+export type CreateStoreRoutes = (context: DemoContext) => StoreRoutes;

@@ -45,7 +45,7 @@ afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 const read = (...path: string[]) => readFileSync(join(main, ...path), 'utf8');
 
-test('asks for the internet, notifications and the network state only, and removes what libraries would add', () => {
+test('asks for the internet, its state and notifications only, and removes what libraries would add', () => {
   const manifest = read('AndroidManifest.xml');
   const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
     (m) => m[1],
@@ -65,6 +65,22 @@ test('asks for the internet, notifications and the network state only, and remov
       `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
     );
   }
+});
+
+test('is offered to phone screens only, at every density', () => {
+  const manifest = read('AndroidManifest.xml');
+  const screens = [
+    ...manifest.matchAll(/<screen android:screenSize="([a-z]+)" android:screenDensity="(\d+)"\/>/g),
+  ].map(([, size, density]) => `${size} ${density}`);
+  for (const density of [120, 160, 213, 240, 320, 420, 440, 480, 560, 640]) {
+    expect(screens).toEqual(expect.arrayContaining([`small ${density}`, `normal ${density}`]));
+  }
+  expect(screens.filter((screen) => !/^(small|normal) /.test(screen))).toEqual([]);
+  expect(manifest).toMatch(/<compatible-screens>/);
+  // Android 16 ignores this on tablets, which the store does not offer the app to.
+  expect(manifest).toMatch(
+    /<activity android:name=".MainActivity"[^>]* android:screenOrientation="portrait"/,
+  );
 });
 
 test('takes the version code from its setting', () => {
@@ -105,33 +121,146 @@ test('draws the launch screen from the logo on white and the notification icon f
   );
 });
 
-test("opens the store's product, collection, bag and home addresses of each App Links host", () => {
-  const manifest = read('AndroidManifest.xml');
-  const filters = [
-    ...manifest.matchAll(/<intent-filter android:autoVerify="true"[^>]*>(.*?)<\/intent-filter>/gs),
-  ].map((m) => m[1]);
-  expect(filters).toHaveLength(2);
-  for (const [filter, host] of filters.map((filter, at) => [
-    filter,
-    ['shop.brand.com', 'brand.de'][at],
-  ])) {
-    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
-    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
-    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
-    expect(filter).toContain(`<data android:host="${host}"/>`);
-    const schemes = [...filter.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
-    // A filter that names any other scheme is never verified.
-    expect(schemes.sort()).toEqual(['http', 'https']);
-    for (const path of [
-      'android:path="/"',
-      'android:pathPrefix="/products/"',
-      'android:pathPrefix="/collections/"',
-      'android:pathPrefix="/cart"',
-      'android:pathPattern="/.*/products/.*"',
-    ]) {
-      expect(filter).toContain(path);
+/**
+ * Android's simple glob (`PatternMatcher.matchGlobPattern`, as the platform's source has it): `.`
+ * is any character, `x*` repeats `x`, `.*` runs up to the first match of the next literal
+ * without ever backtracking; `\\` keeps the character before a `*` literal.
+ */
+function matchesGlob(pattern: string, path: string): boolean {
+  const np = pattern.length;
+  const nm = path.length;
+  if (np === 0) return nm === 0;
+  let ip = 0;
+  let im = 0;
+  let next = pattern[0];
+  const at = (index: number) => (index < np ? pattern[index] : '');
+  while (ip < np && im < nm) {
+    let c = next;
+    ip += 1;
+    next = at(ip);
+    const escaped = c === '\\';
+    if (escaped) {
+      c = next;
+      ip += 1;
+      next = at(ip);
+    }
+    if (next === '*') {
+      if (!escaped && c === '.') {
+        if (ip >= np - 1) return true;
+        ip += 1;
+        next = pattern[ip];
+        if (next === '\\') {
+          ip += 1;
+          next = at(ip);
+        }
+        while (im < nm && path[im] !== next) im += 1;
+        if (im === nm) return false;
+        ip += 1;
+        next = at(ip);
+        im += 1;
+      } else {
+        while (im < nm && path[im] === c) im += 1;
+        ip += 1;
+        next = at(ip);
+      }
+    } else {
+      if (c !== '.' && path[im] !== c) return false;
+      im += 1;
     }
   }
+  if (ip >= np && im >= nm) return true;
+  return ip === np - 2 && pattern[ip] === '.' && pattern[ip + 1] === '*';
+}
+
+/** Whether a filter's `<data>` paths take `path`, as `IntentFilter` matches them. */
+function filterTakes(filter: string, path: string): boolean {
+  return [...filter.matchAll(/android:(path|pathPrefix|pathPattern)="([^"]*)"/g)].some(
+    ([, kind, value]) =>
+      kind === 'path'
+        ? path === value
+        : kind === 'pathPrefix'
+          ? path.startsWith(value!)
+          : matchesGlob(value!, path),
+  );
+}
+
+describe("the store's App Links", () => {
+  let filters: string[];
+  beforeAll(() => {
+    filters = [
+      ...read('AndroidManifest.xml').matchAll(
+        /<intent-filter android:autoVerify="true"[^>]*>(.*?)<\/intent-filter>/gs,
+      ),
+    ].map((m) => m[1]!);
+  });
+
+  test('one verified filter of web schemes per host', () => {
+    expect(filters).toHaveLength(2);
+    for (const [filter, host] of filters.map((filter, at) => [
+      filter,
+      ['shop.brand.com', 'brand.de'][at],
+    ])) {
+      expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+      expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+      expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+      expect(filter).toContain(`<data android:host="${host}"/>`);
+      const schemes = [...filter!.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+      // A filter that names any other scheme is never verified.
+      expect(schemes.sort()).toEqual(['http', 'https']);
+    }
+  });
+
+  test.each([
+    '/',
+    '/de',
+    '/en-ca/',
+    '/products/blue-tee',
+    '/de/products/blue-tee',
+    '/zh-hant/products/blue-tee',
+    '/collections/hats',
+    '/fr-be/collections/hats',
+    '/collections/hats/products/blue-tee',
+    '/cart',
+    '/de/cart',
+    '/checkouts/cn/Z2NwLTE/thank_you',
+    '/de/checkouts/cn/Z2NwLTE',
+    '/cart/c/Z2NwLTE',
+    '/12345/checkouts/abc/recover',
+  ])('opens %s', (path) => {
+    for (const filter of filters) expect(filterTakes(filter, path)).toBe(true);
+  });
+
+  test.each([
+    '/pages/cart-policy',
+    '/blogs/news/cart-tips',
+    '/blogs/news/products-we-love',
+    '/blogs/news/checkouts/tips',
+    '/pages/about',
+    '/policies/refund-policy',
+    '/search',
+    '/account/login',
+    '/cartography',
+    '/cart/4001:2',
+    '/products',
+    '/de/pages/about',
+    '/en-ca/blogs/news',
+  ])('leaves %s to the browser', (path) => {
+    for (const filter of filters) expect(filterTakes(filter, path)).toBe(false);
+  });
+
+  test.each([
+    ['/.*/cart.*', '/pages/cart-policy', true],
+    ['/.*/products/.*', '/a/b/products/x', false],
+    ['/..', '/de', true],
+    ['/..', '/dex', false],
+    ['/a*b', '/aaab', true],
+    // An escape counts only before "*": an escaped "." alone is still any character.
+    ['/\\.*x', '/..x', true],
+    ['/\\.*x', '/abx', false],
+    ['/\\.x', '/ax', true],
+  ])("matches %s against %s as Android's glob does: %s", (pattern, path, matches) => {
+    expect(matchesGlob(pattern, path)).toBe(matches);
+  });
 });
 
 test("puts the messages the system shows into the app's own channel", () => {

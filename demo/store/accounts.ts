@@ -187,7 +187,7 @@ export async function createCustomer(
     defaultAddressId: null,
   };
   db.data.customers.push(customer);
-  db.save();
+  await db.save();
   return { ok: true, value: customer };
 }
 
@@ -215,7 +215,7 @@ export async function createAccessToken(
   if (!customer || !valid) return fail('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer');
   failuresOf(db).delete(key);
   const token = issueToken(db, customer);
-  db.save();
+  await db.save();
   return { ok: true, value: token };
 }
 
@@ -253,7 +253,7 @@ export async function updateCustomer(
     token = issueToken(db, customer);
   }
   customer.updatedAt = new Date().toISOString();
-  db.save();
+  await db.save();
   return { ok: true, value: { customer, token } };
 }
 

@@ -1,5 +1,5 @@
 import type { DemoCatalog } from '../types';
-import { customerForToken } from './accounts';
+import { customerForToken, ThrottledError } from './accounts';
 import type { CartLineRow, CartRow, StoreDb } from './persistence';
 import { randomToken, sameText } from './secrets';
 
@@ -59,10 +59,22 @@ export function cartLinePrices(catalog: DemoCatalog, cart: CartRow) {
 }
 
 /**
+ * How many carts the shop keeps at most; past it a new cart is throttled until carts expire, so
+ * whoever holds the storefront token cannot grow the shop without end.
+ */
+export const MAX_CARTS = 50_000;
+
+/**
  * Creates a cart the way the store does: lines of unknown variants are refused; lines beyond
  * the stock are cut to what is left (or dropped when none is) and reported as warnings.
+ * Resolves once the cart is written.
  */
-export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput): CartCreation {
+export async function createCart(
+  db: StoreDb,
+  catalog: DemoCatalog,
+  input: CartInput,
+): Promise<CartCreation> {
+  if (db.carts.size >= MAX_CARTS) throw new ThrottledError();
   const refused = (code: string, field: string[], message: string): CartCreation => ({
     cart: null,
     userErrors: [{ code, field, message }],
@@ -134,8 +146,8 @@ export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput):
     updatedAt: now,
     orderId: null,
   };
-  db.data.carts.push(cart);
-  db.save();
+  db.carts.set(cart.token, cart);
+  await db.saveCart(cart);
   return { cart, userErrors: [], warnings };
 }
 
@@ -143,26 +155,31 @@ export function createCart(db: StoreDb, catalog: DemoCatalog, input: CartInput):
 export const CART_LIFETIME_MS = 10 * 24 * 60 * 60 * 1000;
 
 // A completed cart stays: its thank-you page and its order outlive it.
-const hasExpired = (cart: CartRow) =>
-  cart.orderId === null && Date.parse(cart.updatedAt) + CART_LIFETIME_MS <= Date.now();
+const hasExpired = (cart: CartRow, now: number) =>
+  cart.orderId === null && Date.parse(cart.updatedAt) + CART_LIFETIME_MS <= now;
 
 /** The cart behind a checkout address, or null unless its key matches too and it has not expired. */
 export function findCart(db: StoreDb, token: string, key: string | null): CartRow | null {
-  const cart = db.data.carts.find((row) => row.token === token);
-  return cart && key !== null && sameText(cart.key, key) && !hasExpired(cart) ? cart : null;
+  const cart = db.carts.get(token);
+  return cart && key !== null && sameText(cart.key, key) && !hasExpired(cart, Date.now())
+    ? cart
+    : null;
+}
+
+/** Removes the carts that have expired by `now`; answers how many. */
+export function sweepExpiredCarts(db: StoreDb, now = Date.now()): Promise<number> {
+  const expired: string[] = [];
+  for (const cart of db.carts.values()) if (hasExpired(cart, now)) expired.push(cart.token);
+  if (expired.length === 0) return Promise.resolve(0);
+  return db.removeCarts(expired).then(() => expired.length);
 }
 
 /**
- * For developers and tests: every open cart last changed longer ago than a cart lives, as if the
- * shopper had come back weeks later. Answers how many carts expired.
+ * For developers and tests: every open cart expires now, as if the shopper had come back weeks
+ * later. Answers how many carts expired.
  */
-export function expireOpenCarts(db: StoreDb): number {
-  const longAgo = new Date(Date.now() - CART_LIFETIME_MS - 1000).toISOString();
-  const open = db.data.carts.filter((cart) => cart.orderId === null && !hasExpired(cart));
-  for (const cart of open) cart.updatedAt = longAgo;
-  db.save();
-  return open.length;
-}
+export const expireOpenCarts = (db: StoreDb) =>
+  sweepExpiredCarts(db, Date.now() + CART_LIFETIME_MS + 1000);
 
 /**
  * The cart behind a cart id ("gid://shopify/Cart/{token}?key={key}"), or null when there is none,
@@ -185,11 +202,11 @@ export interface CartBuyerUpdate {
  * store does. The customer comes from a valid access token only and brings their e-mail; clearing
  * the token takes the customer off the cart but leaves the e-mail unless it is cleared too.
  */
-export function updateCartBuyer(
+export async function updateCartBuyer(
   db: StoreDb,
   id: string,
   buyer: NonNullable<CartInput['buyerIdentity']>,
-): CartBuyerUpdate {
+): Promise<CartBuyerUpdate> {
   const cart = openCartById(db, id);
   if (!cart) {
     return {
@@ -220,6 +237,6 @@ export function updateCartBuyer(
   }
   if ('email' in buyer) cart.buyerEmail = buyer.email?.trim() || null;
   cart.updatedAt = new Date().toISOString();
-  db.save();
+  await db.saveCart(cart);
   return { cart, userErrors: [] };
 }

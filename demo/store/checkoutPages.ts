@@ -153,7 +153,7 @@ ${field('country', 'Country', values.country)}
     if (errors.length > 0) return checkoutPage(res, 422, cart, shopper, values, errors);
 
     const { email, ...shipping } = values;
-    const placed = placeOrder(db, catalog, cart, {
+    const placed = await placeOrder(db, catalog, cart, {
       customer: shopper?.customer ?? null,
       email,
       shipping,
@@ -219,7 +219,7 @@ ${field('password', 'Password', '', 'password')}
     if (cart && customer) {
       cart.buyerCustomerId = customer.id;
       cart.buyerEmail = customer.email;
-      db.save();
+      await db.save();
     }
     redirect(res, returnTo);
   }
@@ -262,7 +262,7 @@ ${field('password', 'Password', '', 'password')}
       if (cart && cart.buyerCustomerId !== null) {
         cart.buyerCustomerId = null;
         cart.buyerEmail = null;
-        db.save();
+        await db.save();
       }
       redirect(res, returnTo);
       return true;

@@ -29,11 +29,25 @@ function parseRequest(text: string): GraphqlRequest | null {
   };
 }
 
+type Checked = { document: DocumentNode } | { errors: readonly GraphQLError[] };
+
+// Clients send the same few documents again and again; checking one costs more than running it.
+const KEPT_CHECKS = 200;
+const checks = new WeakMap<GraphQLSchema, Map<string, Checked>>();
+
 /** The parsed document, or the GraphQL errors that keep it from running. */
-export function checkDocument(
-  schema: GraphQLSchema,
-  query: string,
-): { document: DocumentNode } | { errors: readonly GraphQLError[] } {
+export function checkDocument(schema: GraphQLSchema, query: string): Checked {
+  const kept = checks.get(schema) ?? new Map<string, Checked>();
+  checks.set(schema, kept);
+  const known = kept.get(query);
+  if (known) return known;
+  const checked = checkAfresh(schema, query);
+  if (kept.size >= KEPT_CHECKS) kept.delete(kept.keys().next().value ?? '');
+  kept.set(query, checked);
+  return checked;
+}
+
+function checkAfresh(schema: GraphQLSchema, query: string): Checked {
   let document: DocumentNode;
   try {
     document = parse(query, { maxTokens: MAX_TOKENS });

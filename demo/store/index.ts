@@ -1,7 +1,9 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { createCustomerAccountRoutes } from '../customerAccount';
 import { requireMethod, sendJson } from '../http';
 import type { CreateStoreRoutes } from '../types';
-import { expireOpenCarts } from './carts';
+import { expireOpenCarts, sweepExpiredCarts } from './carts';
 import { createCheckoutPages } from './checkoutPages';
 import { createGraphqlRoute, GRAPHQL_PATH } from './graphqlRoute';
 import { customerOrders, restoreStock } from './orders';
@@ -10,16 +12,21 @@ import { openStoreDb } from './persistence';
 const ORDERS_PATH = '/rest-api/v1/orders/customer.json';
 const RECOVERIES_PATH = '/dev/store/recoveries';
 const EXPIRE_CARTS_PATH = '/dev/store/carts/expire';
+const SWEEP_EVERY_MS = 60 * 1000;
 
 /** The store side of the demo shop: Storefront API, hosted checkout pages and the order list. */
 export const createStoreRoutes: CreateStoreRoutes = (context) => {
   const db = openStoreDb(context.dataDir, context.log);
   restoreStock(db, context.catalog);
+  // A failed write is logged by the store; the next sweep tries again.
+  const sweep = () => void sweepExpiredCarts(db).catch(() => undefined);
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   const graphqlRoute = createGraphqlRoute(db, context);
   const checkoutPages = createCheckoutPages(db, context);
   const customerAccount = createCustomerAccountRoutes(db, context);
 
-  return async (req, res, url) => {
+  const routes = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const graphqlMatch = GRAPHQL_PATH.exec(url.pathname);
     if (graphqlMatch) {
       await graphqlRoute(req, res, graphqlMatch[1]);
@@ -49,10 +56,16 @@ export const createStoreRoutes: CreateStoreRoutes = (context) => {
     }
     if (url.pathname === EXPIRE_CARTS_PATH) {
       requireMethod(req, 'POST');
-      sendJson(res, 200, { expired: expireOpenCarts(db) });
+      sendJson(res, 200, { expired: await expireOpenCarts(db) });
       return true;
     }
     if (await customerAccount(req, res, url)) return true;
     return checkoutPages(req, res, url);
   };
+  return Object.assign(routes, {
+    close() {
+      clearInterval(sweeper);
+      return db.close();
+    },
+  });
 };

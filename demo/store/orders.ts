@@ -17,13 +17,16 @@ export function restoreStock(db: StoreDb, catalog: DemoCatalog): void {
   }
 }
 
-/** Turns a paid cart into an order and takes its pieces out of stock, all or nothing. */
-export function placeOrder(
+/**
+ * Turns a paid cart into an order and takes its pieces out of stock, all or nothing; resolves
+ * once the order is written.
+ */
+export async function placeOrder(
   db: StoreDb,
   catalog: DemoCatalog,
   cart: CartRow,
   buyer: { customer: CustomerRow | null; email: string; shipping: ShippingRow },
-): Placement {
+): Promise<Placement> {
   const prices = cartLinePrices(catalog, cart);
   const shortages: Shortage[] = [];
   for (const { line, found } of prices) {
@@ -70,7 +73,7 @@ export function placeOrder(
   db.data.orders.push(order);
   cart.orderId = order.id;
   cart.updatedAt = order.processedAt;
-  db.save();
+  await db.save();
   return { ok: true, order };
 }
 

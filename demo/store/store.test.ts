@@ -3,6 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MAX_FAILED_LOGINS } from './accounts';
+import { CART_LIFETIME_MS, MAX_CARTS } from './carts';
+import { openStoreDb } from './persistence';
 import { MAX_DEPTH, MAX_ROOT_FIELDS } from './queryLimits';
 import { hashPassword, verifyPassword } from './secrets';
 import {
@@ -37,7 +39,7 @@ async function gql(query: string, variables: Record<string, unknown> = {}) {
     headers: storefrontHeaders,
     body,
   });
-  return { status: response.status, body: JSON.parse(response.text) };
+  return { status: response.status, headers: response.headers, body: JSON.parse(response.text) };
 }
 
 const REGISTER = `mutation($input: CustomerCreateInput!) {
@@ -282,6 +284,48 @@ describe('hosted checkout', () => {
     expect((await get(left.checkoutUrl)).status).toBe(404);
     expect((await get(paid.checkoutUrl)).status).toBe(303);
   });
+
+  test('carts past their lifetime are removed at start, and kept out of the store file', async () => {
+    const { cart } = await createCart([line(1001, 1)]);
+    const token = /Cart\/([^?]+)/.exec(cart.id)?.[1] ?? '';
+    await shop.close();
+    const db = openStoreDb(shop.dataDir, () => undefined);
+    const row = db.carts.get(token);
+    if (!row) throw new Error('the cart was not kept');
+    row.updatedAt = new Date(Date.now() - CART_LIFETIME_MS - 1000).toISOString();
+    await db.save();
+    await db.close();
+
+    shop = await startShop(shop.dataDir);
+    await shop.close();
+    expect(openStoreDb(shop.dataDir, () => undefined).carts.has(token)).toBe(false);
+    shop = await startShop(shop.dataDir);
+  });
+
+  test('past the bound of carts kept, cartCreate is throttled until carts expire', async () => {
+    const { cart } = await createCart([line(1001, 1)]);
+    await shop.close();
+    const db = openStoreDb(shop.dataDir, () => undefined);
+    const [row] = db.carts.values();
+    for (let n = db.carts.size; n < MAX_CARTS; n += 1) {
+      db.carts.set(`filler${n}`, { ...row, token: `filler${n}` });
+    }
+    await db.save();
+    await db.close();
+    shop = await startShop(shop.dataDir);
+
+    const throttled = await gql(CART, { input: { lines: [line(1001, 1)] } });
+    expect(throttled.status).toBe(429);
+    expect(throttled.headers['retry-after']).toBe('2');
+    expect(throttled.body).toEqual({
+      errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }],
+    });
+    const entry = new URL(cart.checkoutUrl);
+    expect((await get(`${shop.origin}${entry.pathname}${entry.search}`)).status).toBe(303);
+
+    await shop.dev('/dev/store/carts/expire', { method: 'POST', body: {} });
+    expect((await createCart([line(1001, 1)])).cart).not.toBeNull();
+  }, 30_000);
 
   test('stock sold elsewhere after the cart was made stops the payment', async () => {
     const { cart } = await createCart([line(1002, 1)]);

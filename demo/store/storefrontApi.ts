@@ -183,15 +183,15 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     customerRecover({ email }: { email: string }) {
       return customerPayload(recoverCustomer(db, email), () => ({}));
     },
-    cartCreate({ input }: { input?: CartInput | null }) {
-      const { cart, userErrors, warnings } = createCart(db, catalog, input ?? {});
+    async cartCreate({ input }: { input?: CartInput | null }) {
+      const { cart, userErrors, warnings } = await createCart(db, catalog, input ?? {});
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings };
     },
-    cartBuyerIdentityUpdate(args: {
+    async cartBuyerIdentityUpdate(args: {
       cartId: string;
       buyerIdentity: NonNullable<CartInput['buyerIdentity']>;
     }) {
-      const { cart, userErrors } = updateCartBuyer(db, args.cartId, args.buyerIdentity);
+      const { cart, userErrors } = await updateCartBuyer(db, args.cartId, args.buyerIdentity);
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings: [] };
     },
   };

@@ -88,6 +88,7 @@ export async function startTestShop(options: DemoShopOptions = {}) {
   const shop: DemoShop = await startDemoShop({
     port: 0,
     log: (line) => logs.push(line),
+    logRequests: true,
     ...options,
     dataDir,
   });

@@ -9,6 +9,7 @@ import { preloadLazyScreens } from '@/app/lazyScreen';
 import MCNavigator from '@/app/MCNavigator';
 import { showAlert } from '@/platform/alert';
 import { send } from '@/platform/http';
+import { linking } from '@/platform/linking';
 import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { API_ROOT, platformConfiguration } from '@/services/configuration';
@@ -197,6 +198,28 @@ describe('a store link', () => {
     await shownTitle('BAG');
     await open(link);
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(null, notice));
+    await waitFor(() => expect(screen.queryByText('BAG')).toBeNull());
+    await appIdle();
+    expect(store.getState().navigation.tab).toBe('home');
+  });
+
+  test('to a page without a screen in the app shows it in the browser', async () => {
+    const openInBrowser = jest.spyOn(linking, 'openInBrowser').mockResolvedValue(true);
+    const { open } = openApp();
+    await open(`https://${HOST}/cart`);
+    await shownTitle('BAG');
+    await open(`https://${HOST}/pages/cart-policy`);
+    expect(openInBrowser).toHaveBeenCalledWith(`https://${HOST}/pages/cart-policy`);
+    // The app stays where it was.
+    expect(screen.getAllByText('BAG').length).toBeGreaterThan(0);
+  });
+
+  test('to a page the browser cannot show either opens home', async () => {
+    jest.spyOn(linking, 'openInBrowser').mockResolvedValue(false);
+    const { open } = openApp();
+    await open(`https://${HOST}/cart`);
+    await shownTitle('BAG');
+    await open(`https://${HOST}/blogs/news/cart-tips`);
     await waitFor(() => expect(screen.queryByText('BAG')).toBeNull());
     await appIdle();
     expect(store.getState().navigation.tab).toBe('home');

@@ -11,7 +11,7 @@ import { linking } from '@/platform/linking';
 import { returnToOpenCheckout } from '@/screens/checkout/checkoutReturn';
 
 import { LinkInboxContext } from './linkInbox';
-import { type LinkOutcome, openStoreLink } from './openStoreLink';
+import { type LinkOutcome, linkedCheckoutOutcome, openStoreLink } from './openStoreLink';
 import { storeLinkOf } from './storeLink';
 
 const linkHosts = [
@@ -21,7 +21,7 @@ const linkHosts = [
 
 /**
  * Shows nothing: opens the screen of each store link that opens the app, once the main view is
- * up. A checkout page comes back into the open checkout; without one it opens the bag.
+ * up. A checkout page comes back into the open checkout; without one it opens that checkout.
  */
 export default function AppLinkController() {
   const inbox = useContext(LinkInboxContext);
@@ -34,25 +34,31 @@ export default function AppLinkController() {
     // Only the latest link opens its screen: an earlier one still on its way is dropped.
     let latest = 0;
     let closed = false;
-    const show = (outcome: LinkOutcome) => {
-      if ('route' in outcome) {
-        navigator.push(outcome.route);
-        return;
-      }
+    const isLatest = (turn: number) => !closed && turn === latest;
+    const showHome = (notice?: string) => {
       navigator.popToTop();
       dispatch(switchTab('home'));
-      if (outcome.notice) showAlert(null, outcome.notice);
+      if (notice) showAlert(null, notice);
+    };
+    const show = (outcome: LinkOutcome, turn: number) => {
+      if ('route' in outcome) navigator.push(outcome.route);
+      else if ('home' in outcome) showHome(outcome.notice);
+      else {
+        void linking.openInBrowser(outcome.browser).then((shown) => {
+          if (!shown && isLatest(turn)) showHome();
+        });
+      }
     };
     const stop = inbox.read((url) => {
       const link = storeLinkOf(url, linkHosts);
       if (!link) return;
       const turn = (latest += 1);
       if (link.kind === 'checkout') {
-        if (!returnToOpenCheckout(link.url)) show({ route: { cart: 'cart' } });
+        if (!returnToOpenCheckout(link.url)) show(linkedCheckoutOutcome(link.url), turn);
         return;
       }
       void openStoreLink(link, () => store.getState().collections.lists ?? []).then((outcome) => {
-        if (!closed && turn === latest) show(outcome);
+        if (isLatest(turn)) show(outcome, turn);
       });
     });
     return () => {

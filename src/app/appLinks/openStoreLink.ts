@@ -1,13 +1,19 @@
-/** Where a store link leads: the route to push, or home with a short notice. */
+/** Where a store link leads: the route to push, home with a short notice, or the browser. */
 import type { Route } from '@/common/navigatorTypes';
 import type { CollectionRecord } from '@/records/schemas';
+import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
+import { navigationDecision, webAddressHost } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import type { StorePageKind } from '@/services/bridge/types';
 import { requestMultiProducts } from '@/services/products';
 
 import type { StoreLink } from './storeLink';
 
-export type LinkOutcome = { route: Route } | { home: true; notice?: string };
+export type LinkOutcome =
+  | { route: Route }
+  | { home: true; notice?: string }
+  /** A page the browser shows instead of the app. */
+  | { browser: string };
 
 export const PRODUCT_NOT_FOUND = 'This product is not available.';
 export const COLLECTION_NOT_FOUND = 'This collection is not available.';
@@ -46,8 +52,25 @@ async function collectionOutcome(
 }
 
 /**
+ * A checkout page that no open checkout takes (a recovery e-mail's, say) opens as a checkout of
+ * its own, where the checkout's rules judge every page. A page those rules would not load (a
+ * thank-you, a login or logout page) does not start one: a link alone empties no bag and logs no
+ * one out, so the browser shows it.
+ */
+export function linkedCheckoutOutcome(url: string): LinkOutcome {
+  // The link's host is one of the store's App Link domains, the store's own.
+  const checkout = [
+    JSON.stringify({ web_url: url, primary_domain_host: webAddressHost(url)?.host }),
+  ];
+  return navigationDecision(url, checkoutHostsOf(checkout)) === 'load'
+    ? { route: { checkout } }
+    : { browser: url };
+}
+
+/**
  * A product opens its detail (the store names it by handle, the platform by the store's id), a
- * collection the list of the shop's collection of that id, the bag the bag; anything else home.
+ * collection the list of the shop's collection of that id, the bag the bag, the home page home; a
+ * page without a screen in the app shows in the browser.
  */
 export function openStoreLink(
   link: Exclude<StoreLink, { kind: 'checkout' }>,
@@ -62,5 +85,7 @@ export function openStoreLink(
       return Promise.resolve({ route: { cart: 'cart' } });
     case 'home':
       return Promise.resolve(HOME);
+    case 'web':
+      return Promise.resolve({ browser: link.url });
   }
 }

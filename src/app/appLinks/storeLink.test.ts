@@ -27,18 +27,26 @@ describe('storeLinkOf', () => {
       { kind: 'collection', handle: 'summer-sale' },
     ],
     ['https://shop.brand.com/cart', { kind: 'cart' }],
-    ['https://shop.brand.com/de/cart/4001:2', { kind: 'cart' }],
+    ['https://shop.brand.com/de/cart', { kind: 'cart' }],
     ['https://shop.brand.com', { kind: 'home' }],
     ['https://shop.brand.com/', { kind: 'home' }],
     ['https://shop.brand.com/de', { kind: 'home' }],
-    ['https://shop.brand.com/pages/about', { kind: 'home' }],
-    ['https://shop.brand.com/products/', { kind: 'home' }],
-    ['https://shop.brand.com/products/a/b', { kind: 'home' }],
-    ['https://shop.brand.com/products/%E0%A4%A', { kind: 'home' }],
-    ['https://shop.brand.com/products/a%2Fb', { kind: 'home' }],
-    ['https://shop.brand.com/products/a%0Ab', { kind: 'home' }],
   ])('%s opens %j', (url, link) => {
     expect(storeLinkOf(url, HOSTS)).toEqual(link);
+  });
+
+  test.each([
+    'https://shop.brand.com/pages/about#team',
+    'https://shop.brand.com/de/blogs/news/cart-tips',
+    'https://shop.brand.com/cart/4001:2',
+    'https://shop.brand.com/products/',
+    'https://shop.brand.com/products/a/b',
+    'https://shop.brand.com/collections/hats/red',
+    'https://shop.brand.com/products/%E0%A4%A',
+    'https://shop.brand.com/products/a%2Fb',
+    'https://shop.brand.com/products/a%0Ab',
+  ])('%s has no screen in the app: the browser shows it', (url) => {
+    expect(storeLinkOf(url, HOSTS)).toEqual({ kind: 'web', url });
   });
 
   test.each([

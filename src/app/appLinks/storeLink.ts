@@ -7,9 +7,9 @@ export type StoreLink =
   | { kind: 'cart' }
   /** A page of a checkout, where a payment made outside the app comes back to. */
   | { kind: 'checkout'; url: string }
-  | { kind: 'home' };
-
-const HOME: StoreLink = { kind: 'home' };
+  | { kind: 'home' }
+  /** A page the app has no screen for (a blog post, a policy): the browser shows it. */
+  | { kind: 'web'; url: string };
 
 // The store's locale prefixes: "/de", "/en-ca", "/fr-be".
 const LOCALE = /^[a-z]{2}(?:-[a-z]{2,4})?$/i;
@@ -38,9 +38,10 @@ function isCheckoutPath([first, second, third]: string[]): boolean {
   return /^\d+$/.test(first ?? '') && (second === 'checkouts' || third === 'checkouts');
 }
 
-function pageOf(segments: string[], checkoutUrl: string): StoreLink {
+function pageOf(segments: string[], url: string): StoreLink {
   const [first, second, third, fourth] = segments;
-  if (isCheckoutPath(segments)) return { kind: 'checkout', url: checkoutUrl };
+  if (segments.length === 0) return { kind: 'home' };
+  if (isCheckoutPath(segments)) return { kind: 'checkout', url: url.replace(/#.*$/, '') };
   if (first === 'products' && isHandle(second) && segments.length === 2) {
     return { kind: 'product', handle: second };
   }
@@ -56,8 +57,8 @@ function pageOf(segments: string[], checkoutUrl: string): StoreLink {
   if (first === 'collections' && isHandle(second) && segments.length === 2) {
     return { kind: 'collection', handle: second };
   }
-  if (first === 'cart') return { kind: 'cart' };
-  return HOME;
+  if (first === 'cart' && segments.length === 1) return { kind: 'cart' };
+  return { kind: 'web', url };
 }
 
 /**
@@ -71,7 +72,7 @@ export function storeLinkOf(url: string, hosts: readonly string[]): StoreLink | 
   const rest = url.replace(/^https?:\/\/[^/?#]*/i, '');
   const path = /^[^?#]*/.exec(rest)?.[0] ?? '';
   const segments = decodedSegments(path);
-  if (segments === null) return HOME;
+  if (segments === null) return { kind: 'web', url };
   const unprefixed = LOCALE.test(segments[0] ?? '') ? segments.slice(1) : segments;
-  return pageOf(unprefixed, url.replace(/#.*$/, ''));
+  return pageOf(unprefixed, url);
 }

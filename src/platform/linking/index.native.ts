@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking as NativeLinking } from 'react-native';
 
 import type { Linking } from './types';
@@ -14,6 +15,12 @@ export const linking = {
   // Asking first would need every app's scheme declared in the manifest (package visibility).
   openOutside: (url) =>
     NativeLinking.openURL(url).then(
+      () => true,
+      () => false,
+    ),
+  // A browser tab of the app's own shows the page where the system's resolver would not.
+  openInBrowser: (url) =>
+    WebBrowser.openBrowserAsync(url).then(
       () => true,
       () => false,
     ),

@@ -13,4 +13,6 @@ export const linking = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
+  // Links reach the preview only at its own address, where a new tab would start the app again.
+  openInBrowser: async () => false,
 } satisfies Linking;

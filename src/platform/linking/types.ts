@@ -7,4 +7,9 @@ export interface Linking {
   onLink(listener: (url: string) => void): () => void;
   /** Hands an address to the system, which opens the app that owns it; false when none did. */
   openOutside(url: string): Promise<boolean>;
+  /**
+   * Shows a web address in the browser, even one whose domain opens this app (the system would
+   * hand that back to the app); false when no browser showed it.
+   */
+  openInBrowser(url: string): Promise<boolean>;
 }

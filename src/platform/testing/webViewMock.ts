@@ -23,23 +23,29 @@ export default WebView;
 type AndroidEvent = 'shouldStart' | 'historyUpdate' | 'pageFinished';
 
 /**
- * What the Android web view reports, by kind of navigation. Asking (`shouldStart`) happens only
- * for navigations the page starts; the address given as the view's source is not asked about.
- * `historyUpdate` is the visited-history event (onLoadStart and onNavigationStateChange, `loading`
- * while the page is not complete); `pageFinished` gives onLoad, onLoadEnd and onNavigationStateChange.
+ * What the Android web view reports, by kind of navigation (the library's `RNCWebViewClient`).
+ * Asking (`shouldStart`, `shouldOverrideUrlLoading`) happens only for GET navigations the page
+ * starts: the address given as the view's source is not asked about, nor a form sent by POST,
+ * while a frame inside the page may be asked about without saying so (the ask carries no
+ * `isTopFrame`). `historyUpdate` is the main frame's visited-history event (onLoadStart and
+ * onNavigationStateChange, `loading` while the page is not complete); `pageFinished` gives onLoad,
+ * onLoadEnd and onNavigationStateChange.
  */
 export const ANDROID_NAVIGATION_EVENTS = {
   source: ['historyUpdate', 'pageFinished'],
   link: ['shouldStart', 'historyUpdate', 'pageFinished'],
   redirect: ['shouldStart', 'historyUpdate', 'pageFinished'],
+  formPost: ['historyUpdate', 'pageFinished'],
   // history.pushState, replaceState and fragment changes: the page stays, only its address moves.
   pushState: ['historyUpdate'],
+  // A frame inside the page: only asked, and the main frame's address does not move.
+  subframe: ['shouldStart'],
 } satisfies Record<string, AndroidEvent[]>;
 
 export type AndroidNavigation = keyof typeof ANDROID_NAVIGATION_EVENTS;
 
 interface WebViewCallbacks {
-  onShouldStartLoadWithRequest?(request: { url: string; navigationType: string }): boolean;
+  onShouldStartLoadWithRequest?(request: NavigationState & { lockIdentifier: number }): boolean;
   onLoadStart?(event: { nativeEvent: NavigationState }): void;
   onLoad?(event: { nativeEvent: NavigationState }): void;
   onLoadEnd?(event: { nativeEvent: NavigationState }): void;
@@ -54,11 +60,25 @@ interface NavigationState {
   canGoForward: boolean;
 }
 
-/** Fires the callbacks of `props` as Android does for `kind`; false when the app stopped it. */
+export interface AndroidTiming {
+  /**
+   * Whether the app answers the ask within the 250 ms the web view waits for it. A busy JS
+   * thread answers late: the handler still runs, but the load has gone on by then.
+   */
+  answersInTime?: boolean;
+}
+
+let lockIdentifier = 0;
+
+/**
+ * Fires the callbacks of `props` as Android does for `kind`; false when the app stopped it,
+ * by its answer to the ask or by `stopLoading` as the page started.
+ */
 export function navigateAsAndroid(
   props: WebViewCallbacks,
   kind: AndroidNavigation,
   url: string,
+  { answersInTime = true }: AndroidTiming = {},
 ): boolean {
   const state = (loading: boolean): NavigationState => ({
     url,
@@ -69,15 +89,18 @@ export function navigateAsAndroid(
   });
   for (const event of ANDROID_NAVIGATION_EVENTS[kind] as AndroidEvent[]) {
     switch (event) {
-      case 'shouldStart':
-        if (props.onShouldStartLoadWithRequest?.({ url, navigationType: 'other' }) === false) {
-          return false;
-        }
+      case 'shouldStart': {
+        lockIdentifier += 1;
+        const answer = props.onShouldStartLoadWithRequest?.({ ...state(true), lockIdentifier });
+        if (answer === false && answersInTime) return false;
         break;
+      }
       case 'historyUpdate': {
         const loading = kind !== 'pushState';
+        const stopsBefore = webViewMethods.stopLoading.mock.calls.length;
         props.onLoadStart?.({ nativeEvent: state(loading) });
         props.onNavigationStateChange?.(state(loading));
+        if (webViewMethods.stopLoading.mock.calls.length > stopsBefore) return false;
         break;
       }
       case 'pageFinished':

@@ -8,7 +8,11 @@ export interface WebViewNavigation {
 export interface AppWebViewProps {
   url: string;
   style?: StyleProp<ViewStyle>;
-  /** Asked before every navigation; false stops it. */
+  /**
+   * Judges every page the top frame starts, once: before it loads where the platform asks in
+   * time, else as it starts loading (a form sent by POST, an answer the platform did not wait
+   * for); false stops it. Frames inside the page are not judged.
+   */
   onShouldStartLoad(navigation: WebViewNavigation): boolean;
   /**
    * After a page has finished loading, or when the page moved to another address itself

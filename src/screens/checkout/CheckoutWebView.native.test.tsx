@@ -81,8 +81,8 @@ async function openCheckout({
 
 const webView = () => screen.getByTestId('webview');
 const address = () => webView().props.source.uri as string;
-const asks = (url: string): boolean =>
-  webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
+// A link the page follows: false when the app stopped it.
+const asks = (url: string): boolean => navigateAsAndroid(webView().props, 'link', url);
 const navigate = (kind: AndroidNavigation, url: string) =>
   act(() => {
     navigateAsAndroid(webView().props, kind, url);
@@ -455,4 +455,40 @@ test('an open keyboard ends the checkout page at its top edge, so the page shows
   }
   expect(bottomPaddings).toContain(300);
   resetKeyboard();
+});
+
+describe('on a busy phone, the rules hold without the ask', () => {
+  test('a login page the web view did not wait for is stopped and opens the login form', async () => {
+    await openCheckout({ loggedIn: false });
+    let loaded = true;
+    act(() => {
+      loaded = navigateAsAndroid(webView().props, 'link', 'https://shop.test/account/login', {
+        answersInTime: false,
+      });
+    });
+    expect(loaded).toBe(false);
+    expect(webViewMethods.stopLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  test('a logout sent by a form, which Android never asks about, logs the customer out', async () => {
+    const { store } = await openCheckout({ loggedIn: true });
+    navigate('formPost', 'https://shop.test/account/logout');
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(webViewMethods.stopLoading).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    'https://shop.test/checkouts/abc/thank_you?key=k1',
+    'https://shop.test/account/login',
+    'https://shop.test/account/logout',
+  ])('a frame inside the page at %s changes nothing', async (url) => {
+    const { store, navigator } = await openCheckout({ loggedIn: true });
+    navigate('subframe', url);
+    await settle();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(store.getState().cart.number).toBe(2);
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(screen.queryByText('LOGIN')).toBeNull();
+  });
 });
