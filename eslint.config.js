@@ -15,15 +15,11 @@ const platformOnly = [
   'expo-auth-session',
   'expo-web-browser',
   'react-native-gesture-handler',
-  'react-native-keyboard-controller',
-  'react-native-reanimated',
-  'react-native-worklets',
 ];
 
 // UI libraries with native parts that screens and the shell may use as they are; every other
 // native library goes through src/platform.
 const sharedUiLibraries = [
-  'react-native-drawer-layout',
   '@react-native-picker/picker',
   '@react-navigation/native',
   '@react-navigation/stack',
@@ -77,6 +73,7 @@ module.exports = defineConfig([
       '.demo-data/*',
       'node_modules/*',
       '.expo/*',
+      'bench/.floors/*',
     ],
   },
   {
@@ -173,6 +170,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Read by the native build's autolinking, in Node.
+    files: ['react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     // Node-side tools read their environment at run time, not through the app bundler.

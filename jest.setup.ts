@@ -64,12 +64,14 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
+// The native drawer view stands still under jest; the stand-in reports what Android's reports.
+jest.mock(
+  'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
+  () => {
+    const { NativeDrawer, drawerCommands } = require('./src/platform/testing/drawerLayoutMock');
+    return { __esModule: true, default: NativeDrawer, Commands: drawerCommands };
+  },
 );
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 require('react-native-gesture-handler/jestSetup');
 

@@ -15,12 +15,10 @@ beforeEach(() => {
 // A test passes quietly: an error line it did not ask for (a failure the app logs, React's "not
 // wrapped in act(...)") fails it. A test that provokes one spies on `logger` or `console.error`
 // and asserts the line.
-// Lines of the test harness, not of the app: the worklets mock makes the gesture library warn on
-// every swipe row, and jsdom has no IndexedDB for the browser's protected storage key. On a loaded
+// Lines of the test harness, not of the app: jsdom has no IndexedDB for the browser's protected storage key. On a loaded
 // machine the list's render batches and the stack's transition end run on the libraries' own
 // timers after a test's last act(); they are no update of the app's.
 const harnessLines = [
-  /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets/,
   /^Protected storage keeps its key for this session only /,
   /^An update to (VirtualizedList|StackView) inside a test was not wrapped in act\(/,
 ];

@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { firstPaint, notePaintsOf } from './browserFigures';
-import { createFloorApp, FLOOR_BUILD_SETTINGS, serveFloorWeb } from './floorApp';
+import { exportFloor, serveFloorWeb } from './floorApp';
 import { PHONE_VIEWPORT, serveApp } from '../e2e/serveApp';
 
 const root = join(__dirname, '..');
@@ -21,17 +21,20 @@ const KB = 1000;
 const FLOORS = ['F', 'F-nav'] as const;
 type Compared = (typeof FLOORS)[number];
 
-function androidBundleSize(project: string, outputDir: string, settings: Record<string, string>) {
+function appAndroidExport(outputDir: string): void {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
     {
-      cwd: project,
+      cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
-  if (result.status !== 0) throw new Error(`the android export of ${project} failed`);
+  if (result.status !== 0) throw new Error('the android export of the app failed');
+}
+
+function hbcSize(outputDir: string): number {
   const folder = join(outputDir, '_expo', 'static', 'js', 'android');
   return readdirSync(folder)
     .filter((name) => name.endsWith('.hbc'))
@@ -119,14 +122,11 @@ async function main() {
         await scriptsBeforePaint(app.browser, origin, distDir, '[data-testid="floor-row"]')
       ).total;
       floorAll[floor] = allChunksGzip(distDir);
-      const project = createFloorApp(floor);
-      try {
-        floorHbc[floor] = androidBundleSize(project, join(work, floor), FLOOR_BUILD_SETTINGS);
-      } finally {
-        rmSync(project, { recursive: true, force: true });
-      }
+      exportFloor(floor, 'android', join(work, floor));
+      floorHbc[floor] = hbcSize(join(work, floor));
     }
-    const appHbc = androidBundleSize(root, join(work, 'app'), {});
+    appAndroidExport(join(work, 'app'));
+    const appHbc = hbcSize(join(work, 'app'));
 
     row('web JS before the first row, gzip', appStart.total, floorStart, KB);
     for (const chunk of appStart.chunks) {
@@ -135,7 +135,7 @@ async function main() {
     row('web, all chunks, gzip', allChunksGzip(appDist), floorAll, KB);
     row('android .hbc', appHbc, floorHbc, KB * KB);
     console.log(
-      'targets: web JS before the first row at most 2.5× F; android .hbc at most 2× F-nav',
+      'targets: web JS before the first row at most 1.10× F-nav; android .hbc at most 1.80× F-nav',
     );
   } finally {
     await served.F.close();

@@ -1,50 +1,60 @@
 /**
- * Persisting cost as the product list grows to 100 pages of the demo shop's products: per
- * appended page (LOADING_PRODUCT_LIST then LOADED_PRODUCT_LIST) at pages 2, 50 and 100, the time
- * until its writes have finished and the characters written; then a SWITCH_TAB with all of it
- * loaded; then what storage holds. The store needs React Native's module system, so the
- * measurement runs under jest and this prints its figures.
+ * Persisting the product list in the browser, on the page's own `localStorage`, as it grows to
+ * 100 pages of "All Products" by wheel scrolling (CPU 1×): for pages 2, 50 and 100 the time spent
+ * in the storage writes made for that page and the characters written; then what storage holds
+ * of the list, against its bound of 1,000,000 characters. Past the bound only the first pages are
+ * kept, so later pages write no page of their own: their figures are the bound's, not a per-page
+ * cost.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { scrollGrid } from './gridScrolling';
+import { serveApp } from '../e2e/serveApp';
 
-const root = join(__dirname, '..');
-const scratch = mkdtempSync(join(tmpdir(), 'persist-bench-'));
-const out = join(scratch, 'figures.json');
+const PAGES = Number(process.env.GRID_PAGES ?? 100);
+const REPORTED = [2, 50, 100].filter((number) => number <= PAGES);
+const LIST_BOUND = 1_000_000;
 
-try {
-  const jest = require.resolve('jest/bin/jest', { paths: [root] });
-  const run = spawnSync(
-    process.execPath,
-    [jest, '--config', 'bench/jest.config.js', '--silent', 'bench/persist.measure.ts'],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_OUT: out } },
-  );
-  if (run.status !== 0) {
-    process.stderr.write(run.stderr);
-    throw new Error('the persistence measurement failed');
-  }
-  const figures = JSON.parse(readFileSync(out, 'utf8'));
-  console.log(
-    `productlist: ${figures.products} demo products, ${figures.productChars} characters as JSON`,
-  );
-  for (const [page, figure] of Object.entries<{ ms: number; chars: number; keys: string[] }>(
-    figures.pages,
-  )) {
-    console.log(
-      `  page ${page.padStart(3)} appended: ${figure.ms.toFixed(2).padStart(6)} ms, ` +
-        `${String(figure.chars).padStart(6)} characters written (${figure.keys.join(', ')})`,
-    );
-  }
-  console.log(
-    `  SWITCH_TAB with all loaded: median ${figures.switchMedianMs.toFixed(3)} ms, ` +
-      `${figures.switchChars} characters written`,
-  );
-  console.log(
-    `  stored: ${figures.storedEntries} entries, ${figures.storedChars} characters ` +
-      `(bound 1,000,000 for the list)`,
-  );
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
+interface StoredList {
+  /** Pages the slice's entry says are stored. */
+  pages: number;
+  chars: number;
 }
+
+async function main() {
+  const app = await serveApp('dist-e2e');
+  try {
+    const run = await scrollGrid(app.browser, app.origin, 1, PAGES, false);
+    const stored: StoredList = await run.page.evaluate(() => {
+      // The slice's own entry holds `{ "pages": n }` in place of the list.
+      const head = JSON.parse(localStorage.getItem('persist:productlist') ?? '{}') as {
+        lists?: { pages?: number };
+      };
+      const pages = Number(head.lists?.pages ?? 0);
+      let chars = 0;
+      for (let page = 0; page < pages; page += 1) {
+        chars += localStorage.getItem(`persist:productlist:${page}`)?.length ?? 0;
+      }
+      return { pages, chars };
+    });
+    await run.close();
+    console.log(`productlist grown to ${PAGES} pages by wheel, CPU 1×, on localStorage`);
+    for (const number of REPORTED) {
+      const figure = run.pages.get(number);
+      const past = number > stored.pages ? ' (past the bound: no page of its own stored)' : '';
+      console.log(
+        `  page ${String(number).padStart(3)}: ${figure?.storedMs.toFixed(2).padStart(6)} ms in storage writes, ` +
+          `${String(figure?.chars).padStart(6)} characters written${past}`,
+      );
+    }
+    console.log(
+      `  stored: ${stored.pages} of ${PAGES} pages, ${stored.chars.toLocaleString('en')} characters ` +
+        `of the bound ${LIST_BOUND.toLocaleString('en')} (${((100 * stored.chars) / LIST_BOUND).toFixed(0)} %)`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

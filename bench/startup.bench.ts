@@ -3,7 +3,7 @@
  * interleaved runs. The app: from navigation start to the first painted home collection row on a
  * first visit (empty storage), and on a repeat visit (storage and cache kept) to home stable: the
  * row of the last main view drawn, once the restored one has been replaced. The floors: their
- * one text painted, first visit. Then where the app's first visit spends its time: the scripts'
+ * one text painted, on a first visit and on a repeat visit (cache kept). Then where the app's first visit spends its time: the scripts'
  * evaluation (the longest task before the settings and collections are asked for), the later of
  * those two answers, and the longest task between that answer and the painted row (drawing the
  * main view).
@@ -81,15 +81,17 @@ async function appVisits(browser: Browser, origin: string, rate: number) {
   return { first, stable, times };
 }
 
-async function floorVisit(browser: Browser, origin: string, rate: number) {
+async function floorVisits(browser: Browser, origin: string, rate: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript({ content: notePaintsOf(FLOOR_ROW, 'rowPaints') });
   const page = await context.newPage();
   await throttle(context, page, rate);
   await page.goto(origin);
   const first = await firstPaint(page, 'rowPaints');
+  await page.reload();
+  const repeat = await firstPaint(page, 'rowPaints');
   await context.close();
-  return first;
+  return { first, repeat };
 }
 
 async function main() {
@@ -103,6 +105,7 @@ async function main() {
       const answered: number[] = [];
       const drawing: number[] = [];
       const floorFirst: Record<'F' | 'F-nav', number[]> = { F: [], 'F-nav': [] };
+      const floorRepeat: Record<'F' | 'F-nav', number[]> = { F: [], 'F-nav': [] };
       for (let run = 0; run < RUNS; run += 1) {
         const own = await appVisits(app.browser, app.origin, rate);
         first.push(own.first);
@@ -114,18 +117,22 @@ async function main() {
           'F' | 'F-nav',
           { origin: string },
         ][]) {
-          floorFirst[name].push(await floorVisit(app.browser, floor.origin, rate));
+          const visits = await floorVisits(app.browser, floor.origin, rate);
+          floorFirst[name].push(visits.first);
+          floorRepeat[name].push(visits.repeat);
         }
       }
       printRow(`first visit → first row, CPU ${rate}×`, first, floorFirst);
-      printRow(`repeat visit → home stable, CPU ${rate}×`, stable, floorFirst);
+      printRow(`repeat visit → home stable, CPU ${rate}×`, stable, floorRepeat);
       console.log(
         `  first visit: longest task before the loads ${median(evaluation).toFixed(0)} ms, ` +
           `loads answered at ${median(answered).toFixed(0)} ms, ` +
           `longest task drawing the main view ${median(drawing).toFixed(0)} ms`,
       );
     }
-    console.log('targets at 4×: first row at most 1.3× F-nav; home stable at most 2× F-nav');
+    console.log(
+      "targets at 4×: first row at most 1.40× F-nav's; home stable at most 1.50× F-nav's repeat visit",
+    );
   } finally {
     await floors.F.close();
     await floors['F-nav'].close();

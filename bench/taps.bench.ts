@@ -2,8 +2,9 @@
  * Tap latency in the browser against the F-nav floor, at 1× and 4× CPU throttling: from the
  * pointer going down to the painted answer. The app: a grid cell → the product's title in the
  * detail screen's header at rest (the end of the transition); "Add to Bag" on a one-variant
- * product → the bag badge showing 1; the bag button → the first bag row at rest. The floor:
- * "Open" → the pushed screen's title at rest; "Add" → its badge showing 1.
+ * product → the bag badge showing 1; the bag button → the first bag row at rest. The floor F-nav:
+ * "Open" → the title of a screen pushed with no transition, at rest; "Float" → the title of one
+ * pushed with the app's own transition, at rest; "Add" → its badge showing 1.
  *
  * Being in the page is not being seen: a pushed screen is added below the window's bottom edge
  * and floats up, so the answer is timed by where it is drawn, checked at every frame.
@@ -104,19 +105,30 @@ async function appTaps(page: Page, origin: string, rate: number) {
   return { rest: open.atRest!, add: add.shown, bag: bag.atRest! };
 }
 
+/** The floor's push of `button` → the pushed screen's `title` at rest. */
+async function floorPush(page: Page, button: string, title: string) {
+  const heading = { selector: '[role="heading"]', text: title };
+  const pushed = await tap(page, page.getByText(button, { exact: true }), {
+    shown: heading,
+    atRest: heading,
+  });
+  return pushed.atRest!;
+}
+
 async function floorTaps(page: Page, origin: string, rate: number) {
-  await page.goto(origin);
-  await page.getByText('Open', { exact: true }).waitFor({ timeout: 30_000 });
-  await throttle(page.context(), page, rate);
+  const start = async () => {
+    await page.goto(origin);
+    await page.getByText('Open', { exact: true }).waitFor({ timeout: 30_000 });
+    await throttle(page.context(), page, rate);
+  };
+  await start();
   const add = await tap(page, page.getByText('Add', { exact: true }), {
     shown: { selector: '[data-testid="floor-badge"]', text: '1' },
   });
-  const title = { selector: '[role="heading"]', text: 'Detail' };
-  const open = await tap(page, page.getByText('Open', { exact: true }), {
-    shown: title,
-    atRest: title,
-  });
-  return { rest: open.atRest!, add: add.shown, bag: undefined };
+  const plain = await floorPush(page, 'Open', 'Detail');
+  await start();
+  const floated = await floorPush(page, 'Float', 'Floated');
+  return { rest: plain, floated, add: add.shown };
 }
 
 async function main() {
@@ -125,30 +137,32 @@ async function main() {
   try {
     for (const rate of THROTTLING) {
       const own = { rest: [] as number[], add: [] as number[], bag: [] as number[] };
-      const base = { rest: [] as number[], add: [] as number[], bag: [] as number[] };
+      const base = { rest: [] as number[], add: [] as number[], floated: [] as number[] };
+      const page = async () => {
+        const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
+        await context.addInitScript({ content: watchTaps });
+        return context.newPage();
+      };
       for (let run = 0; run < RUNS; run += 1) {
-        const measured = [
-          [own, appTaps, app.origin],
-          [base, floorTaps, floor.origin],
-        ] as const;
-        for (const [figures, measure, origin] of measured) {
-          const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT });
-          await context.addInitScript({ content: watchTaps });
-          const result = await measure(await context.newPage(), origin, rate);
-          figures.rest.push(result.rest);
-          figures.add.push(result.add);
-          if (result.bag !== undefined) figures.bag.push(result.bag);
-          await context.close();
-        }
+        const ownPage = await page();
+        const mine = await appTaps(ownPage, app.origin, rate);
+        await ownPage.context().close();
+        own.rest.push(mine.rest);
+        own.add.push(mine.add);
+        own.bag.push(mine.bag);
+        const floorPage = await page();
+        const floors = await floorTaps(floorPage, floor.origin, rate);
+        await floorPage.context().close();
+        base.rest.push(floors.rest);
+        base.add.push(floors.add);
+        base.floated.push(floors.floated);
       }
-      const push = { 'F-nav push at rest': base.rest };
-      printRow(`grid cell → detail at rest, CPU ${rate}×`, own.rest, push);
-      printRow(`bag button → first bag row, CPU ${rate}×`, own.bag, push);
+      const pushes = { 'plain push': base.rest, "push with the app's float": base.floated };
+      printRow(`grid cell → detail at rest, CPU ${rate}×`, own.rest, pushes);
+      printRow(`bag button → first bag row, CPU ${rate}×`, own.bag, pushes);
       printRow(`Add to Bag → badge, CPU ${rate}×`, own.add, { 'F-nav badge': base.add });
     }
-    console.log(
-      'target at 4×: detail at rest and the first bag row at most 1.5× F-nav push at rest',
-    );
+    console.log('targets at 4×: detail at rest and the first bag row at most 1.50× the plain push');
   } finally {
     await floor.close();
     await app.close();

@@ -4,6 +4,7 @@ import { type E2EContext, test } from './fixtures';
 import {
   button,
   byLabel,
+  byTestId,
   byText,
   createCustomer,
   expectAlert,
@@ -54,7 +55,7 @@ test('registration: field messages, a refused e-mail, then the account menu', as
 
   await fillForm(page, { ...valid, 'First name': 'www.spam.com' });
   await button(page, 'Create Account').click();
-  await expectField(page, 'First name', 'A name cannot hold a web address');
+  await expectField(page, 'First name', 'Value required');
 
   await fillForm(page, { 'First name': 'Jane', Password: 'abcD' });
   await button(page, 'Create Account').click();
@@ -109,35 +110,33 @@ test('details, edit and a new address with their messages, then logout with its 
   const changedEmail = uniqueEmail('changed');
   await fillForm(page, { 'First name': 'www.spam.com', 'Last name': 'McDoe', Email: changedEmail });
   await button(page, 'Save').click();
-  await expectField(page, 'First name', 'A name cannot hold a web address');
+  await expectField(page, 'First name', 'Value required');
   await fillField(page, 'First name', 'Mary Ann');
   await button(page, 'Save').click();
   await byText(page, `E-mail: ${changedEmail}`).waitFor({ timeout: TIMEOUT_MS });
   await byText(page, 'Name: Mary Ann McDoe').waitFor();
 
-  // A new address.
+  // A new address as people write it: no second line, the country from the store's list, a
+  // state where the country needs one.
   await button(page, 'Add new address').click();
   await byText(page, 'Add new address').first().waitFor({ timeout: TIMEOUT_MS });
-  const address = {
-    'First name': 'MaryAnn',
-    'Last name': 'McDoe',
-    'Address 1': '12 Harbour Road',
-    'Address 2': 'Flat 3',
-    City: 'Springfield',
-    Country: 'New Zealand',
-    'Zip code': '12345',
-  };
-  await fillForm(page, address);
+  await fillForm(page, {
+    'First name': 'Mary Ann',
+    'Last name': "O'Brien",
+    'Address 1': 'Hauptstraße 5',
+    City: 'New York',
+    'Zip code': '10118',
+  });
   await button(page, 'Save').click();
-  await expectField(page, 'Country', 'Value required. Must be alphabet only');
-  await fillForm(page, { Country: 'Germany', 'Zip code': '123456' });
+  await byTestId(page, 'country-field').filter({ hasText: 'Value required' }).waitFor();
+  await button(page, 'Country').click();
+  const wheel = page.locator('[data-testid="picker-wheel"]');
+  await wheel.waitFor({ timeout: TIMEOUT_MS });
+  await wheel.selectOption({ label: 'United States' });
+  await byText(page, 'Done').click();
   await button(page, 'Save').click();
-  await expectField(
-    page,
-    'Zip code',
-    'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.',
-  );
-  await fillField(page, 'Zip code', '12345');
+  await expectField(page, 'State / province', 'Value required');
+  await fillField(page, 'State / province', 'NY');
   await button(page, 'Save').click();
   await byText(page, 'ACCOUNT INFORMATION').waitFor({ timeout: TIMEOUT_MS });
 

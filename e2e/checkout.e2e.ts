@@ -11,8 +11,10 @@ import {
   checkoutFrame,
   checkoutLoaded,
   devHeaders,
+  expectAlert,
   openApp,
   openProduct,
+  pressAlertButton,
   pressBack,
   TIMEOUT_MS,
   waitUntil,
@@ -103,7 +105,7 @@ test('a guest order: thank-you without a number, and one Back leaves it for the 
   assert.equal(await bagCount(page), '0');
 });
 
-test('a checkout paid while the app was gone leaves the bag at the next start', async ({
+test('a guest checkout paid while the app was gone: the bag asks once, and "Yes" empties it', async ({
   app: t,
 }) => {
   const { page } = t;
@@ -123,8 +125,17 @@ test('a checkout paid while the app was gone leaves the bag at the next start', 
     redirect: 'manual',
   });
   assert.equal(paid.status, 303);
+  const opened = () =>
+    page.evaluate(() => localStorage.getItem('Mercalo:Sealed:Mercalo:OpenedCheckout'));
+  const before = await opened();
   await page.reload();
   await byText(page, 'Gift Cards').first().waitFor({ timeout: TIMEOUT_MS });
+  // A gone cart alone proves no payment: the bag keeps its line, the record is marked to ask.
+  await waitUntil('the opened checkout marked', opened, (kept) => kept !== null && kept !== before);
+  assert.equal(await bagCount(page), '1');
+  await byTestId(page, 'bag-button').filter({ visible: true }).first().click();
+  await expectAlert(page, 'Did you place that order?');
+  await pressAlertButton(page, 'Yes, remove them');
   await waitUntil(
     'the badge',
     () => bagCount(page),
@@ -154,9 +165,18 @@ test('a checkout left until its cart expired keeps the bag at the next start', a
   assert.ok(count >= 1, "the checkout's cart expired");
   // The shopper comes back weeks later, by the phone's clock too.
   await page.clock.setSystemTime(Date.now() + 11 * 24 * 60 * 60 * 1000);
+  const before = await openedCheckout();
   await page.reload();
   await byText(page, 'Gift Cards').first().waitFor({ timeout: TIMEOUT_MS });
-  // The store answered that the cart is gone, and the app has settled the checkout.
+  // The store answered that the cart is gone; the bag keeps its line and asks once.
+  await waitUntil(
+    'the opened checkout marked',
+    openedCheckout,
+    (kept) => kept !== null && kept !== before,
+  );
+  await byTestId(page, 'bag-button').filter({ visible: true }).first().click();
+  await expectAlert(page, 'Did you place that order?');
+  await pressAlertButton(page, 'No, keep them');
   await waitUntil('the opened checkout forgotten', openedCheckout, (kept) => kept === null);
   assert.equal(await bagCount(page), '1');
 });

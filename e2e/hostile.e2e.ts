@@ -76,6 +76,18 @@ const cases: [
     browse,
   ],
   [
+    'settings with sliders "none"',
+    SETTINGS,
+    member('setting', (setting: Body) => ({ ...setting, sliders: 'none' })),
+    browse,
+  ],
+  [
+    'settings without sliders',
+    SETTINGS,
+    member('setting', ({ sliders: _sliders, ...setting }: Body) => setting),
+    browse,
+  ],
+  [
     'settings with a record as shop name',
     SETTINGS,
     member('setting', (setting: Body) => ({ ...setting, shop_name: { a: 1 } })),

@@ -242,7 +242,9 @@ const userErrors = (errors: UserErrorRow[], codes: readonly string[]) =>
     message,
   }));
 const CUSTOMER_CODES = ['BLANK', 'TOO_LONG'];
-const ADDRESS_CODES = ['TOO_LONG'];
+const ADDRESS_CODES = ['TOO_LONG', 'ZONE_CODE_MISSING', 'INVALID_TERRITORY_CODE'];
+// This API names the address's zone `zoneCode` and its country `territoryCode`.
+const ADDRESS_FIELDS: Record<string, string> = { province: 'zoneCode', country: 'territoryCode' };
 
 function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
   return {
@@ -283,7 +285,11 @@ function createRoot(db: StoreDb, accessToken: string, customer: CustomerRow) {
         phone: address.phoneNumber,
       });
       if (!outcome.ok) {
-        return { customerAddress: null, userErrors: userErrors(outcome.errors, ADDRESS_CODES) };
+        const errors = outcome.errors.map((error) => ({
+          ...error,
+          field: error.field?.map((name) => ADDRESS_FIELDS[name] ?? name) ?? null,
+        }));
+        return { customerAddress: null, userErrors: userErrors(errors, ADDRESS_CODES) };
       }
       return { customerAddress: addressObject(outcome.value), userErrors: [] };
     },

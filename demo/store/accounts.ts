@@ -1,3 +1,4 @@
+import { countryCodeOf, needsZone } from './countries';
 import type { AddressRow, CustomerRow, StoreDb } from './persistence';
 import { digest, hashPassword, randomToken, spendPasswordCheck, verifyPassword } from './secrets';
 
@@ -114,8 +115,9 @@ function checkPassword(password: string, field: string[]) {
 }
 
 const HTML_TAG = /<[^>]*>/;
-// A scheme, "www." or a "name.domain" run, as the store refuses them in names.
-const URL_IN_TEXT = /https?:\/\/|www\.|[\p{L}\p{Nd}]\.\p{L}{2,}/iu;
+// A scheme, "www." or a host of a common top-level domain: a name's own dots ("St.John") pass.
+const URL_IN_TEXT =
+  /https?:\/\/|www\.|[\p{L}\p{Nd}]\.(?:com|net|org|info|biz|io|co|me|app|xyz|shop|store|ru|cn|de|uk)(?=$|[\s/:?#])/iu;
 
 /** The store's checks of the customer's names: their length, and no markup or web address. */
 function checkNames(input: Record<string, unknown>, prefix: string[]) {
@@ -267,6 +269,16 @@ export function createAddress(
   guardThrottle(customer.email);
   const refused = checkNames(input, ['address']);
   if (refused) return refused;
+  // The store keeps the country as its code and refuses one it does not sell to, and an address
+  // without the zone (state, province) its country needs.
+  const given = input.country?.trim() ? input.country : null;
+  const country = given === null ? null : countryCodeOf(given);
+  if (country === undefined) {
+    return fail('INVALID_TERRITORY_CODE', ['address', 'country'], 'Country is not supported');
+  }
+  if (needsZone(country) && !input.province?.trim()) {
+    return fail('ZONE_CODE_MISSING', ['address', 'province'], 'Enter a state or province');
+  }
   const address: AddressRow = {
     id: db.nextId(),
     firstName: orNull(input.firstName),
@@ -275,7 +287,7 @@ export function createAddress(
     address2: orNull(input.address2),
     city: orNull(input.city),
     province: orNull(input.province),
-    country: orNull(input.country),
+    country,
     zip: orNull(input.zip),
     phone: orNull(input.phone),
     company: orNull(input.company),

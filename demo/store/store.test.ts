@@ -89,6 +89,10 @@ test.each([
     input: { email: 'ada@example.com', password: 'secret1', firstName: "Mary Ann O'Brien-José 2" },
   });
   expect(created.body.data.customerCreate.customerUserErrors).toEqual([]);
+  const dotted = await gql(REGISTER, {
+    input: { email: 'st.john@example.com', password: 'secret1', firstName: 'St.John' },
+  });
+  expect(dotted.body.data.customerCreate.customerUserErrors).toEqual([]);
 });
 
 async function createCart(lines: object[], buyerIdentity?: object) {

@@ -22,6 +22,7 @@ import {
   variantGid,
   type CartInput,
 } from './carts';
+import { AVAILABLE_COUNTRIES } from './countries';
 import type { AddressRow, CartRow, CustomerRow, StoreDb } from './persistence';
 
 const CURRENCY = 'USD';
@@ -66,6 +67,23 @@ function customerObject(customer: CustomerRow) {
     updatedAt: customer.updatedAt,
     defaultAddress: main ? addressObject(main) : null,
     addresses: (window: Window) => connection(addresses, window),
+  };
+}
+
+// The Storefront API names an address's refusals in its customer error codes.
+const STOREFRONT_CODES: Record<string, string> = {
+  INVALID_TERRITORY_CODE: 'INVALID',
+  ZONE_CODE_MISSING: 'BLANK',
+};
+
+function storefrontCodes<T>(outcome: Outcome<T>): Outcome<T> {
+  if (outcome.ok) return outcome;
+  return {
+    ...outcome,
+    errors: outcome.errors.map((error) => ({
+      ...error,
+      code: STOREFRONT_CODES[error.code] ?? error.code,
+    })),
   };
 }
 
@@ -136,6 +154,10 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
 
   return {
     shop: () => ({ name: 'Mercalo Demo', primaryDomain }),
+    localization: () => ({
+      availableCountries: AVAILABLE_COUNTRIES,
+      country: AVAILABLE_COUNTRIES.find(({ isoCode }) => isoCode === 'US'),
+    }),
     customer({ customerAccessToken }: { customerAccessToken: string }) {
       const customer = customerForToken(db, customerAccessToken);
       return customer ? customerObject(customer) : null;
@@ -177,7 +199,7 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
       }));
     },
     customerAddressCreate(args: { customerAccessToken: string; address: AddressInput }) {
-      const outcome = createAddress(db, args.customerAccessToken, args.address);
+      const outcome = storefrontCodes(createAddress(db, args.customerAccessToken, args.address));
       return customerPayload(outcome, (address) => ({ customerAddress: addressObject(address) }));
     },
     customerRecover({ email }: { email: string }) {

@@ -14,6 +14,47 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     AUD
   }
 
+  # The store's full list has every country; these are the ones the demo sells to.
+  enum CountryCode {
+    AT
+    AU
+    BE
+    BR
+    CA
+    CH
+    CZ
+    DE
+    DK
+    ES
+    FI
+    FR
+    GB
+    IE
+    IN
+    IT
+    JP
+    MX
+    NL
+    NO
+    NZ
+    PL
+    PT
+    SE
+    SG
+    US
+    VN
+  }
+
+  type Country {
+    isoCode: CountryCode!
+    name: String!
+  }
+
+  type Localization {
+    availableCountries: [Country!]!
+    country: Country!
+  }
+
   enum CustomerErrorCode {
     ALREADY_ENABLED
     BAD_DOMAIN
@@ -312,6 +353,7 @@ export const storefrontSchema = buildSchema(/* GraphQL */ `
     product(handle: String): Product
     collection(handle: String): Collection
     shop: Shop!
+    localization: Localization!
   }
 
   type Mutation {

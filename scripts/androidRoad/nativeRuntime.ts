@@ -241,21 +241,6 @@ function expoGlobal(moduleNamed: (name: string) => object | null): object {
   };
 }
 
-/**
- * The worklet and animation runtimes, installed through JSI: each call answers an opaque handle,
- * as their C++ side would, and nothing ever runs on a UI thread.
- */
-function jsiHostObject(own: Record<string, unknown> = {}): object {
-  return new Proxy(own, {
-    get: (target, property) =>
-      property in target
-        ? target[property as string]
-        : property === 'then'
-          ? undefined
-          : () => ({}),
-  });
-}
-
 interface FabricNode extends DrawnNode {
   /** React's handle of the node, which events name as their target. */
   handle: unknown;
@@ -572,9 +557,6 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
     RN$LegacyInterop_UIManager_getConstants: () => structuredClone(UI_MANAGER_CONSTANTS),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
-    __workletsModuleProxy: jsiHostObject(),
-    // No view settles on a UI thread that never runs.
-    __reanimatedModuleProxy: jsiHostObject({ getSettledUpdates: () => [] }),
     RN$registerCallableModule: (name: string, factory: () => { emit(event: string): void }) =>
       callableModules.set(name, factory),
     nativePerformanceNow: () => clock.now,

@@ -3,7 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
-import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { StockLimitError } from '@/records/cartLine';
 import type { CartEntry, ProductRecord, VariantRecord } from '@/records/schemas';
@@ -11,7 +10,6 @@ import { MCHelper } from '@/services/bridge';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
-import { STORED_KEYS } from '@/services/storedKeys';
 
 import {
   addItemToCartStore,
@@ -21,7 +19,9 @@ import {
   numberOfItem,
   removeAllItemFromCartStore,
   removeItemFromCartStore,
+  removeOrderedLines,
   settleOpenedCheckout,
+  takeUnconfirmedCheckout,
   updateAllItemFromAsync,
 } from './cart';
 
@@ -217,8 +217,8 @@ describe('reading the bag', () => {
   // The variant's stock is 9.
   it.each([
     ['a quantity past the stock counts as the stock', { currentQuantity: 1e21 }, 9],
-    ['a price past the ceiling drops the line', { price: '1e300' }, 0],
-    ['a price of words drops the line', { price: 'abc' }, 0],
+    ['a price past the ceiling keeps the line', { price: '1e300' }, 2],
+    ['a price of words keeps the line', { price: 'abc' }, 2],
     ['a negative quantity drops the line', { currentQuantity: -3 }, 0],
   ])('%s', async (_case, damage, number) => {
     const [key, text] = line(101, 2);
@@ -303,11 +303,19 @@ describe('settleOpenedCheckout', () => {
   const answers = (open: boolean | null, error: [string, number] | null = null) =>
     isCartOpen.mockImplementation((_id, reply) => reply(open, error));
   const DAY = 24 * 60 * 60 * 1000;
-  const order = (processedAt: number) => ({
+  const order = (processedAt: number, variantIds: number[] = [11]) => ({
     ref_id: 1,
     name: '#1001',
     processed_at: new Date(processedAt).toISOString(),
-    line_items: [],
+    line_items: variantIds.map((variantId) => ({
+      ref_id: 500 + variantId,
+      variant_id: variantId,
+      image_url: '',
+      name: 'Shirt',
+      price: '5.00',
+      variant_title: '',
+      fulfillable_quantity: 1,
+    })),
   });
 
   beforeEach(async () => {
@@ -333,38 +341,55 @@ describe('settleOpenedCheckout', () => {
     return store;
   }
 
+  test('an order since the opening that holds its lines takes its pieces off the bag', async () => {
+    answers(false);
+    orderTracking.mockResolvedValue({ orders: [order(Date.now() - 10 * DAY)] });
+    const store = await bagWithOpenedCheckout(Date.now() - 11 * DAY);
+    await store.dispatch(settleOpenedCheckout(7));
+    expect(isCartOpen.mock.calls[0]?.[0]).toBe('gid://shopify/Cart/c1?key=k');
+    // What came after the opening stays.
+    expect(await stored('11')).toMatchObject({ currentQuantity: 1 });
+    expect(store.getState().cart.number).toBe(6);
+    expect(await loadOpenedCheckout()).toBeNull();
+  });
+
   test.each([
-    ['the cart went soon after the checkout opened', 1, undefined, []],
-    ['the customer ordered since the checkout opened', 11, 7, [order(Date.now() - 10 * DAY)]],
+    ['no customer, the cart gone within the hour', 0, undefined, []],
+    ['a customer whose orders are all older', 11, 7, [order(Date.now() - 12 * DAY)]],
+    ['a customer whose new order holds other lines', 11, 7, [order(Date.now(), [99])]],
+    ['a customer whose orders cannot be read', 11, 7, undefined],
   ])(
-    'paid (%s): its pieces leave the bag, what came later stays',
+    'a forgotten cart without proof (%s) keeps every line and is asked about once',
     async (_name, daysAgo, customerId, orders) => {
       answers(false);
-      orderTracking.mockResolvedValue({ orders });
+      orderTracking.mockResolvedValue(orders === undefined ? undefined : { orders });
       const store = await bagWithOpenedCheckout(Date.now() - daysAgo * DAY);
       await store.dispatch(settleOpenedCheckout(customerId));
-      expect(isCartOpen.mock.calls[0]?.[0]).toBe('gid://shopify/Cart/c1?key=k');
-      expect(await stored('11')).toMatchObject({ currentQuantity: 1 });
-      expect(store.getState().cart.number).toBe(6);
-      expect(await loadOpenedCheckout()).toBeNull();
+      expect(store.getState().cart.number).toBe(8);
+      // A later start asks the store nothing more about that checkout.
+      await store.dispatch(settleOpenedCheckout(customerId));
+      expect(isCartOpen).toHaveBeenCalledTimes(1);
+      const opened = await takeUnconfirmedCheckout();
+      expect(opened).toMatchObject({ lines: [{ key: '11', quantity: 2 }] });
+      expect(await takeUnconfirmedCheckout()).toBeNull();
+      expect(store.getState().cart.number).toBe(8);
     },
   );
 
-  test.each([
-    ['no customer', undefined, []],
-    ['a customer whose orders are all older', 7, [order(Date.now() - 12 * DAY)]],
-    ['a customer whose orders cannot be read', 7, undefined],
-  ])('an expired cart (%s) keeps the bag and is forgotten', async (_name, customerId, orders) => {
+  test('the shopper saying the order was placed takes its pieces off the bag', async () => {
     answers(false);
-    orderTracking.mockResolvedValue(orders === undefined ? undefined : { orders });
-    const store = await bagWithOpenedCheckout(Date.now() - 11 * DAY);
-    await store.dispatch(settleOpenedCheckout(customerId));
-    expect(store.getState().cart.number).toBe(8);
-    expect(await loadOpenedCheckout()).toBeNull();
+    const store = await bagWithOpenedCheckout();
+    await store.dispatch(settleOpenedCheckout());
+    const opened = await takeUnconfirmedCheckout();
+    if (!opened) throw new Error('no question to ask');
+    await store.dispatch(removeOrderedLines(opened));
+    expect(await stored('11')).toMatchObject({ currentQuantity: 1 });
+    expect(store.getState().cart.number).toBe(6);
   });
 
   test('a paid checkout whose pieces are all in it removes the line', async () => {
     answers(false);
+    orderTracking.mockResolvedValue({ orders: [order(Date.now())] });
     const store = await makeStore();
     await keyValueStorage.setItem(
       '11',
@@ -375,7 +400,7 @@ describe('settleOpenedCheckout', () => {
       openedAt: Date.now(),
       lines: [{ key: '11', quantity: 2 }],
     });
-    await store.dispatch(settleOpenedCheckout());
+    await store.dispatch(settleOpenedCheckout(7));
     expect(await keyValueStorage.getItem('11')).toBeNull();
     expect(store.getState().cart.number).toBe(0);
   });
@@ -389,22 +414,6 @@ describe('settleOpenedCheckout', () => {
     await store.dispatch(settleOpenedCheckout());
     expect(store.getState().cart.number).toBe(8);
     expect(await loadOpenedCheckout()).not.toBeNull();
-  });
-
-  test('an entry of the older form (keys alone) is no checkout to settle', async () => {
-    answers(false);
-    const store = await makeStore();
-    await keyValueStorage.setItem(
-      '11',
-      JSON.stringify({ ref_id: 11, currentQuantity: 2, price: '5.00' }),
-    );
-    await secureStorage.setItem(
-      STORED_KEYS.openedCheckout,
-      JSON.stringify({ cartId: 'gid://shopify/Cart/c1?key=k', lineKeys: ['11'] }),
-    );
-    await store.dispatch(settleOpenedCheckout());
-    expect(isCartOpen).not.toHaveBeenCalled();
-    expect(store.getState().cart.number).toBe(2);
   });
 
   test('counts the stored lines, not a restored badge, when no checkout was opened', async () => {

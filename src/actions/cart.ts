@@ -18,6 +18,8 @@ import {
   loadCartKeys,
   loadCartLines,
   loadOpenedCheckout,
+  markOpenedCheckoutUnconfirmed,
+  type OpenedCheckout,
   subtractCartLineQuantities,
 } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
@@ -114,48 +116,63 @@ function isCartGone(cartId: string): Promise<boolean> {
   });
 }
 
-// Carts live about ten days after their last change, the checkout's creation among them. A cart
-// the store no longer knows within two days of that was paid, not left to expire; later, only an
-// order of the customer's tells.
-const PAID_IF_GONE_WITHIN_MS = 2 * 24 * 60 * 60 * 1000;
 // The phone's clock against the store's.
 const CLOCK_SKEW_MS = 10 * 60 * 1000;
 
-function goneSoonAfterOpening(openedAt: number): boolean {
-  const age = Date.now() - openedAt;
-  return age >= -CLOCK_SKEW_MS && age <= PAID_IF_GONE_WITHIN_MS;
-}
-
+/** Whether the customer `customerId` has an order, placed since the checkout opened, holding its lines. */
 async function orderedSince(
   customerId: string | number | null | undefined,
-  openedAt: number,
+  opened: OpenedCheckout,
 ): Promise<boolean> {
-  if (customerId === null || customerId === undefined) return false;
+  const { openedAt } = opened;
+  if (customerId === null || customerId === undefined || openedAt === null) return false;
+  const keys = new Set(opened.lines.map((line) => line.key));
   const orders = (await requestCustomerOrderTracking(customerId))?.orders ?? [];
-  return orders.some((order) => Date.parse(order.processed_at) >= openedAt - CLOCK_SKEW_MS);
+  return orders.some(
+    (order) =>
+      Date.parse(order.processed_at) >= openedAt - CLOCK_SKEW_MS &&
+      order.line_items.some(
+        (item) => item.variant_id !== undefined && keys.has(String(item.variant_id)),
+      ),
+  );
 }
 
 /**
  * Reads the bag from storage after asking the store about the checkout last opened. Once its
- * cart is gone and the checkout was paid (the cart went soon after it opened, or the customer
- * `customerId` has ordered since), the pieces that went into it leave the bag; a cart that
- * expired leaves the bag as it is, and the next checkout makes a new cart.
+ * cart is gone and the customer `customerId` has an order since it opened that holds its lines,
+ * those pieces leave the bag (what was added since stays). A gone cart alone proves nothing
+ * (the store also sweeps carts): the bag keeps every line and asks the shopper once.
  */
 export async function settleOpenedCheckout(
   customerId?: string | number | null,
 ): Promise<CartAction> {
   const opened = await loadOpenedCheckout().catch(() => null);
-  if (opened && (await isCartGone(opened.cartId))) {
-    if (
-      goneSoonAfterOpening(opened.openedAt) ||
-      (await orderedSince(customerId, opened.openedAt))
-    ) {
-      logger.debug('The checkout last opened was paid: its pieces leave the bag');
+  if (opened && !opened.unconfirmed && (await isCartGone(opened.cartId))) {
+    if (await orderedSince(customerId, opened)) {
+      logger.debug('An order holds the lines of the checkout last opened: they leave the bag');
       await subtractCartLineQuantities(opened.lines);
+      await forgetOpenedCheckout();
     } else {
-      logger.debug('The cart of the checkout last opened has expired: the bag stays');
+      logger.debug('The cart of the checkout last opened is gone, unpaid as far as known');
+      await markOpenedCheckoutUnconfirmed(opened);
     }
-    await forgetOpenedCheckout();
   }
+  return { type: 'LOADED_CART', results: await loadCartEntries() };
+}
+
+/**
+ * The checkout last opened whose cart the store forgot with no proof of payment, taken out of
+ * storage so that the shopper is asked about it once; null when there is none.
+ */
+export async function takeUnconfirmedCheckout(): Promise<OpenedCheckout | null> {
+  const opened = await loadOpenedCheckout().catch(() => null);
+  if (!opened?.unconfirmed) return null;
+  await forgetOpenedCheckout();
+  return opened;
+}
+
+/** The shopper says the order of `opened` was placed: its pieces leave the bag. */
+export async function removeOrderedLines(opened: OpenedCheckout): Promise<CartAction> {
+  await subtractCartLineQuantities(opened.lines);
   return { type: 'LOADED_CART', results: await loadCartEntries() };
 }

@@ -6,6 +6,7 @@ import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
+import { keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { API_ROOT, platformConfiguration } from '@/services/configuration';
 import { postCartToken, sendDeviceToken } from '@/services/customer';
 import { setDeviceToken } from '@/services/storedKeys';
@@ -287,5 +288,26 @@ describe('cart token', () => {
     await expect(postCartToken('https://shop.test/checkouts/c1')).resolves.toBeUndefined();
     expect(logger.error).toHaveBeenCalledWith('Sending cart token failed', expect.any(Error));
     expect(logged()).not.toContain('checkouts/c1');
+  });
+});
+
+describe('a logout and the checkout last opened', () => {
+  const opened = { cartId: 'gid://shopify/Cart/c1?key=k', openedAt: 1, lines: [] };
+  test.each([
+    ['takes the customer off its cart', null, opened],
+    ['forgets it when the store keeps the customer on it', ['failed', 500], null],
+  ] as const)('%s', async (_name, error, kept) => {
+    const store = await makeStore();
+    await keepOpenedCheckout(opened);
+    const updateCartBuyer = jest
+      .spyOn(MCHelper, 'updateCartBuyer')
+      .mockImplementation((_cartId, _signedIn, done) =>
+        done(error === null, error === null ? null : [...error]),
+      );
+    store.dispatch(logoutWithPrompt());
+    await waitFor(() =>
+      expect(updateCartBuyer).toHaveBeenCalledWith(opened.cartId, false, expect.any(Function)),
+    );
+    await waitFor(async () => expect(await loadOpenedCheckout()).toEqual(kept));
   });
 });

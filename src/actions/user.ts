@@ -10,6 +10,7 @@ import {
   TokenSchema,
 } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
+import { forgetOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { setAccountEmail, setAccountPasswd } from '@/services/storedKeys';
 
@@ -91,7 +92,17 @@ export async function updateCustomerWithShopify(answer: string): Promise<UserAct
 export function logoutWithPrompt(): UserAction {
   // The bridge keeps the customer's token for checkouts; a logged-out bag must not carry it.
   MCHelper.forgetCustomer();
+  void takeCustomerOffOpenedCheckout();
   return { type: 'LOGGED_OUT' };
+}
+
+// The checkout last opened is kept to be looked up later: it must not go on naming the customer.
+async function takeCustomerOffOpenedCheckout(): Promise<void> {
+  const opened = await loadOpenedCheckout();
+  if (!opened) return;
+  MCHelper.updateCartBuyer(opened.cartId, false, (_result, error) => {
+    if (error) void forgetOpenedCheckout();
+  });
 }
 
 /** Loads the customer's orders; a failed request yields the action without a body. */

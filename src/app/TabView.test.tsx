@@ -53,6 +53,7 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByText('Home'));
     expect(dispatched).not.toHaveBeenCalled();
 
+    openMenu();
     fireEvent.press(screen.getByText('Account'));
     expect(store.getState().navigation.tab).toBe('account');
     expect(await screen.findByText('My Account')).toBeTruthy();
@@ -64,10 +65,13 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByText('Account'));
     fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'jane@shop.test');
 
+    openMenu();
     fireEvent.press(screen.getByText('Account'));
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('jane@shop.test');
 
+    openMenu();
     fireEvent.press(screen.getByText('Home'));
+    openMenu();
     fireEvent.press(await screen.findByText('Account'));
     expect(await screen.findByPlaceholderText('Email')).toHaveDisplayValue('');
   });

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { switchTab } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -16,6 +15,7 @@ import { TextInput } from '@/common/TextInput';
 import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { outOfFocus } from '@/platform/accessibility';
+import { SideDrawer } from '@/platform/drawer';
 import type { TabName } from '@/records/schemas';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import HomeScreen from '@/screens/catalog/HomeScreen';
@@ -90,15 +90,14 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
 
   const Screen = selected.screen;
   return (
-    <Drawer
+    <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      drawerPosition="left"
-      drawerType="front"
-      drawerStyle={styles.drawer}
-      onGestureStart={() => setPanelBuilt(true)}
-      renderDrawerContent={() =>
+      onSwipeStart={() => setPanelBuilt(true)}
+      width={DRAWER_WIDTH}
+      panelStyle={styles.drawer}
+      renderPanel={() =>
         panelBuilt ? (
           <DrawerPanel
             open={open}
@@ -113,7 +112,7 @@ export default function TabView({ navigator }: { navigator: Navigator }) {
       <TabContext.Provider value={context}>
         <Screen key={selected.name} navigator={navigator} />
       </TabContext.Provider>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
@@ -176,7 +175,7 @@ function DrawerPanel({ open, selected, onChoose, onClose, onSearch }: DrawerPane
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: DRAWER_WIDTH, backgroundColor: 'white' },
+  drawer: { backgroundColor: 'white' },
   panel: { flex: 1, backgroundColor: 'white' },
   header: { height: 105, backgroundColor: '#313131', justifyContent: 'center' },
   logo: { width: 150, height: 50, marginLeft: 20, resizeMode: 'contain' },

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
+import { decode } from '@/records/decoding';
+import { SettingsSchema } from '@/records/schemas';
 import { STORED_KEYS } from '@/services/storedKeys';
 import { sentRequests, type Store } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
@@ -64,5 +66,30 @@ describe('ShopGuard', () => {
     expect(await screen.findByText('The shop could not be loaded.')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText('the shop')).toBeNull();
+  });
+
+  it.each([
+    ['missing: the shop is kept', undefined, true],
+    ['not a list: no good copy', 'none', false],
+  ])('a settings answer whose sliders are %s', async (_case, sliders, kept) => {
+    // As the answer comes over the wire: a missing member is absent, not undefined.
+    const settings = decode(
+      SettingsSchema,
+      JSON.parse(JSON.stringify({ ...shopSettings, sliders })),
+    );
+    if (!settings) throw new Error('the settings did not decode');
+    const store = await shopStore(undefined, settings);
+    const saved = jest.spyOn(keyValueStorage, 'setItem');
+    showGuard(store);
+    expect(await screen.findByText('the shop')).toBeTruthy();
+    if (kept)
+      await waitFor(() =>
+        expect(saved).toHaveBeenCalledWith(STORED_KEYS.lastShop, expect.any(String)),
+      );
+    else {
+      // The guard's save starts at once, in the effect that has run when the screen shows.
+      await act(async () => undefined);
+      expect(saved).not.toHaveBeenCalledWith(STORED_KEYS.lastShop, expect.any(String));
+    }
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { reloadShop, restoreLastShop } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { hasCollections, hasSettings, saveLastShop } from '@/services/lastShop';
+import { hasCollections, hasSettings, hasWholeSettings, saveLastShop } from '@/services/lastShop';
 
 import { Text } from './Text';
 import { neutrals } from './theme';
@@ -30,6 +30,7 @@ export function ShopGuard({ children }: { children: ReactNode }) {
     if (hasSettings(settings) && hasCollections(collections)) {
       if (
         !showingCopy.current &&
+        hasWholeSettings(settings) &&
         (saved.current[0] !== settings || saved.current[1] !== collections)
       ) {
         saved.current = [settings, collections];

@@ -22,10 +22,12 @@ describe('a stored bag line', () => {
     ['part of a piece', { ...line, currentQuantity: 1.5 }, null],
     ['a reference id of 0', { ...line, ref_id: 0 }, null],
     ['a reference id that is no number', { ...line, ref_id: 'abc' }, null],
-    ['a price past the ceiling', { ...line, price: '1e300' }, null],
-    ['a negative price', { ...line, price: '-5' }, null],
-    ['a list as price', { ...line, price: [1] }, null],
-    ['no price', { ...line, price: undefined }, null],
+    // Kept: earlier versions stored the price as the product data gave it.
+    ['a price past the ceiling', { ...line, price: '1e300' }, { price: '1e300' }],
+    ['a negative price', { ...line, price: '-5' }, { price: '-5' }],
+    ['a price with a comma', { ...line, price: '19,99' }, { price: '19,99' }],
+    ['a list as price', { ...line, price: [1] }, { price: '' }],
+    ['no price', { ...line, price: undefined }, { price: '' }],
     ['a list', [line], null],
   ])('%s', (_case, stored, expected) => {
     const parsed = parseCartLine(JSON.stringify(stored));

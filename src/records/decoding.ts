@@ -55,6 +55,9 @@ export const price = () =>
     v.check((value) => !Number.isNaN(priceValue(value))),
   );
 
+/** Whether `value` is a price as `price` takes it. */
+export const isPrice = (value: unknown): boolean => v.is(price(), value);
+
 /** A price; anything else is 0, which means none. */
 export const amount = () => v.fallback(price(), 0);
 

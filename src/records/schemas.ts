@@ -41,11 +41,11 @@ export const SettingsSchema = record({
 });
 export type SettingsRecord = v.InferOutput<typeof SettingsSchema>;
 
-// Entries without their identity are dropped: rows and requests are keyed by it, and 0 is the
-// app's own mark (the home's slider entry, the grid's filler cell).
+// Entries without their identity are dropped: rows and requests are keyed by it. A collection
+// without its reference (`ref_id` missing, null or no id) is kept with 0, as it always was.
 export const CollectionSchema = record({
   id: numericId(),
-  ref_id: numericId(),
+  ref_id: v.fallback(numericId(), 0),
   title: text(),
   image_url: orNull(v.string()),
 });
@@ -121,11 +121,14 @@ export const lineLimit = (stock: number): number =>
 
 /**
  * A bag line as stored: the variant record with the bag's own fields, its quantity a whole
- * number from 1 up, read back as at most the line's limit.
+ * number from 1 up, read back as at most the line's limit. Its price is kept as stored: earlier
+ * versions wrote it as the product data gave it ("", "19,99"), and such a line stays in the bag,
+ * shown without a price.
  */
 export const CartLineSchema = v.pipe(
   record({
     ...variantEntries,
+    price: v.fallback(v.union([v.string(), v.number()]), ''),
     currentQuantity: v.pipe(v.number(), v.integer(), v.minValue(1)),
   }),
   v.transform((line) => ({
@@ -156,6 +159,8 @@ export const OrderLineSchema = record({
   price: v.fallback(v.union([v.string(), v.number()]), ''),
   variant_title: text(),
   fulfillable_quantity: count(),
+  // The bag line's variant: an order holding it proves a checkout was paid.
+  variant_id: maybe(identity()),
 });
 export type OrderLineRecord = v.InferOutput<typeof OrderLineSchema>;
 

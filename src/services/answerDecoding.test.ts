@@ -191,15 +191,15 @@ describe('identities and prices', () => {
       { products: [], count: 12 },
     ],
     [
-      'a collection whose ref_id is missing, 0 or words is dropped; quoted digits are kept',
+      'a collection without a ref_id keeps it as 0; one with an id of words is dropped',
       'collections',
       [
         { ...collection, ref_id: undefined },
-        { ...collection, ref_id: 0 },
+        { ...collection, ref_id: null },
         { ...collection, id: 'seven' },
         { ...collection, id: '7', ref_id: '70' },
       ],
-      [collection],
+      [{ ...collection, ref_id: 0 }, { ...collection, ref_id: 0 }, collection],
     ],
     [
       'a suggestion with an id of words is dropped',

@@ -95,32 +95,57 @@ export function decreaseCartLineQuantity(entry: CartEntry): Promise<void> {
   return changeQuantity(entry, -1);
 }
 
-/** A bag line as it went into a checkout: its key and the pieces of it. */
+/** A bag line as it went into a checkout: its key and the pieces of it (null: the whole line). */
 export interface CheckoutLine {
   key: string;
-  quantity: number;
+  quantity: number | null;
 }
 
-/** The store's cart of the checkout last opened, when, and the bag lines that went into it. */
+/**
+ * The store's cart of the checkout last opened, when (null: not known), the bag lines that went
+ * into it, and whether the store has forgotten that cart with no proof of a payment, so the
+ * shopper is asked once.
+ */
 export interface OpenedCheckout {
   cartId: string;
   /** Milliseconds since the epoch, by the phone's clock. */
-  openedAt: number;
+  openedAt: number | null;
   lines: CheckoutLine[];
+  unconfirmed?: boolean;
 }
 
 // Protected storage: the cart id gives access to its checkout, as the checkout address does.
 const OPENED_CHECKOUT_KEY = STORED_KEYS.openedCheckout;
 
-// An entry of an older version (keys without quantities or time) reads as none: the bag stays.
-const OpenedCheckoutSchema = closedRecord({
-  cartId: v.pipe(v.string(), v.minLength(1)),
-  openedAt: v.pipe(v.number(), v.finite()),
+const cartId = v.pipe(v.string(), v.minLength(1));
+
+const CurrentOpenedCheckoutSchema = closedRecord({
+  cartId,
+  openedAt: v.nullable(v.pipe(v.number(), v.finite())),
   lines: listOf(
     'opened checkout line',
-    closedRecord({ key: v.string(), quantity: v.pipe(v.number(), v.integer(), v.minValue(1)) }),
+    closedRecord({
+      key: v.string(),
+      quantity: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))),
+    }),
   ),
+  unconfirmed: v.optional(v.literal(true)),
 });
+
+// The first form kept only the keys of the lines that went into the cart: whole lines, at a time
+// not known.
+const KeysOnlyOpenedCheckoutSchema = v.pipe(
+  closedRecord({ cartId, lineKeys: v.array(v.unknown()) }),
+  v.transform(({ cartId: id, lineKeys }): OpenedCheckout => ({
+    cartId: id,
+    openedAt: null,
+    lines: lineKeys
+      .filter((key): key is string => typeof key === 'string')
+      .map((key) => ({ key, quantity: null })),
+  })),
+);
+
+const OpenedCheckoutSchema = v.union([CurrentOpenedCheckoutSchema, KeysOnlyOpenedCheckoutSchema]);
 
 /**
  * Takes the pieces that went into a paid checkout out of the bag: a line keeps what was added
@@ -131,7 +156,7 @@ export function subtractCartLineQuantities(lines: readonly CheckoutLine[]): Prom
     for (const { key, quantity } of lines) {
       const line = readLine(key, await keyValueStorage.getItem(key));
       if (line === null) continue;
-      line.currentQuantity -= quantity;
+      line.currentQuantity -= quantity ?? line.currentQuantity;
       if (line.currentQuantity > 0) await keyValueStorage.setItem(key, JSON.stringify(line));
       else await keyValueStorage.removeItem(key);
     }
@@ -151,6 +176,11 @@ export async function loadOpenedCheckout(): Promise<OpenedCheckout | null> {
   } catch {
     return null;
   }
+}
+
+/** Marks the checkout last opened as one whose cart the store forgot with no proof of payment. */
+export async function markOpenedCheckoutUnconfirmed(opened: OpenedCheckout): Promise<void> {
+  await keepOpenedCheckout({ ...opened, unconfirmed: true });
 }
 
 /** Forgets the checkout last opened. */

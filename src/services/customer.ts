@@ -58,8 +58,13 @@ export async function sendDeviceToken(deviceToken?: string, email?: string): Pro
 
 /** Reports the sign-in and ties the phone's push token to the customer; never rejects. */
 export async function reportSignIn(customer: CustomerRecord): Promise<void> {
-  await sendLoginTracking(customer);
-  await Promise.all([sendTrackingInfo(customer), sendDeviceToken(undefined, customer.email)]);
+  // Started and left to run: a failed report is only logged.
+  try {
+    await sendLoginTracking(customer);
+    await Promise.all([sendTrackingInfo(customer), sendDeviceToken(undefined, customer.email)]);
+  } catch (error) {
+    logger.error('reportSignIn:', error);
+  }
 }
 
 // The cart token is the checkout record, whose `web_url` is a checkout address: never logged.

@@ -19,6 +19,13 @@ export interface LastShop {
 export const hasSettings = (settings: unknown): settings is SettingsRecord =>
   isPlainRecord(settings);
 
+/**
+ * A settings record every member of which decoded: a member of the wrong kind (sliders that are
+ * no list, say) is read as none, and such a record is no good copy to start from later.
+ */
+export const hasWholeSettings = (settings: SettingsRecord): boolean =>
+  Object.values(settings).every((member) => member !== undefined);
+
 /** A collections load delivered a list; a failed one leaves none. */
 export const hasCollections = (collections: unknown): collections is CollectionRecord[] =>
   Array.isArray(collections);

@@ -1,13 +1,11 @@
 import {
   firstFailure,
-  isAddressLine,
-  isCountry,
-  isCity,
+  isAddressText,
   isEmail,
   isLoginPassword,
+  isOptionalAddressText,
+  isPostalCode,
   isRegistrationPassword,
-  isZipCode,
-  NAME_CHARACTERS_HINT,
   nameChecks,
   type Rule,
 } from './validation';
@@ -32,19 +30,30 @@ const cases: [string, Rule, string, boolean][] = [
     'Password must be at least 5 characters',
     false,
   ],
-  ['city: later capital', isCity, 'McAllen', true],
-  ['city: two words', isCity, 'New York', false],
-  ['address line: words and a number', isAddressLine, '12 Main St.', true],
-  ['address line: empty', isAddressLine, '', false],
-  ['country: letters', isCountry, 'Germany', true],
-  ['country: two words', isCountry, 'New Zealand', false],
-  ['country: a digit', isCountry, 'Area51', false],
-  ['zip: 5 digits', isZipCode, '12345', true],
-  ['zip: 6 digits', isZipCode, '123456', false],
-  ['zip: 3 digits', isZipCode, '123', true],
-  ['zip: a letter', isZipCode, '12a45', false],
-  ['zip: two digits, a space, two digits', isZipCode, '12 34', true],
-  ['zip: empty', isZipCode, '', false],
+  ['address: words and a number', isAddressText, '12 Main St.', true],
+  ['address: a sharp s', isAddressText, 'Hauptstraße 5', true],
+  [
+    'address: a slash, a number sign, an apostrophe',
+    isAddressText,
+    "Apt. 4/2, #3 O'Connell St",
+    true,
+  ],
+  ['address: a degree sign', isAddressText, 'Calle 10 N° 5-20', true],
+  ['address: another script', isAddressText, '東京都千代田区1-1', true],
+  ['address: markup', isAddressText, '<b>1 Main St</b>', false],
+  ['address: marks alone', isAddressText, '--', false],
+  ['address: empty', isAddressText, '', false],
+  ['city: two words with an accent', isAddressText, 'São Paulo', true],
+  ['city: two words', isAddressText, 'New York', true],
+  ['address 2: empty passes', isOptionalAddressText, '', true],
+  ['address 2: markup fails', isOptionalAddressText, '<i>', false],
+  ['postal code: 5 digits', isPostalCode, '12345', true],
+  ['postal code: letters and a blank', isPostalCode, 'SW1A 1AA', true],
+  ['postal code: a hyphen', isPostalCode, '100-0001', true],
+  ['postal code: ZIP+4', isPostalCode, '12345-6789', true],
+  ['postal code: empty', isPostalCode, '', false],
+  ['postal code: markup', isPostalCode, '<b>1</b>', false],
+  ['postal code: absurdly long', isPostalCode, '1234567890123456', false],
 ];
 
 test.each(cases)('%s', (_name, rule, text, passes) => {
@@ -52,36 +61,48 @@ test.each(cases)('%s', (_name, rule, text, passes) => {
 });
 
 test.each([
-  ['Jane', null],
-  ['Mary Ann', null],
-  ["O'Brien", null],
-  ['O\u2019Brien', null],
-  ['Jean-Luc', null],
-  ['J. R. R.', null],
-  ['José', null],
-  ['Jose\u0301', null],
-  ['Zoë Åström', null],
-  ['Дмитрий', null],
-  ['李小龍', null],
-  ['', 'Value required'],
-  ['   ', 'Value required'],
-  ['R2D2', null],
-  ['Jane_Doe', null],
-  ['<b>Jane</b>', NAME_CHARACTERS_HINT],
-  ['https://spam.example', NAME_CHARACTERS_HINT],
-  ['www.spam.com', 'A name cannot hold a web address'],
-  ['cheap.deals', 'A name cannot hold a web address'],
-  ['deals4u.com', 'A name cannot hold a web address'],
-])('name %p fails with %p', (name, message) => {
-  expect(firstFailure(nameChecks('name'), { name })?.message ?? null).toBe(message);
+  ['Jane', true],
+  ['Mary Ann', true],
+  ["O'Brien", true],
+  ['O\u2019Brien', true],
+  ["D'Angelo-Smith", true],
+  ['Jean-Luc', true],
+  ['J. R. R.', true],
+  ['St.John', true],
+  ['J.Robert', true],
+  ['Anne.Marie', true],
+  ['José', true],
+  ['Jose\u0301', true],
+  ['Zoë Åström', true],
+  ['Nguyễn', true],
+  ['Nguye\u0302\u0303n', true],
+  ['王小明', true],
+  ['李小龍', true],
+  ['Ли', true],
+  ['Дмитрий', true],
+  ['R2D2', true],
+  ['Jane_Doe', true],
+  ['', false],
+  ['   ', false],
+  ['<b>Jane</b>', false],
+  ['https://spam.example', false],
+  ['www.spam.example', false],
+  ['Visit www.deals', false],
+  ['deals4u.com', false],
+  ['cheap.deals.shop now', false],
+  ['spam.ru/offer', false],
+])('name %p passes: %p, and a failure says "Value required"', (name, passes) => {
+  const failure = firstFailure(nameChecks('name'), { name });
+  expect(failure === null).toBe(passes);
+  if (failure) expect(failure.message).toBe('Value required');
 });
 
 test('the first failing check in order wins', () => {
   const checks = [
-    { field: 'first', rule: isCity, message: 'Value required' },
+    { field: 'first', rule: isPostalCode, message: 'Value required' },
     { field: 'email', rule: isEmail, message: 'Value required' },
   ] as const;
-  expect(firstFailure(checks, { first: 'Ja ne', email: 'nope' })?.field).toBe('first');
-  expect(firstFailure(checks, { first: 'Jane', email: 'nope' })?.field).toBe('email');
-  expect(firstFailure(checks, { first: 'Jane', email: 'j@shop.com' })).toBeNull();
+  expect(firstFailure(checks, { first: '<1>', email: 'nope' })?.field).toBe('first');
+  expect(firstFailure(checks, { first: '10115', email: 'nope' })?.field).toBe('email');
+  expect(firstFailure(checks, { first: '10115', email: 'j@shop.com' })).toBeNull();
 });

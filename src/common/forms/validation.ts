@@ -25,23 +25,34 @@ export const isPresent: Rule = (text) => text.trim() !== '';
 const hasNameCharactersOnly: Rule = (text) =>
   /^[\p{L}\p{M}\p{Nd}\p{Zs}'\u2019.\u2010_-]*$/u.test(text);
 
-/** No "name.domain" run: the store refuses names that hold a web address. */
-const isNoWebAddress: Rule = (text) => !/[\p{L}\p{Nd}]\.\p{L}{2,}/u.test(text);
-
-export const NAME_CHARACTERS_HINT =
-  'Use only letters, digits, spaces, apostrophes, hyphens, dots and underscores';
+// Top-level domains that spam names use; a name's own dotted parts ("St.John") are none of them.
+const KNOWN_TOP_LEVEL_DOMAINS =
+  'com|net|org|info|biz|io|co|me|app|xyz|site|online|top|shop|store|club|link|click|ru|cn|de|uk|fr|nl|eu|us|ly';
+const HOST_AT_END_OR_BEFORE_PATH = new RegExp(
+  `[\\p{L}\\p{Nd}]\\.(?:${KNOWN_TOP_LEVEL_DOMAINS})(?=$|[\\s/:?#])`,
+  'iu',
+);
 
 /**
- * The checks of a customer's first or last name, in order, each with the message that says what
- * is wrong: one rule for registration, the account edit and the new address, so a name the
- * store took once can always be saved again.
+ * Not clearly a web address: no scheme, no "www.", no host of a known top-level domain followed
+ * by a path or the end. The store refuses names that hold one.
+ */
+const isNoWebAddress: Rule = (text) =>
+  !/[a-z][a-z0-9+.-]*:\/\//i.test(text) &&
+  !/(?:^|[^\p{L}\p{Nd}])www\./iu.test(text) &&
+  !HOST_AT_END_OR_BEFORE_PATH.test(text);
+
+/**
+ * The checks of a customer's first or last name, in order: one rule for registration, the
+ * account edit and the new address, so a name the store took once can always be saved again.
+ * Each says "Value required", the forms' one message for a name.
  */
 export function nameChecks<Name extends string>(field: Name): FieldCheck<Name>[] {
-  return [
-    { field, rule: isPresent, message: VALUE_REQUIRED },
-    { field, rule: hasNameCharactersOnly, message: NAME_CHARACTERS_HINT },
-    { field, rule: isNoWebAddress, message: 'A name cannot hold a web address' },
-  ];
+  return [isPresent, hasNameCharactersOnly, isNoWebAddress].map((rule) => ({
+    field,
+    rule,
+    message: VALUE_REQUIRED,
+  }));
 }
 
 export const PASSWORD_HINT = 'Password must be at least 5 characters';
@@ -49,15 +60,24 @@ export const PASSWORD_HINT = 'Password must be at least 5 characters';
 /** The store's own minimum; any characters. The hint itself, still shown in the field, fails. */
 export const isRegistrationPassword: Rule = (text) => length(text) >= 5 && text !== PASSWORD_HINT;
 
-/** The city of a new address: one word of ASCII letters and digits, capitals anywhere. */
-export const isCity: Rule = (text) => /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/.test(text);
+// Letters of any script with their marks, digits, blanks and the marks addresses use.
+const ADDRESS_TEXT = /^[\p{L}\p{M}\p{Nd}\p{Zs},.\-/#'\u2019\u00b0]+$/u;
 
-export const isAddressLine: Rule = (text) => /^[a-zA-Z0-9][\sa-zA-Z0-9._-]*$/.test(text);
+/**
+ * An address line or a city as people write them: "Hauptstraße 5", "São Paulo", "Apt. 4/2",
+ * "No. 7 #3": at least one letter or digit, no markup.
+ */
+export const isAddressText: Rule = (text) => ADDRESS_TEXT.test(text) && /[\p{L}\p{Nd}]/u.test(text);
 
-export const isCountry: Rule = (text) => /^[a-zA-Z][a-zA-Z._-]*$/.test(text);
+/** An optional address line: empty, or address text. */
+export const isOptionalAddressText: Rule = (text) => text.trim() === '' || isAddressText(text);
 
-export const isZipCode: Rule = (text) =>
-  length(text) <= 5 && /^\+*\(?\d{1,3}\)?[-\s./0-9]*$/.test(text);
+/**
+ * A postal code as a country may write it ("10115", "SW1A 1AA", "100-0001", "H3Z 2Y7"): the
+ * store checks it against the country's own rules, so only an empty or absurd one is refused.
+ */
+export const isPostalCode: Rule = (text) =>
+  /^[\p{L}\p{Nd}][\p{L}\p{Nd} -]{0,11}$/u.test(text.trim());
 
 /** One field's check: its rule and the message its field shows when it fails. */
 export interface FieldCheck<Name extends string> {

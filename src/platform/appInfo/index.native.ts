@@ -1,11 +1,14 @@
 import * as Device from 'expo-device';
+import { uuid } from 'expo-modules-core';
 
-import { appName, deviceLine, randomId } from './shared';
+import { appName, deviceLine } from './shared';
 import type { AppInfo } from './types';
 
 export const appInfo = {
   appName,
   deviceDescription: () =>
     deviceLine([Device.manufacturer, Device.modelName].filter(Boolean).join(' ')),
-  randomId,
+  // The module core's own generator, from the platform's secure random source: Hermes has no
+  // `crypto` of its own.
+  randomId: () => uuid.v4(),
 } satisfies AppInfo;

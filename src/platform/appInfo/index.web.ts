@@ -1,4 +1,4 @@
-import { appName, deviceLine, randomId } from './shared';
+import { appName, deviceLine } from './shared';
 import type { AppInfo } from './types';
 
 /** The model an Android browser names in its user agent ("Linux; Android 14; Pixel 8)"). */
@@ -9,5 +9,5 @@ export const appInfo = {
   // The device library parses the whole user agent with a large parser; the model is all we use.
   deviceDescription: () =>
     deviceLine(ANDROID_MODEL.exec(globalThis.navigator?.userAgent ?? '')?.[1]?.trim() ?? ''),
-  randomId,
+  randomId: () => crypto.randomUUID(),
 } satisfies AppInfo;

@@ -1,13 +1,18 @@
 import type * as Sentry from '@sentry/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import type { CrashReports } from './types';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureMessage: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '17' }));
 
-// A fresh adapter per test: whether reporting is on is kept in the module.
-function adapter() {
+const DSN = 'https://key@reports.example/1';
+
+// A fresh adapter per test, built with the DSN setting `built` (the bundler writes it in).
+function adapter(built: string | undefined) {
   jest.resetModules();
+  if (built === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+  else process.env.EXPO_PUBLIC_SENTRY_DSN = built;
   const sentry = jest.requireMock<jest.Mocked<typeof Sentry>>('@sentry/react-native');
   const { crashReports } = jest.requireActual<{ crashReports: CrashReports }>(
     '@/platform/crashReports',
@@ -15,18 +20,28 @@ function adapter() {
   return { crashReports, init: sentry.init, captureMessage: sentry.captureMessage };
 }
 
-test('an empty DSN leaves reporting off: nothing is set up, nothing is sent', () => {
-  const { crashReports, init, captureMessage } = adapter();
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+});
+
+test('a build without a DSN never loads the client: nothing is set up, nothing is sent', async () => {
+  jest.useFakeTimers();
+  const { crashReports, init, captureMessage } = adapter(undefined);
   crashReports.configure({ dsn: '', release: '51' });
   crashReports.reportMessage('requestSettings:', new Error('timeout'));
+  // Every frame and timer run: a client loaded after the first frame would have started.
+  await jest.runAllTimersAsync();
+  jest.useRealTimers();
   expect(init).not.toHaveBeenCalled();
   expect(captureMessage).not.toHaveBeenCalled();
 });
 
-test('with a DSN, messages go out with the error attached and request queries are dropped', () => {
-  const { crashReports, init, captureMessage } = adapter();
-  crashReports.configure({ dsn: 'https://key@reports.example/1', release: '51' });
+test('with a DSN, the client starts after the first frame and sends what was reported before', async () => {
+  const { crashReports, init, captureMessage } = adapter(DSN);
+  crashReports.configure({ dsn: DSN, release: '51' });
+  expect(init).not.toHaveBeenCalled();
   crashReports.reportMessage('requestSettings:', new Error('timeout'));
+  await waitFor(() => expect(captureMessage).toHaveBeenCalledTimes(1));
 
   const options = init.mock.calls[0][0]!;
   expect(options).toMatchObject({

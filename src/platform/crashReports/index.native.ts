@@ -1,38 +1,36 @@
-import { type Breadcrumb, captureMessage, init } from '@sentry/react-native';
-import { nativeBuildVersion } from 'expo-application';
-
+import { afterNextFrame } from '../timers';
+import type * as ClientModule from './client';
 import type { CrashReports } from './types';
 
-let reporting = false;
+type Client = typeof ClientModule;
 
-// Request breadcrumbs record full addresses, and the tracking requests carry their key in the
-// query: keep only the address without query and fragment.
-function withoutQuery(breadcrumb: Breadcrumb): Breadcrumb {
-  const url = breadcrumb.data?.url;
-  if (typeof url !== 'string') return breadcrumb;
-  return { ...breadcrumb, data: { ...breadcrumb.data, url: url.replace(/[?#].*$/s, '') } };
-}
+// The DSN is a build setting the bundler writes in: a build without one has no path to the
+// client, which stays out of the bundle with its native layer.
+const loadClient: (() => Promise<Client>) | undefined = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? () => import('./client')
+  : undefined;
 
-function describe(error: unknown): Record<string, unknown> {
-  if (error instanceof Error)
-    return { name: error.name, message: error.message, stack: error.stack };
-  return { value: String(error) };
-}
+// Messages reported while the client loads, sent once it has started.
+const MAX_WAITING = 20;
+let waiting: [string, unknown][] | undefined;
+let client: Client | undefined;
 
 export const crashReports = {
   configure({ dsn, release }) {
-    if (dsn === '') return;
-    // Installs the handlers for uncaught errors and unhandled rejections as well.
-    // The build's version code tells apart builds of one release; the build uploads its source map
-    // under the same two names.
-    init({ dsn, release, dist: nativeBuildVersion ?? undefined, beforeBreadcrumb: withoutQuery });
-    reporting = true;
+    if (dsn === '' || !loadClient || waiting) return;
+    waiting = [];
+    // After the first frame: setting up the client is no part of drawing the first screen.
+    afterNextFrame(() => {
+      void loadClient().then((loaded) => {
+        loaded.start(dsn, release);
+        client = loaded;
+        for (const [message, error] of waiting ?? []) loaded.report(message, error);
+        waiting = [];
+      });
+    });
   },
   reportMessage(message: string, error?: unknown) {
-    if (!reporting) return;
-    captureMessage(message, {
-      level: 'error',
-      extra: error === undefined ? undefined : { error: describe(error) },
-    });
+    if (client) client.report(message, error);
+    else if (waiting && waiting.length < MAX_WAITING) waiting.push([message, error]);
   },
 } satisfies CrashReports;

@@ -1,17 +1,16 @@
 import { useRef } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { GestureRoot as GestureRootType, SwipeRow as SwipeRowType } from './types';
 
 export const GestureRoot = GestureHandlerRootView satisfies GestureRootType;
 
+// The row moves with React Native's own animation, so the bundle needs no animation library.
 export const SwipeRow = (({ children, renderRightAction }) => {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       ref={swipeable}
       renderRightActions={() => renderRightAction(() => swipeable.current?.close())}
       friction={1.5}
@@ -19,6 +18,6 @@ export const SwipeRow = (({ children, renderRightAction }) => {
       overshootRight={false}
     >
       {children}
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }) satisfies SwipeRowType;

@@ -1,7 +1,7 @@
 import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
-import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
+import { appInfo } from '../appInfo';
 import type { AuthorizationInput, AuthorizationOutcome } from './types';
 
 const PKCE_VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
@@ -12,7 +12,7 @@ const oauthErrorCode = (value: string | undefined) =>
 
 /** The authorization request with PKCE, through the OAuth client and the in-app browser. */
 export async function authorize(input: AuthorizationInput): Promise<AuthorizationOutcome> {
-  const nonce = Crypto.randomUUID();
+  const nonce = appInfo.randomId();
   const request = new AuthRequest({
     clientId: input.clientId,
     redirectUri: input.redirectUri,

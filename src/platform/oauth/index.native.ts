@@ -9,7 +9,7 @@ export const oauthClient = {
   endsSessionByRequest: true,
   endSession,
   defaultRedirectUri: mobileCallback,
-  completeRedirect: () => false,
+  completeRedirect: async () => false,
   // A Custom Tab's sign-in keeps nothing in storage between runs.
   takeAbandonedSignIn: () => false,
 } satisfies OAuthClient;

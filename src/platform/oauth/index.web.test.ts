@@ -12,6 +12,7 @@ beforeEach(() => {
   window.localStorage.clear();
   window.history.replaceState(null, '', '/');
   document.body.replaceChildren();
+  jest.mocked(WebBrowser.maybeCompleteAuthSession).mockClear();
 });
 
 test('a sign-in left open by the run before is told once and leaves nothing behind', () => {
@@ -25,26 +26,38 @@ test('a sign-in left open by the run before is told once and leaves nothing behi
 test.each([
   ['hands the answer back', { type: 'success' }],
   ['finds no one waiting', { type: 'failed', message: 'No auth session is currently in progress' }],
-])('the callback page that %s closes and says so, with no app', (_case, outcome) => {
+])('the callback page that %s closes and says so, with no app', async (_case, outcome) => {
   jest.mocked(WebBrowser.maybeCompleteAuthSession).mockReturnValueOnce(outcome as never);
   const close = jest.spyOn(window, 'close').mockImplementation(() => undefined);
   window.history.replaceState(null, '', '/account/callback?code=c&state=s');
-  expect(oauthClient.completeRedirect()).toBe(true);
+  await expect(oauthClient.completeRedirect()).resolves.toBe(true);
   expect(close).toHaveBeenCalled();
   expect(document.body.textContent).toBe('You can close this window');
 });
 
-test('the callback page whose opener is gone says so too', () => {
+test('the callback page whose opener is gone says so too', async () => {
   jest.mocked(WebBrowser.maybeCompleteAuthSession).mockImplementationOnce(() => {
     throw new Error('The window cannot complete the redirect request');
   });
   jest.spyOn(window, 'close').mockImplementation(() => undefined);
   window.history.replaceState(null, '', '/account/callback?code=c&state=s');
-  expect(oauthClient.completeRedirect()).toBe(true);
+  await expect(oauthClient.completeRedirect()).resolves.toBe(true);
   expect(document.body.textContent).toBe('You can close this window');
 });
 
-test('any other page is the app', () => {
-  expect(oauthClient.completeRedirect()).toBe(false);
+test('any other page is the app, checked without the sign-in library', async () => {
+  await expect(oauthClient.completeRedirect()).resolves.toBe(false);
   expect(document.body.textContent).toBe('');
+  expect(WebBrowser.maybeCompleteAuthSession).not.toHaveBeenCalled();
+});
+
+test('another page of the origin that the open sign-in waits for hands the answer back', async () => {
+  for (const [key, value] of Object.entries(LEFT_OPEN)) window.localStorage.setItem(key, value);
+  jest
+    .mocked(WebBrowser.maybeCompleteAuthSession)
+    .mockReturnValueOnce({ type: 'success' } as never);
+  jest.spyOn(window, 'close').mockImplementation(() => undefined);
+  window.history.replaceState(null, '', '/signed-in?code=c&state=s');
+  await expect(oauthClient.completeRedirect()).resolves.toBe(true);
+  expect(document.body.textContent).toBe('You can close this window');
 });

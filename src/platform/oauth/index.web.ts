@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { authorize, endSession } from './onFirstUse';
 import { SIGN_IN_KEY_PREFIX } from './storedKeys';
 import type { OAuthClient } from './types';
@@ -16,14 +14,19 @@ function signInKeys(): string[] {
   return keys;
 }
 
+/**
+ * Whether this page may be the popup's callback: the callback address, or any page of this origin
+ * while a sign-in is open (a configured callback may be another address). Only then is the
+ * sign-in library loaded, so the app's start does not carry it.
+ */
+const mayBeCallback = () => window.location.pathname === CALLBACK_PATH || signInKeys().length > 0;
+
 /** On the callback page: hands the answer to the opener when it still waits, then closes. */
-function completeRedirect(): boolean {
-  let handedBack = false;
-  try {
-    handedBack = WebBrowser.maybeCompleteAuthSession().type === 'success';
-  } catch {
-    // The opener is gone: nobody waits for this answer.
-  }
+async function completeRedirect(): Promise<boolean> {
+  if (!mayBeCallback()) return false;
+  const handedBack = await import('./handBack')
+    .then((loaded) => loaded.handBackToOpener())
+    .catch(() => false);
   if (!handedBack && window.location.pathname !== CALLBACK_PATH) return false;
   window.close();
   // A window the browser would not let the page close says so instead of staying blank.

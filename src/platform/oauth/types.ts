@@ -25,10 +25,10 @@ export interface OAuthClient {
   /** The callback the store calls back on this platform, for the shop `shopId`. */
   defaultRedirectUri(shopId: string): string;
   /**
-   * True when this window is the sign-in's callback page (browser popup): it hands the answer
+   * Resolves true when this window is the sign-in's callback page (browser popup): it hands the answer
    * back to the app that opened it, then closes or says it may be closed, and shows no app.
    */
-  completeRedirect(): boolean;
+  completeRedirect(): Promise<boolean>;
   /**
    * True once when a sign-in was left open by an earlier run of the app (a reload while the
    * popup was open): its stored keys are removed, and the sign-in cannot complete any more.

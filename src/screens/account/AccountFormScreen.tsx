@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backItem } from '@/common/barItems';
@@ -16,6 +17,8 @@ export interface AccountFormScreenProps<Name extends string> extends NavigatorPr
   placeholders: Record<Name, string>;
   /** Runs on "Save" and on the last field's done key. */
   onSave(): void;
+  /** In place of the plain fields: a form with other controls among them. */
+  children?: ReactNode;
 }
 
 /** The frame of the account edit and new-address forms: fields, then "Save" and "Cancel". */
@@ -26,6 +29,7 @@ export function AccountFormScreen<Name extends string>({
   fields,
   placeholders,
   onSave,
+  children,
 }: AccountFormScreenProps<Name>) {
   return (
     <ListContainer
@@ -35,13 +39,15 @@ export function AccountFormScreen<Name extends string>({
       leftItem={backItem(navigator)}
     >
       <FormScrollView>
-        <FieldList
-          form={form}
-          shown={fields}
-          placeholders={placeholders}
-          lastKey="done"
-          onLastSubmit={onSave}
-        />
+        {children ?? (
+          <FieldList
+            form={form}
+            shown={fields}
+            placeholders={placeholders}
+            lastKey="done"
+            onLastSubmit={onSave}
+          />
+        )}
         <View style={styles.buttons}>
           <ThemeButton title="Save" onPress={onSave} style={styles.button} />
           <DarkButton title="Cancel" onPress={() => navigator.pop()} style={styles.button} />

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useStatusBarStrip } from '@/common/layout';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 
 /** The header of the checkout's login dialog: "Close" at its left, the title "LOGIN". */
 export function LoginDialogHeader({ onPressClose }: { onPressClose?: () => void }) {
+  // The dialog draws under the status bar, however tall the phone's is.
+  const strip = useStatusBarStrip();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { marginTop: strip }]} testID="login-dialog-header">
       <Pressable accessibilityRole="button" onPress={onPressClose} style={styles.close}>
         <Text style={styles.closeText}>Close</Text>
       </Pressable>
@@ -20,7 +23,6 @@ export function LoginDialogHeader({ onPressClose }: { onPressClose?: () => void 
 const styles = StyleSheet.create({
   header: {
     height: 56,
-    marginTop: 25,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: neutrals.line,

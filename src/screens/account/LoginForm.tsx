@@ -16,6 +16,7 @@ import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
+import type { BridgeError } from '@/services/bridge/types';
 import { reportSignIn } from '@/services/customer';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
@@ -28,6 +29,22 @@ export interface LoginFormProps {
   type?: 'tab' | 'web';
   onPressCloseLogin?: () => void;
   onPressLogin?: () => void;
+}
+
+export const LOGIN_FAILURE_TEXTS = {
+  throttled: 'Too many login attempts. Please try again in a few minutes.',
+  unreachable: 'The shop could not be reached. Please try again later.',
+  refused: 'Wrong email or password. Kindly check your input then try again',
+};
+
+/** Why a login failed, as the shopper can act on it: only a refusal blames the password. */
+function loginFailureText(error: BridgeError | null): string {
+  const status = error?.[1];
+  if (status === 429) return LOGIN_FAILURE_TEXTS.throttled;
+  const noAnswer = noAnswerText(error);
+  if (noAnswer) return noAnswer;
+  if (status === undefined || status >= 500) return LOGIN_FAILURE_TEXTS.unreachable;
+  return LOGIN_FAILURE_TEXTS.refused;
 }
 
 /** The login form of the account tab, and of the checkout's login dialog. */
@@ -58,10 +75,7 @@ function PasswordLoginForm({
     MCHelper.login({ email, password }, (result, error) => {
       if (error || !result) {
         hideProgress();
-        showAlert(
-          null,
-          noAnswerText(error) ?? 'Wrong email or password. Kindly check your input then try again',
-        );
+        showAlert(null, loginFailureText(error));
         return;
       }
       void dispatch(signIn(logInWithShopify, result, { email, password })).then((customer) => {

@@ -1,25 +1,33 @@
+import { useEffect, useState } from 'react';
+
 import { useAppSelector } from '@/app/hooks';
+import { FieldList } from '@/common/forms/FieldList';
 import { useFormFields } from '@/common/forms/useFormFields';
 import {
   type FieldCheck,
   firstFailure,
-  isAddressLine,
-  isCity,
-  isCountry,
-  isZipCode,
+  isAddressText,
+  isOptionalAddressText,
+  isPostalCode,
+  isPresent,
   nameChecks,
+  VALUE_REQUIRED,
 } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
-import { COUNTRY_CODE_REFUSED } from '@/services/customerAccount/failures';
+import type { StoreCountry } from '@/services/bridge/types';
+import { SHOP_FAILURE_TEXTS } from '@/services/shopFailureTexts';
 
 import { AccountFormScreen } from './AccountFormScreen';
+import { CountryField } from './CountryField';
 import { useStoredPassword } from './useStoredPassword';
+import { needsZone } from './zoneCountries';
 
-type Field = 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'country' | 'zipcode';
+type Field =
+  'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'country' | 'province' | 'zipcode';
 
 const FIELDS: readonly Field[] = [
   'firstName',
@@ -28,32 +36,61 @@ const FIELDS: readonly Field[] = [
   'address2',
   'city',
   'country',
+  'province',
   'zipcode',
 ];
 
-const ADDRESS_CHECKS: readonly FieldCheck<Field>[] = [
-  ...nameChecks<Field>('firstName'),
-  ...nameChecks<Field>('lastName'),
-  { field: 'address1', rule: isAddressLine, message: 'Value required' },
-  { field: 'address2', rule: isAddressLine, message: 'Value required' },
-  { field: 'city', rule: isCity, message: 'Value required' },
-  { field: 'country', rule: isCountry, message: 'Value required. Must be alphabet only' },
-  {
-    field: 'zipcode',
-    rule: isZipCode,
-    message: 'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.',
-  },
-];
+const ZIP_INVALID = 'The ZIP Code entered is invalid.';
+
+function addressChecks(country: string): FieldCheck<Field>[] {
+  const required = (field: Field): FieldCheck<Field> => ({
+    field,
+    rule: isPresent,
+    message: VALUE_REQUIRED,
+  });
+  return [
+    ...nameChecks<Field>('firstName'),
+    ...nameChecks<Field>('lastName'),
+    required('address1'),
+    { field: 'address1', rule: isAddressText, message: VALUE_REQUIRED },
+    { field: 'address2', rule: isOptionalAddressText, message: VALUE_REQUIRED },
+    required('city'),
+    { field: 'city', rule: isAddressText, message: VALUE_REQUIRED },
+    required('country'),
+    ...(needsZone(country) ? [required('province')] : []),
+    required('zipcode'),
+    { field: 'zipcode', rule: isPostalCode, message: ZIP_INVALID },
+  ];
+}
 
 const PLACEHOLDERS: Record<Field, string> = {
   firstName: 'First name',
   lastName: 'Last name',
   address1: 'Address 1',
-  address2: 'Address 2',
+  address2: 'Address 2 (optional)',
   city: 'City',
   country: 'Country',
+  province: 'State / province',
   zipcode: 'Zip code',
 };
+
+const COUNTRIES_NOT_LOADED = 'The list of countries could not be loaded. Please try again.';
+
+/** The countries the store sells to, asked for once the screen is shown; null until known. */
+function useStoreCountries() {
+  const [countries, setCountries] = useState<StoreCountry[] | null>(null);
+  const [asks, setAsks] = useState(0);
+  useEffect(() => {
+    let current = true;
+    MCHelper.availableCountries((result, error) => {
+      if (current && result && !error) setCountries(result);
+    });
+    return () => {
+      current = false;
+    };
+  }, [asks]);
+  return { countries, askAgain: () => setAsks((count) => count + 1) };
+}
 
 /** Adds an address to the customer's account at the store; nothing in the app changes. */
 export default function NewAddressScreen({ navigator }: NavigatorProps) {
@@ -62,9 +99,11 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
   const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
   const { values, mark } = form;
+  const { countries, askAgain } = useStoreCountries();
+  const zoned = needsZone(values.country);
 
   const save = () => {
-    const failure = firstFailure(ADDRESS_CHECKS, values);
+    const failure = firstFailure(addressChecks(values.country), values);
     if (failure) {
       mark(failure.field, failure.message);
       return;
@@ -82,6 +121,7 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
         address2: values.address2,
         city: values.city,
         country: values.country,
+        province: zoned ? values.province : '',
         zipcode: values.zipcode,
       },
       customer,
@@ -93,10 +133,26 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       const noAnswer = noAnswerText(error);
       if (result && !error) navigator.pop();
       else if (noAnswer) showAlert(null, noAnswer);
-      else if (error?.[0] === COUNTRY_CODE_REFUSED) showAlert(null, COUNTRY_CODE_REFUSED);
+      // The store's own words say what is wrong (a postal code its country's rules refuse).
+      else if (
+        error &&
+        (error[1] === 400 || error[1] === 422) &&
+        error[0] !== SHOP_FAILURE_TEXTS.refused
+      )
+        showAlert('Please check your information and try again', error[0]);
       else showAlert('Please check your information and try again', '');
     });
   };
+
+  const fieldList = (shown: readonly Field[], lastKey: 'next' | 'done') => (
+    <FieldList
+      form={form}
+      shown={shown}
+      placeholders={PLACEHOLDERS}
+      lastKey={lastKey}
+      onLastSubmit={lastKey === 'done' ? save : () => undefined}
+    />
+  );
 
   return (
     <AccountFormScreen
@@ -106,6 +162,19 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       fields={FIELDS}
       placeholders={PLACEHOLDERS}
       onSave={save}
-    />
+    >
+      {fieldList(['firstName', 'lastName', 'address1', 'address2', 'city'], 'next')}
+      <CountryField
+        countries={countries}
+        value={values.country}
+        message={form.fields.country.invalid ? form.fields.country.shown : null}
+        onChoose={(isoCode) => form.change('country', isoCode)}
+        onNoList={() => {
+          showAlert(null, COUNTRIES_NOT_LOADED);
+          askAgain();
+        }}
+      />
+      {fieldList(zoned ? ['province', 'zipcode'] : ['zipcode'], 'done')}
+    </AccountFormScreen>
   );
 }

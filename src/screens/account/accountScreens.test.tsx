@@ -5,8 +5,10 @@ import { secureStorage } from '@/platform/secureStorage';
 import type { OrderRecord } from '@/records/schemas';
 import { MCHelper, MCPopup } from '@/services/bridge';
 import type { BridgeCallback, BridgeError } from '@/services/bridge/types';
+import { SHOP_FAILURE_TEXTS } from '@/services/shopFailureTexts';
 import { setAccountPasswd } from '@/services/storedKeys';
 import { answer, serve } from '@/testing/fakeNetwork';
+import { turnWheelTo } from '@/testing/pickerWheel';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
 import AccountDetailScreen from './AccountDetailScreen';
@@ -22,6 +24,7 @@ jest.mock('@/services/bridge', () => ({
   MCHelper: {
     updateCustomer: jest.fn(),
     createCustomerNewAddress: jest.fn(),
+    availableCountries: jest.fn(),
     forgotPassword: jest.fn(),
   },
   MCPopup: { showLoadingCircle: jest.fn(), hideLoadingCircle: jest.fn() },
@@ -58,8 +61,27 @@ const press = async (name: string) => {
 };
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 
+const COUNTRIES = [
+  { isoCode: 'DE', name: 'Germany' },
+  { isoCode: 'US', name: 'United States' },
+  { isoCode: 'CA', name: 'Canada' },
+];
+
+/** Picks the country of the new address from the store's list. */
+function chooseCountry(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+  turnWheelTo(
+    screen.getByTestId('picker-wheel'),
+    COUNTRIES.findIndex((c) => c.name === name),
+  );
+  fireEvent.press(screen.getByText('Done'));
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest
+    .mocked(MCHelper.availableCountries)
+    .mockImplementation((callback) => callback(COUNTRIES, null));
   await serve();
 });
 
@@ -115,44 +137,83 @@ describe('new address', () => {
     'First name': 'Jane',
     'Last name': 'Doe',
     'Address 1': '12 Main St.',
-    'Address 2': 'Flat 3',
     City: 'Springfield',
-    Country: 'Germany',
     'Zip code': '12345',
   };
 
   test.each([
-    ['Address 2', '', 'Value required'],
-    ['City', 'New York', 'Value required'],
-    ['Country', 'New Zealand', 'Value required. Must be alphabet only'],
-    ['Zip code', '123456', 'The ZIP Code entered is invalid. Please enter a 5 digit ZIP Code.'],
+    ['Address 1', '', 'Value required'],
+    ['City', '', 'Value required'],
+    ['Zip code', '', 'Value required'],
+    ['Zip code', '<b>1</b>', 'The ZIP Code entered is invalid.'],
+    ['First name', 'www.spam.com', 'Value required'],
   ])('%s "%s" shows "%s" and sends nothing', async (placeholder, text, message) => {
     await open(NewAddressScreen);
     fill({ ...valid, [placeholder]: text });
+    chooseCountry('Germany');
     await press('Save');
     expect(field(placeholder)).toHaveDisplayValue(message);
     expect(MCHelper.createCustomerNewAddress).not.toHaveBeenCalled();
   });
 
-  test('sends the address with the whole customer and token records, then goes back', async () => {
-    bridgeAnswers('createCustomerNewAddress', '{}', null);
-    const { navigator } = await open(NewAddressScreen);
+  test('a country not chosen shows "Value required" and sends nothing', async () => {
+    await open(NewAddressScreen);
     fill(valid);
     await press('Save');
-    expect(jest.mocked(MCHelper.createCustomerNewAddress).mock.calls[0][0]).toMatchObject({
-      address: { address1: '12 Main St.', zipcode: '12345', country: 'Germany' },
-      customer,
-      token,
-    });
-    expect(navigator.pop).toHaveBeenCalled();
+    expect(screen.getByTestId('country-field')).toHaveTextContent('Value required');
+    expect(MCHelper.createCustomerNewAddress).not.toHaveBeenCalled();
   });
 
-  test('a refusal alerts with the title only', async () => {
-    bridgeAnswers('createCustomerNewAddress', null, ['Invalid', 422]);
+  test('a country that needs a state asks for one', async () => {
+    await open(NewAddressScreen);
+    expect(screen.queryByPlaceholderText('State / province')).toBeNull();
+    fill(valid);
+    chooseCountry('United States');
+    await press('Save');
+    expect(field('State / province')).toHaveDisplayValue('Value required');
+    expect(MCHelper.createCustomerNewAddress).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Germany', 'DE', { 'Address 1': 'Hauptstraße 5', City: 'München', 'Zip code': '80331' }, ''],
+    [
+      'United States',
+      'US',
+      { City: 'New York', 'State / province': 'NY', 'Zip code': '10001' },
+      'NY',
+    ],
+    ['Canada', 'CA', { City: 'Montréal', 'State / province': 'QC', 'Zip code': 'H3Z 2Y7' }, 'QC'],
+  ])(
+    'an address in %s is sent with its ISO code, no second line needed, then goes back',
+    async (country, isoCode, fields, province) => {
+      bridgeAnswers('createCustomerNewAddress', '{}', null);
+      const { navigator } = await open(NewAddressScreen);
+      chooseCountry(country);
+      fill({ ...valid, ...fields });
+      await press('Save');
+      expect(jest.mocked(MCHelper.createCustomerNewAddress).mock.calls[0][0]).toMatchObject({
+        address: { address2: '', country: isoCode, province, zipcode: fields['Zip code'] },
+        customer,
+        token,
+      });
+      expect(navigator.pop).toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    [
+      "the store's own answer",
+      ['Enter a valid postal code for Germany', 422],
+      'Enter a valid postal code for Germany',
+    ],
+    ['a refusal without words of its own', [SHOP_FAILURE_TEXTS.refused, 400], ''],
+  ] as [string, BridgeError, string][])('a refusal shows %s', async (_name, error, message) => {
+    bridgeAnswers('createCustomerNewAddress', null, error);
     const { navigator } = await open(NewAddressScreen);
     fill(valid);
+    chooseCountry('Germany');
     await press('Save');
-    expect(lastAlert()).toEqual(['Please check your information and try again', '']);
+    expect(lastAlert()).toEqual(['Please check your information and try again', message]);
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 });
@@ -202,9 +263,8 @@ describe('with the shop unreachable', () => {
         'First name': 'Jane',
         'Last name': 'Doe',
         'Address 1': '1 Main St',
-        'Address 2': 'Flat 3',
+        'Address 2 (optional)': 'Flat 3',
         City: 'Springfield',
-        Country: 'Germany',
         'Zip code': '12345',
       },
       'Save',
@@ -222,6 +282,7 @@ describe('with the shop unreachable', () => {
       bridgeAnswers(operation, null, noConnection);
       const { navigator } = await open(Screen);
       fill(fields);
+      if (Screen === NewAddressScreen) chooseCountry('Germany');
       await press(button);
       expect(lastAlert()).toEqual([null, noConnection[0]]);
       expect(navigator.pop).not.toHaveBeenCalled();

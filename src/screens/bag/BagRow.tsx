@@ -9,7 +9,7 @@ import { images } from '@/images';
 import { useHint, useNamedAction } from '@/platform/accessibility';
 import { SwipeRow } from '@/platform/gestures';
 
-import type { BagRowData } from './bagLines';
+import { type BagRowData, linePrice } from './bagLines';
 
 export interface BagRowProps {
   row: BagRowData;
@@ -48,7 +48,7 @@ function QuantityButton(props: {
 /** One bag line; swiped to the left it shows "Delete". */
 export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProps) {
   const { line } = row;
-  const unitPrice = showAmount(currencyFormat, line.price);
+  const unitPrice = showAmount(currencyFormat, linePrice(line));
   const spokenLine = joinHint(
     String(line.productName ?? ''),
     line.title !== DEFAULT_TITLE ? String(line.title ?? '') : null,
@@ -93,7 +93,7 @@ export function BagRow({ row, currencyFormat, onDelete, onQuantity }: BagRowProp
           <View style={styles.prices}>
             <Text style={styles.price}>{unitPrice}</Text>
             <Text style={styles.quantity} testID="bag-row-quantity">
-              {line.currentQuantity} x {unitPrice}
+              {unitPrice === '' ? line.currentQuantity : `${line.currentQuantity} x ${unitPrice}`}
             </Text>
             <View style={styles.quantityButtons}>
               <QuantityButton

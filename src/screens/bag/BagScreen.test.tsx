@@ -8,14 +8,14 @@ import { keyValueStorage } from '@/platform/storage';
 import type { CartEntry } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
-import { loadCartLines } from '@/services/cartStore';
+import { keepOpenedCheckout, loadCartLines } from '@/services/cartStore';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
 import { pressNamedAction } from '@/testing/namedAction';
 import { fakeNavigator, freshStore, renderInStore, renderScreen } from '@/testing/renderScreen';
 
-import BagScreen from './BagScreen';
+import BagScreen, { FORGOTTEN_CHECKOUT } from './BagScreen';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -259,5 +259,39 @@ describe('screen reader', () => {
     // "Default Title" is not shown, so it is not said either.
     const mug = within(screen.getByTestId('bag-row-22'));
     expect(accessibilityHintOf(mug.getByRole('button', { name: 'Plus' }))).toBe('Mug, quantity 1');
+  });
+});
+
+describe('a checkout whose cart the store forgot, with no proof of payment', () => {
+  async function forgotten() {
+    await keepOpenedCheckout({
+      cartId: 'gid://shopify/Cart/c1?key=k',
+      openedAt: Date.now(),
+      lines: [{ key: '11', quantity: 1 }],
+      unconfirmed: true,
+    });
+    const opened = await openBag([SHIRT, MUG]);
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        FORGOTTEN_CHECKOUT.title,
+        FORGOTTEN_CHECKOUT.message,
+        expect.any(Array),
+      ),
+    );
+    return opened;
+  }
+
+  test.each([
+    [FORGOTTEN_CHECKOUT.remove, 1, 2],
+    [FORGOTTEN_CHECKOUT.keep, 2, 3],
+  ])('"%s" leaves the line at %d, and the bag asks no more', async (answer, quantity, count) => {
+    const { store } = await forgotten();
+    act(() => alertButton(answer)?.onPress?.());
+    await waitFor(() => expect(store.getState().cart.number).toBe(count));
+    expect(await storedQuantity('11')).toBe(quantity);
+    jest.mocked(showAlert).mockClear();
+    screen.unmount();
+    await openBag([]);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

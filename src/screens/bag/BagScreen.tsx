@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadItemFromCartStore } from '@/actions';
+import { loadItemFromCartStore, removeOrderedLines, takeUnconfirmedCheckout } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { showAmount } from '@/common/format';
@@ -10,6 +10,7 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
+import { showAlert } from '@/platform/alert';
 
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';
@@ -17,6 +18,14 @@ import { BagList } from './BagList';
 import { PreloadedCheckoutPage } from './PreloadedCheckoutPage';
 import { startCheckout } from './startCheckout';
 import { useCheckoutPreload } from './useCheckoutPreload';
+
+export const FORGOTTEN_CHECKOUT = {
+  title: 'Did you place that order?',
+  message:
+    'The checkout you last opened has closed. If you placed the order, the items you paid for can leave your bag.',
+  remove: 'Yes, remove them',
+  keep: 'No, keep them',
+};
 
 /** The bag: its lines, the totals and the way to the checkout, drawn whole while it floats in. */
 export default function BagScreen({ navigator }: NavigatorProps) {
@@ -28,6 +37,17 @@ export default function BagScreen({ navigator }: NavigatorProps) {
 
   useEffect(() => {
     void dispatch(loadItemFromCartStore());
+    // Only the shopper can tell whether a checkout whose cart the store forgot was paid.
+    void takeUnconfirmedCheckout().then((opened) => {
+      if (!opened) return;
+      showAlert(FORGOTTEN_CHECKOUT.title, FORGOTTEN_CHECKOUT.message, [
+        { text: FORGOTTEN_CHECKOUT.keep, style: 'cancel' },
+        {
+          text: FORGOTTEN_CHECKOUT.remove,
+          onPress: () => void dispatch(removeOrderedLines(opened)),
+        },
+      ]);
+    });
   }, [dispatch]);
 
   const frame = (content: ReactNode) => (

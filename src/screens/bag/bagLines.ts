@@ -1,4 +1,5 @@
 import { type CartLine, parseCartLine } from '@/records/cartLine';
+import { isPrice } from '@/records/decoding';
 import { type CartEntry, MAX_LINE_QUANTITY } from '@/records/schemas';
 
 /** A bag row: the entry as stored and its line read from the JSON text. */
@@ -20,13 +21,20 @@ export function itemCountLabel(count: number): string {
   return count === 1 ? '1 Item' : `${count} Items`;
 }
 
-/** The number of pieces and the total price, rounded to cents before it is formatted. */
+/** The line's unit price to show; none for a price an earlier version stored in another form. */
+export const linePrice = (line: CartLine): CartLine['price'] | null =>
+  isPrice(line.price) ? line.price : null;
+
+/**
+ * The number of pieces and the total price, rounded to cents before it is formatted; no total
+ * (NaN) while a line has no price to show.
+ */
 export function bagTotals(entries: readonly CartEntry[]): { count: number; total: number } {
   let count = 0;
   let total = 0;
   for (const { line } of bagRows(entries)) {
     count += line.currentQuantity;
-    total += line.currentQuantity * Number(line.price);
+    total += line.currentQuantity * Number(linePrice(line) ?? NaN);
   }
   return { count, total: Math.round(total * 100) / 100 };
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '@/app/buildSettings';
-import type { CollectionRecord } from '@/records/schemas';
+import { decode } from '@/records/decoding';
+import { type CollectionRecord, SettingsSchema } from '@/records/schemas';
 import { accessibilityHintOf, pictureIn } from '@/testing/elementState';
 import { fakeNavigator, renderInStore } from '@/testing/renderScreen';
 import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
@@ -98,11 +99,23 @@ describe('HomeScreen', () => {
     expect(sliderHeight(windowHeight)).toBe(height);
   });
 
-  it('draws nothing without sliders in the settings', async () => {
-    const store = await shopStore(undefined, { ...shopSettings, sliders: undefined });
-    renderInStore(store, <HomeScreen navigator={fakeNavigator()} />);
-    expect(screen.queryByText('Hat Shop')).toBeNull();
-    expect(screen.queryByLabelText('collection1')).toBeNull();
+  it.each([
+    ['missing', undefined],
+    ['not a list', 'none'],
+    ['a record', { image: 'x' }],
+    ['null', null],
+  ])('keeps its header, menu and rows when sliders are %s', async (_case, sliders) => {
+    // As the answer comes over the wire: a missing member is absent, not undefined.
+    const settings = decode(
+      SettingsSchema,
+      JSON.parse(JSON.stringify({ ...shopSettings, sliders })),
+    );
+    if (!settings) throw new Error('the settings did not decode');
+    renderInStore(await shopStore(undefined, settings), <HomeScreen navigator={fakeNavigator()} />);
+    expect(await screen.findByText('Hat Shop')).toBeTruthy();
+    expect(screen.getByLabelText('collection1')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.queryByTestId('home-slider')).toBeNull();
   });
 });
 

@@ -10,8 +10,8 @@ export default function HomeScreen({ navigator }: NavigatorProps) {
   const settings = useAppSelector((state) => state.mclo.settings);
   const collections = useAppSelector((state) => state.collections.lists);
 
-  // Nothing at all, not even the header, until the settings and their sliders are there.
-  if (!settings || !isObject(settings) || !isObject(settings.sliders)) return null;
+  // Nothing at all, not even the header, until the settings are there; sliders are not needed.
+  if (!settings || !isObject(settings)) return null;
   return (
     <ListContainer title={settings.shop_name} backgroundColor="white" navigator={navigator}>
       <CollectionList collections={collections} settings={settings} navigator={navigator} />

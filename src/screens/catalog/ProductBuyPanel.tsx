@@ -26,12 +26,15 @@ export interface ProductBuyPanelProps {
 
 const DEFAULT_TITLE = 'Default Title';
 
-/** The first variant's earlier price, shown struck through when it is above the price (a sale). */
-export function comparePrice(product: ProductRecord): Amount | null {
-  const first = product.variants?.[0];
-  const compare = Number(first?.compare_at_price ?? 0);
-  const price = Number(first?.price ?? 0);
-  return Number.isFinite(compare) && compare > price ? (first?.compare_at_price ?? null) : null;
+/**
+ * The variant's earlier price (the first variant's before a choice), shown struck through when it
+ * is above that variant's price (a sale).
+ */
+export function comparePrice(product: ProductRecord, chosen: VariantRecord | null): Amount | null {
+  const variant = chosen ?? product.variants?.[0];
+  const compare = Number(variant?.compare_at_price ?? 0);
+  const price = Number(variant?.price ?? 0);
+  return Number.isFinite(compare) && compare > price ? (variant?.compare_at_price ?? null) : null;
 }
 
 const OUT_OF_STOCK =
@@ -42,7 +45,7 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
   const dispatch = useAppDispatch();
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
   const [added, setAdded] = useState(false);
-  const [chosenOption, setChosenOption] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<VariantRecord | null>(null);
   const [pickerValues, setPickerValues] = useState<string[] | null>(null);
   // One press, one add: further presses do nothing until the pick under way has ended.
   const picking = useRef(false);
@@ -61,7 +64,7 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
       return;
     }
     setAdded(true);
-    setChosenOption(variant.title);
+    setChosen(variant);
     onHide();
     await dispatch(numberOfItem());
   };
@@ -93,17 +96,19 @@ export function ProductBuyPanel({ navigator, product, onShow, onHide }: ProductB
     }
   };
 
-  const compare = comparePrice(product);
+  const compare = comparePrice(product, chosen);
   return (
     <View style={styles.panel} testID="buy-panel">
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {product.title}
       </Text>
       <Text style={styles.option} testID="chosen-option">
-        {chosenOption !== null && chosenOption !== DEFAULT_TITLE ? chosenOption : ''}
+        {chosen !== null && chosen.title !== DEFAULT_TITLE ? chosen.title : ''}
       </Text>
       <View style={styles.prices}>
-        <Text style={styles.price}>{showAmount(currencyFormat, product.max_price)}</Text>
+        <Text style={styles.price} testID="detail-price">
+          {showAmount(currencyFormat, chosen ? chosen.price : product.max_price)}
+        </Text>
         {compare !== null ? (
           <Text style={styles.compare} testID="compare-price">
             {showAmount(currencyFormat, compare)}

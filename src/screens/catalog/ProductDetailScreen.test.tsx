@@ -215,7 +215,7 @@ describe('prices and pictures', () => {
     ['not a price', null],
   ])('a compare-at price of %s beside a price of 20 shows %s struck through', (compare, shown) => {
     const product = storedProduct([variant(1, 'S', { price: '20', compare_at_price: compare })]);
-    expect(comparePrice(product)).toBe(shown);
+    expect(comparePrice(product, null)).toBe(shown);
   });
 
   it.each<[string, string[], ProductRecord['images'], string[]]>([
@@ -241,6 +241,24 @@ it("shows the max_price in the shop's money format, not the first variant's pric
   showProduct(store, storedProduct([variant(510, 'S'), variant(511, 'M')], { max_price: '45.5' }));
   expect(screen.getByText('£45.50 GBP')).toBeTruthy();
   expect(screen.queryByText('£20.00 GBP')).toBeNull();
+});
+
+it("shows the chosen size's price and struck price once one is chosen", async () => {
+  const store = await shopStore();
+  const sizes = [
+    variant(512, 'S', { price: '136.50', compare_at_price: '150.00' }),
+    variant(513, 'M', { price: '131.50', compare_at_price: '140.00' }),
+  ];
+  showProduct(store, storedProduct(sizes, { max_price: '136.50' }));
+  expect(screen.getByTestId('detail-price')).toHaveTextContent('$136.50');
+  expect(screen.getByTestId('compare-price')).toHaveTextContent('$150.00');
+
+  fireEvent.press(screen.getByText('Add to Bag'));
+  turnWheelTo(screen.getByTestId('picker-wheel'), 1);
+  fireEvent.press(screen.getByText('Done'));
+  await screen.findByText('Buy');
+  expect(screen.getByTestId('detail-price')).toHaveTextContent('$131.50');
+  expect(screen.getByTestId('compare-price')).toHaveTextContent('$140.00');
 });
 
 describe('info bar', () => {

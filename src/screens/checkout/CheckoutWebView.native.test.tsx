@@ -428,21 +428,66 @@ describe('offsite payments', () => {
     expect(address()).toBe('https://bank.test/pay/s1');
   });
 
-  test('an App Link of the store comes back into the open checkout, whose end the thank-you rule sees', async () => {
+  test('an App Link of this checkout comes back into it; the page the store shows is judged', async () => {
     const { navigator } = await openCheckout({ loggedIn: false });
     act(() => {
       expect(returnToOpenCheckout('https://shop.test/checkouts/abc/processing?key=k1')).toBe(true);
     });
     expect(address()).toBe('https://shop.test/checkouts/abc/processing?key=k1');
-    act(() => {
-      returnToOpenCheckout('https://shop.test/checkouts/abc/thank_you?key=k1');
-    });
+    expect(navigator.push).not.toHaveBeenCalled();
+    navigate('source', 'https://shop.test/checkouts/abc/thank_you?key=k1');
     await settle();
     expect(navigator.push).toHaveBeenCalledWith({
       thanksyou: expect.objectContaining({ checkout: CHECKOUT }),
     });
     screen.unmount();
     expect(returnToOpenCheckout('https://shop.test/checkouts/abc/processing')).toBe(false);
+  });
+
+  test('a checkout the store moved to its own address takes links of that address too', async () => {
+    await openCheckout({ loggedIn: false });
+    navigate('redirect', 'https://shop.test/checkouts/cn/moved1/information');
+    act(() => {
+      returnToOpenCheckout('https://shop.test/checkouts/cn/moved1/processing');
+    });
+    expect(address()).toBe('https://shop.test/checkouts/cn/moved1/processing');
+  });
+
+  test('a forged thank-you link loads, but only a thank-you page the store shows empties the bag', async () => {
+    const { store, navigator } = await openCheckout({ loggedIn: false });
+    act(() => {
+      returnToOpenCheckout('https://shop.test/checkouts/abc/thank_you?key=k1');
+    });
+    // The link's address is never loaded: the checkout's page is, and judged as it starts.
+    expect(address()).toBe(WEB_URL);
+    expect(webViewMethods.reload).toHaveBeenCalled();
+    navigate('source', address());
+    // The store sends an unpaid checkout back to its payment step.
+    navigate('redirect', 'https://shop.test/checkouts/abc/payment?key=k1');
+    await settle();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(store.getState().cart.number).toBe(2);
+    expect(await keyValueStorage.getItem('11')).not.toBeNull();
+  });
+
+  test.each([
+    ['a logout link', 'https://shop.test/account/logout?return_to=/checkouts/abc'],
+    ['a logout link naming this checkout', 'https://shop.test/checkouts/abc/logout'],
+    ['another checkout', 'https://shop.test/checkouts/zzz/thank_you?key=k9'],
+    ["another cart's page", 'https://shop.test/cart/c/zzz?key=k9'],
+    ['a store page of no checkout', 'https://shop.test/checkouts'],
+    ['another host', 'https://evil.example/checkouts/abc/thank_you'],
+  ])('%s opens nothing in the checkout and changes nothing', async (_name, link) => {
+    const { store, navigator } = await openCheckout({ loggedIn: true });
+    act(() => {
+      expect(returnToOpenCheckout(link)).toBe(true);
+    });
+    await settle();
+    expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(MCHelper.forgetCustomer).not.toHaveBeenCalled();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(store.getState().cart.number).toBe(2);
   });
 });
 

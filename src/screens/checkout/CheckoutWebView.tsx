@@ -23,7 +23,12 @@ import {
   CHECKOUT_REFUSED,
   checkoutAddress,
   checkoutRecordOf,
+  checkoutTokensOf,
+  type CheckoutHosts,
   checkoutWebUrl,
+  isLinkIntoCheckout,
+  isOpenableCheckout,
+  isThankYouPage,
   navigationDecision,
 } from './checkoutNavigation';
 import { takeCheckoutReturns } from './checkoutReturn';
@@ -138,8 +143,21 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
       setReturned({ url, token: cartBuyer.token });
     }
   };
-  // An App Link of the store that arrives while this checkout is open comes back into it.
-  useEffect(() => takeCheckoutReturns(loadInCheckout));
+  const tokens = useCheckoutTokens(checkout, webUrl, hosts);
+  // An App Link of the store that arrives while this checkout is open comes back into it when it
+  // names this checkout. A link never acts by itself: one whose address a rule would act on
+  // (a thank-you page, say) loads the checkout's page again, and the page the store then shows
+  // is judged.
+  useEffect(() =>
+    takeCheckoutReturns((url) => {
+      if (!isLinkIntoCheckout(url, tokens.known, hosts)) return;
+      if (navigationDecision(url, hosts) === 'load') {
+        setReturned({ url, token: cartBuyer.token });
+      } else {
+        webView.current?.reload();
+      }
+    }),
+  );
 
   // Another app's address: the system opens the app, else its web fallback opens here.
   const handOutside = (link: OutsideLink) => {
@@ -158,7 +176,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   };
 
   const onLoadEnd = ({ url }: WebViewNavigation) => {
-    if (url.includes('thank_you')) finishOrder();
+    tokens.seen(url);
+    if (isThankYouPage(url, hosts)) finishOrder();
   };
 
   const hideModal = () => setModalVisible(false);
@@ -205,6 +224,29 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
       </Modal>
     </KeyboardAvoidingArea>
   );
+}
+
+/**
+ * The cart and checkout tokens of this checkout: its cart's, its address's and those of the
+ * store's pages it has shown (the store may move a checkout to an address of its own).
+ */
+function useCheckoutTokens(
+  checkout: readonly string[],
+  webUrl: string | null,
+  hosts: CheckoutHosts,
+) {
+  // Not drawn from: a set that grows, read only when a link comes.
+  const [known] = useState(() => {
+    const cartId = checkoutRecordOf(checkout)?.id;
+    return new Set([
+      ...(typeof cartId === 'string' ? checkoutTokensOf(cartId) : []),
+      ...(webUrl ? checkoutTokensOf(webUrl) : []),
+    ]);
+  });
+  const seen = (url: string) => {
+    if (isOpenableCheckout(url, hosts)) checkoutTokensOf(url).forEach((token) => known.add(token));
+  };
+  return { known, seen };
 }
 
 /**

@@ -1,5 +1,6 @@
 import {
   checkoutAddress,
+  checkoutTokensOf,
   checkoutWebUrl,
   isOpenableCheckout,
   navigationDecision,
@@ -80,6 +81,20 @@ describe('navigationDecision', () => {
     ['host names are compared without case', 'https://SHOP.test/account/login', 'login'],
     ['the login page of the primary domain', 'https://brand.test/account/login', 'login'],
     ['a checkout page of the primary domain', 'https://shop.brand.test/checkout/1/logout', 'load'],
+    [
+      "a card issuer's page whose query returns to the thank-you page",
+      'https://acs.bank.example/3ds?return_url=https://shop.test/checkouts/1/thank_you',
+      'load',
+    ],
+    ["another host's logout", 'https://pay.provider.example/logout-session', 'load'],
+    ['a store page whose query names a logout', 'https://shop.test/pages/x?next=/logout', 'load'],
+    ['a store page whose fragment names thank_you', 'https://shop.test/pages/x#thank_you', 'load'],
+    [
+      'the thank-you page on the primary domain',
+      'https://brand.test/checkouts/1/thank_you',
+      'thankYou',
+    ],
+    ['the logout page of the store host', 'https://store.test/account/logout', 'logout'],
   ])('%s', (_name, url, decision) => {
     expect(navigationDecision(url, hosts)).toBe(decision);
   });
@@ -163,4 +178,16 @@ test.each([
   expect(
     isOpenableCheckout(url, { ...hosts, checkoutHost: 'localhost', storeHost: '127.0.0.1' }),
   ).toBe(openable);
+});
+
+test.each([
+  ['a cart address', 'https://shop.test/cart/c/abc?key=k', ['abc']],
+  ['a checkout page', 'https://shop.test/checkouts/abc/thank_you?key=k', ['abc']],
+  ['a checkout of a kind', 'https://shop.test/checkouts/cn/abc/processing', ['abc']],
+  ["a checkout under the shop's number", 'https://shop.test/1234/checkouts/abc', ['abc']],
+  ['a cart id', 'gid://shopify/Cart/abc?key=k', ['abc']],
+  ['a token only in the query', 'https://shop.test/pages/x?c=/checkouts/abc', []],
+  ['no token', 'https://shop.test/checkouts', []],
+])('checkoutTokensOf: %s', (_name, address, tokens) => {
+  expect(checkoutTokensOf(address)).toEqual(tokens);
 });

@@ -76,20 +76,77 @@ export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
 }
 
 /**
- * What to do before the web view loads `url`; the first rule that matches decides. Hosts are
- * compared with the address's own host name (or a subdomain of the rule's), so a page that
- * merely names a checkout host (in its query, say) gets no checkout treatment; the path tests
- * are plain substring tests.
+ * The path of `url` when it is an address on one of `ruleHosts` (or below them); null for any
+ * other host or form. The query and the fragment are no part of it: a page of another host
+ * that names a store page in its query is not that page.
+ */
+function pathOnHosts(url: string, ruleHosts: readonly string[]): string | null {
+  const host = webAddressHost(url)?.host;
+  if (host === undefined || !ruleHosts.some((rule) => isHostOrSubdomain(host, rule))) return null;
+  return /^[^?#]*/.exec(url.replace(/^https?:\/\/[^/?#]*/i, ''))?.[0] ?? '';
+}
+
+/** The checkout's hosts: the build's and the primary domain. */
+const checkoutHostList = (hosts: CheckoutHosts) => [
+  hosts.checkoutHost,
+  hosts.checkoutSecondHost,
+  hosts.storeHost,
+  hosts.primaryHost,
+];
+
+/** A "/checkout/" page of the second host (or the primary domain): it always loads. */
+function isSecondHostCheckoutPage(url: string, hosts: CheckoutHosts): boolean {
+  const path = pathOnHosts(url, [hosts.checkoutSecondHost, hosts.primaryHost]);
+  return path?.includes('/checkout/') ?? false;
+}
+
+/** The checkout's login page: "login" in a path of the checkout host or the primary domain. */
+function isLoginPage(url: string, hosts: CheckoutHosts): boolean {
+  return pathOnHosts(url, [hosts.checkoutHost, hosts.primaryHost])?.includes('login') ?? false;
+}
+
+/** A logout page: "/logout" in a path on the checkout's hosts. */
+function isLogoutPage(url: string, hosts: CheckoutHosts): boolean {
+  return pathOnHosts(url, checkoutHostList(hosts))?.includes('/logout') ?? false;
+}
+
+/** The thank-you page: "thank_you" in a path on the checkout's hosts. */
+export function isThankYouPage(url: string, hosts: CheckoutHosts): boolean {
+  return pathOnHosts(url, checkoutHostList(hosts))?.includes('thank_you') ?? false;
+}
+
+/**
+ * What to do before the web view loads `url`; the first rule that matches decides. Each rule
+ * judges the path of an address on the checkout's own hosts, never a query or another host.
  */
 export function navigationDecision(url: string, hosts: CheckoutHosts): NavigationDecision {
-  const host = webAddressHost(url)?.host;
-  const on = (rule: string) => host !== undefined && isHostOrSubdomain(host, rule);
-  const onPrimary = on(hosts.primaryHost);
-  if (url.includes('/checkout/') && (on(hosts.checkoutSecondHost) || onPrimary)) return 'load';
-  if (url.includes('login') && (on(hosts.checkoutHost) || onPrimary)) return 'login';
-  if (url.includes('/logout')) return 'logout';
-  if (!url.includes('thank_you')) return 'load';
+  if (isSecondHostCheckoutPage(url, hosts)) return 'load';
+  if (isLoginPage(url, hosts)) return 'login';
+  if (isLogoutPage(url, hosts)) return 'logout';
+  if (!isThankYouPage(url, hosts)) return 'load';
   return 'thankYou';
+}
+
+// The segments after which a checkout's path names its token, and the kinds of checkout ("cn",
+// "co", "c") that may stand between.
+const BEFORE_TOKEN = new Set(['checkouts', 'checkout', 'Cart']);
+const CHECKOUT_KIND = /^c[a-z]?$/;
+const TOKEN = /^[A-Za-z0-9_-]{1,200}$/;
+
+/**
+ * The cart or checkout tokens that an address or a cart id names: "/cart/c/<token>",
+ * "/checkouts/<token>/…", "/checkouts/cn/<token>/…", "gid://…/Cart/<token>?key=…".
+ */
+export function checkoutTokensOf(address: string): string[] {
+  const path = /^[^?#]*/.exec(address.replace(/^[a-z]+:\/\/[^/?#]*/i, ''))?.[0] ?? '';
+  const segments = path.split('/').filter((segment) => segment !== '');
+  return segments.filter((segment, at) => {
+    const [before, twoBefore] = [segments[at - 1] ?? '', segments[at - 2] ?? ''];
+    const named =
+      (BEFORE_TOKEN.has(before) && !CHECKOUT_KIND.test(segment)) ||
+      (CHECKOUT_KIND.test(before) && (BEFORE_TOKEN.has(twoBefore) || twoBefore === 'cart'));
+    return named && TOKEN.test(segment);
+  });
 }
 
 /** The checkout record of the bridge's result, or null when it holds none. */
@@ -110,4 +167,21 @@ export function primaryHostOf(checkout: unknown): string {
 export function checkoutWebUrl(checkout: unknown, hosts: CheckoutHosts): string | null {
   const webUrl = checkoutRecordOf(checkout)?.web_url;
   return typeof webUrl === 'string' && isOpenableCheckout(webUrl, hosts) ? webUrl : null;
+}
+
+/**
+ * Whether a link that comes into the open checkout from outside the app may load there: a page
+ * on the checkout's hosts that names one of `tokens` (the cart or checkout tokens this checkout
+ * has shown), and no logout page, since a link never logs anyone out.
+ */
+export function isLinkIntoCheckout(
+  url: string,
+  tokens: ReadonlySet<string>,
+  hosts: CheckoutHosts,
+): boolean {
+  return (
+    isOpenableCheckout(url, hosts) &&
+    !isLogoutPage(url, hosts) &&
+    checkoutTokensOf(url).some((token) => tokens.has(token))
+  );
 }

@@ -52,8 +52,16 @@ const STATUS_BY_CODE: Record<string, number> = {
   CUSTOMER_DISABLED: 403,
 };
 
-/** The store's own refusal (its messages are written for shoppers); other codes give 400. */
+// The store throttles logins after too many misses with a refusal of the usual code and this text.
+const LOGIN_LIMIT = /login attempt limit exceeded/i;
+
+/**
+ * The store's own refusal (its messages are written for shoppers); other codes give 400, and a
+ * throttled login 429 like any other throttling.
+ */
 export function userErrorFailure(errors: readonly StoreUserError[]): BridgeError {
+  const limited = errors.find((error) => LOGIN_LIMIT.test(error.message));
+  if (limited) return [limited.message, 429];
   const first = errors.find((error) => error.code && STATUS_BY_CODE[error.code]) ?? errors[0];
   return [first.message, (first.code && STATUS_BY_CODE[first.code]) || 400];
 }

@@ -73,6 +73,7 @@ export const MCHelper: MCHelperModule = {
   isCartOpen: deferred('isCartOpen', true),
   updateCartBuyer: deferred('updateCartBuyer', true),
   idByHandle: deferred('idByHandle', true),
+  availableCountries: deferred('availableCountries', true),
   forgetCustomer: deferred('forgetCustomer', false),
 };
 

@@ -135,7 +135,8 @@ describe('customer operations against the store', () => {
             address1: '12 St James Sq',
             address2: 'Flat 1',
             city: 'London',
-            country: 'UK',
+            country: 'GB',
+            province: '',
             zipcode: '12345',
           },
           customer: loggedIn.customer,
@@ -147,6 +148,33 @@ describe('customer operations against the store', () => {
     );
     expect(address.error).toBeNull();
     expect(JSON.parse(address.result as string)).toMatchObject({ city: 'London', zip: '12345' });
+
+    // An address in a country that needs a state: refused in the store's words without one.
+    const inUs = (province: string) =>
+      call<string>((done) =>
+        helper.createCustomerNewAddress(
+          {
+            address: {
+              first_name: 'Augusta',
+              last_name: 'King',
+              address1: '350 Fifth Avenue',
+              address2: '',
+              city: 'New York',
+              country: 'US',
+              province,
+              zipcode: '10118',
+            },
+            customer: loggedIn.customer,
+            token: loggedIn.token,
+            info: { password: 'secret1' },
+          },
+          done,
+        ),
+      );
+    expect((await inUs('')).error).toEqual(['Enter a state or province', 400]);
+    const withState = await inUs('NY');
+    expect(withState.error).toBeNull();
+    expect(JSON.parse(withState.result as string)).toMatchObject({ country: 'US', province: 'NY' });
 
     const recovery = await call<string>((done) => helper.forgotPassword('ak@example.com', done));
     expect(recovery.error).toBeNull();
@@ -170,6 +198,28 @@ describe('customer operations against the store', () => {
     const { result, error } = await call<string>((done) => helper.login({ email, password }, done));
     expect(result).toBeNull();
     expect(error).toEqual([expect.any(String), status]);
+  });
+
+  test("the store's countries come from its localization, by ISO code and name", async () => {
+    const { result, error } = await call<{ isoCode: string; name: string }[]>((done) =>
+      makeHelper().availableCountries(done),
+    );
+    expect(error).toBeNull();
+    expect(result).toEqual(expect.arrayContaining([{ isoCode: 'DE', name: 'Germany' }]));
+  });
+
+  test('after five misses the store throttles logins: 429, also for the right password', async () => {
+    const helper = makeHelper();
+    await register(helper, 'ada@example.com');
+    for (let miss = 0; miss < 5; miss += 1) {
+      await call<string>((done) =>
+        helper.login({ email: 'ada@example.com', password: 'no' }, done),
+      );
+    }
+    const { error } = await call<string>((done) =>
+      helper.login({ email: 'ada@example.com', password: 'secret1' }, done),
+    );
+    expect(error).toEqual([expect.any(String), 429]);
   });
 
   test.each([

@@ -4,7 +4,7 @@ import type { HttpSend } from '@/platform/http/types';
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 import { parseCartLine } from '@/records/cartLine';
-import { closedRecord, decode } from '@/records/decoding';
+import { closedRecord, decode, listOf } from '@/records/decoding';
 import type { CartEntry } from '@/records/schemas';
 
 import { createCustomerToken } from './customerToken';
@@ -17,6 +17,7 @@ import {
   COLLECTION_BY_HANDLE,
   CUSTOMER,
   CUSTOMER_ACCESS_TOKEN_CREATE,
+  AVAILABLE_COUNTRIES,
   CUSTOMER_ADDRESS_CREATE,
   CUSTOMER_CREATE,
   CUSTOMER_RECOVER,
@@ -218,6 +219,7 @@ export function createMCHelper(deps: BridgeDependencies): StorefrontBridge {
               address2: address.address2,
               city: address.city,
               country: address.country,
+              ...(address.province.trim() ? { province: address.province } : {}),
               zip: address.zipcode,
             },
           },
@@ -317,6 +319,31 @@ export function createMCHelper(deps: BridgeDependencies): StorefrontBridge {
         if (found === null) return { data: null };
         const digits = gid.exec(found.id)?.[1];
         return digits === undefined ? { error: failures.unreadable() } : { data: Number(digits) };
+      });
+    },
+
+    availableCountries(callback) {
+      answer('availableCountries', callback, async () => {
+        const reply = await client.request<{ localization?: unknown }>(
+          'localization',
+          AVAILABLE_COUNTRIES,
+          {},
+        );
+        if (reply.error) return { error: reply.error };
+        const countries = decode(
+          closedRecord({
+            availableCountries: listOf(
+              'country',
+              closedRecord({
+                isoCode: v.pipe(v.string(), v.regex(/^[A-Z]{2}$/)),
+                name: v.string(),
+              }),
+            ),
+          }),
+          reply.data.localization,
+        );
+        if (!countries) return { error: failures.unreadable() };
+        return { data: countries.availableCountries };
       });
     },
 

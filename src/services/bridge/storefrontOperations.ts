@@ -106,3 +106,13 @@ export const COLLECTION_BY_HANDLE = `
   query collectionByHandle($handle: String!) {
     collection(handle: $handle) { id }
   }`;
+
+export const AVAILABLE_COUNTRIES = `
+  query availableCountries {
+    localization {
+      availableCountries {
+        isoCode
+        name
+      }
+    }
+  }`;

@@ -30,6 +30,12 @@ export interface CustomerUpdate {
   info: { password: string | null };
 }
 
+/** A country the store sells to. */
+export interface StoreCountry {
+  isoCode: string;
+  name: string;
+}
+
 interface NewAddress {
   address: {
     first_name: string;
@@ -37,7 +43,10 @@ interface NewAddress {
     address1: string;
     address2: string;
     city: string;
+    /** The country's ISO code, as the store's list of countries gives it. */
     country: string;
+    /** The state or province, where the country needs one; else empty. */
+    province: string;
     zipcode: string;
   };
   /** As the app holds them: none when nobody is logged in, which the bridge refuses. */
@@ -73,6 +82,8 @@ export interface MCHelperModule {
    * `handle` (the platform's `ref_id`), or null when the store has none of that handle.
    */
   idByHandle(kind: StorePageKind, handle: string, callback: BridgeCallback<number | null>): void;
+  /** Result: the countries the store sells to, by ISO code and name, in the store's order. */
+  availableCountries(callback: BridgeCallback<StoreCountry[]>): void;
   /** Drops the kept customer token at logout, so later checkouts carry no customer. */
   forgetCustomer(): void;
 }

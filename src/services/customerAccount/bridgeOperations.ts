@@ -59,6 +59,7 @@ export function withCustomerAccount(
           address2: address.address2,
           city: address.city,
           territoryCode: territoryCode(address.country),
+          ...(address.province.trim() ? { zoneCode: address.province.trim() } : {}),
           zip: address.zipcode,
         })
         .then(

@@ -10,6 +10,7 @@ export type FailureKind =
   | 'api'
   | 'emailChange'
   | 'countryCode'
+  | 'addressRefused'
   | 'sessionEnded';
 
 /** What a shopper reads at start when a sign-in of the run before was cut short by a reload. */
@@ -28,6 +29,7 @@ const MESSAGES: Record<FailureKind, string> = {
   api: SHOP_FAILURE_TEXTS.refused,
   emailChange: 'The e-mail can only be changed on the shop’s own account page.',
   countryCode: COUNTRY_CODE_REFUSED,
+  addressRefused: SHOP_FAILURE_TEXTS.refused,
   sessionEnded: 'Your session has ended. Please log in again.',
 };
 
@@ -39,8 +41,10 @@ export class CustomerAccountFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     readonly detail?: string | number,
+    /** The store's own message for the shopper, where it gave one. */
+    storeMessage?: string,
   ) {
-    super(MESSAGES[kind]);
+    super(storeMessage?.trim() ? storeMessage : MESSAGES[kind]);
     this.name = 'CustomerAccountFailure';
   }
 

@@ -397,12 +397,17 @@ describe('the account operations and the checkout', () => {
   );
 
   test.each([
-    ['de', null],
-    ['DEU', null],
-    ['Germany', 'Use the two-letter country code, for example DE'],
-    ['XX', 'Use the two-letter country code, for example DE'],
-  ])('a new address with the country %p', async (country, refusal) => {
-    const { bridge, customer, token } = await signedInBridge(`address-${country}@example.com`);
+    ['de', '', null],
+    ['DEU', '', null],
+    ['Germany', '', 'Use the two-letter country code, for example DE'],
+    ['XX', '', 'Use the two-letter country code, for example DE'],
+    // The store's own words for an address without the state its country needs.
+    ['US', '', 'Enter a state or province'],
+    ['US', 'NY', null],
+  ])('a new address with the country %p and zone %p', async (country, province, refusal) => {
+    const { bridge, customer, token } = await signedInBridge(
+      `address-${country}-${province}@example.com`,
+    );
     const { result, error } = await call<string>((done) =>
       bridge.createCustomerNewAddress(
         {
@@ -413,6 +418,7 @@ describe('the account operations and the checkout', () => {
             address2: 'Flat 2',
             city: 'Berlin',
             country,
+            province,
             zipcode: '10115',
           },
           customer,
@@ -423,7 +429,12 @@ describe('the account operations and the checkout', () => {
       ),
     );
     expect(error?.[0] ?? null).toBe(refusal);
-    if (!refusal) expect(JSON.parse(result ?? '')).toMatchObject({ country: 'DE', zip: '10115' });
+    if (!refusal) {
+      expect(JSON.parse(result ?? '')).toMatchObject({
+        country: country.slice(0, 2).toUpperCase(),
+        zip: '10115',
+      });
+    }
   });
 
   test('a checkout carries the customer access token as its buyer identity', async () => {

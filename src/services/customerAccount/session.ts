@@ -60,6 +60,8 @@ interface NewAccountAddress {
   city: string;
   /** A two-letter country code; the store refuses anything else. */
   territoryCode: string;
+  /** The state or province code, for a country that needs one. */
+  zoneCode?: string;
   zip: string;
 }
 
@@ -275,7 +277,11 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
       if (refusals.some((error) => error.code && COUNTRY_REFUSALS.has(error.code))) {
         throw new CustomerAccountFailure('countryCode');
       }
-      refuseUserErrors(refusals);
+      // The store's own words say what is wrong with an address (a missing state, say).
+      const first = refusals[0];
+      if (first) {
+        throw new CustomerAccountFailure('addressRefused', first.code ?? 'INVALID', first.message);
+      }
       const created = data.customerAddressCreate?.customerAddress;
       if (!created) throw new CustomerAccountFailure('api', 'no address');
       return created;
