@@ -89,13 +89,15 @@ const config: ExpoConfig = {
     googleServicesFile,
     // Whether a network is up or metered: granted at install, with no prompt. The crash reporter
     // and the update service declare it, and the update service's Wi-Fi-only check reads the
-    // network without asking first: without the permission that check throws at launch.
+    // network without asking first: without the permission that check throws at launch. The bag
+    // loads no checkout ahead on a metered network.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -59,6 +59,11 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 // The real module throws on import under jest; the stand-in models the events Android fires.
 jest.mock('react-native-webview', () => require('./src/platform/testing/webViewMock'));
 
+// The library's own stand-in: online on mobile data, which is metered.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The native drawer view stands still under jest; the stand-in reports what Android's reports.
 jest.mock(
   'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',

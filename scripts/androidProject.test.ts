@@ -55,7 +55,12 @@ test('asks for the internet, its state and notifications only, and removes what 
     'android.permission.INTERNET',
     'android.permission.POST_NOTIFICATIONS',
   ]);
-  for (const name of ['RECEIVE_BOOT_COMPLETED', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+  for (const name of [
+    'ACCESS_WIFI_STATE',
+    'RECEIVE_BOOT_COMPLETED',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
     expect(manifest).toContain(
       `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
     );

@@ -499,6 +499,16 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
         backTakenBySystem = true;
       },
     },
+    // A phone on mobile data, which the system reports metered.
+    RNCNetInfo: {
+      getCurrentState: async () => ({
+        type: 'cellular',
+        isConnected: true,
+        isInternetReachable: true,
+        isWifiEnabled: false,
+        details: { isConnectionExpensive: true, cellularGeneration: '4g', carrier: 'Road' },
+      }),
+    },
   };
   const ownExpoModules: Record<string, Record<string, unknown>> = {
     // Started by the launcher, not by a notification.

@@ -9,15 +9,28 @@ import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
+import { sendShopRequestsAhead } from '@/services/settings';
 
 import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
+import { environment } from './environment';
 import MCApp from './MCApp';
-import { createAppStore, resetRestoredShop } from './store';
+import { type AppStore, createAppStore, resetRestoredShop } from './store';
+
+/**
+ * Creates the store, and while it restores selects the environment and sends the shop's two
+ * requests, whose answers the start's loads take once they are dispatched.
+ */
+function startStore(onRestored: () => void): AppStore {
+  const store = createAppStore(onRestored);
+  environment('appstore');
+  sendShopRequestsAhead();
+  return store;
+}
 
 /** Creates the store once and shows nothing until the persisted state is back. */
 export default function AppRoot() {
   const [isLoading, setIsLoading] = useState(true);
-  const [store] = useState(() => createAppStore(() => setIsLoading(false)));
+  const [store] = useState(() => startStore(() => setIsLoading(false)));
   // Listens from the first moment: a link that opens the app waits here for the main view.
   const [links] = useState(() => createLinkInbox(linking));
   useEffect(() => {

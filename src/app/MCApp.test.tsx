@@ -264,7 +264,7 @@ function restoreLoadedShop() {
   );
 }
 
-test('a later start: restored main view, LoadingView after the resets, then a new main view', async () => {
+test('a later start: restored main view, LoadingView over it after the resets, then it shows the fresh shop', async () => {
   restoreLoadedShop();
   await startApp();
   // The restored main view was shown and mounted its navigator before the resets; a link that
@@ -280,14 +280,53 @@ test('a later start: restored main view, LoadingView after the resets, then a ne
   );
   expect(savedCollections).toMatchObject({ lists: [], isLoaded: false });
 
+  // Kept mounted under it, out of a screen reader's reach.
+  expect(screen.queryByTestId('navigator', { includeHiddenElements: false })).toBeNull();
+
   // The restored collections were reset too: fresh settings alone do not bring the main view back.
   await answer(SETTINGS_PATH, 200, settingsBody);
   expect(shows('loading-view')).toBe(true);
-  expect(mockMounts.navigator).toBe(1);
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
-  expect(shows('navigator')).toBe(true);
-  expect(mockMounts.navigator).toBe(2);
+  expect(shows('loading-view')).toBe(false);
+  expect(screen.getByTestId('navigator', { includeHiddenElements: false })).toBeTruthy();
+  expect(mockMounts.navigator).toBe(1);
   expect(mockMounts.linkController).toBe(1);
+});
+
+test('the two requests leave while the store restores; their answers wait for the loads', async () => {
+  restoreLoadedShop();
+  const multiGet = keyValueStorage.multiGet.bind(keyValueStorage);
+  let restore: () => void = () => undefined;
+  const restoring = jest
+    .spyOn(keyValueStorage, 'multiGet')
+    .mockImplementationOnce(
+      (keys) => new Promise((resolve) => (restore = () => resolve(multiGet(keys)))),
+    );
+  const view = render(<AppRoot />);
+  await waitFor(() => expect(pending.size).toBe(2));
+  const fresh = { setting: { ...settingsBody.setting, shop_name: 'Fresh' } };
+  const reply = (path: string, body: unknown) =>
+    pending.get(buildSettings.platformRootLive + path)?.({
+      status: 200,
+      statusText: '',
+      headers: {},
+      text: JSON.stringify(body),
+    });
+  await act(async () => {
+    reply(SETTINGS_PATH, fresh);
+    reply(COLLECTIONS_PATH, collectionsBody);
+  });
+  expect(view.toJSON()).toBeNull();
+
+  // The restored main view, then the resets, then the answers already in.
+  await act(async () => restore());
+  await waitFor(() => expect(shows('loading-view')).toBe(false));
+  expect(shows('navigator')).toBe(true);
+  const saved = async () => JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
+  await waitFor(async () => expect((await saved()).settings?.shop_name).toBe('Fresh'));
+  expect(await saved()).toMatchObject({ isLoaded: true });
+  expect(jest.mocked(send)).toHaveBeenCalledTimes(2);
+  restoring.mockRestore();
 });
 
 describe('a later start', () => {

@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { loadMclo, resetMclo } from '@/actions/mclo';
 import { turnOffFontScaling } from '@/common/Text';
+import { outOfFocus } from '@/platform/accessibility';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
@@ -18,11 +21,11 @@ import { trackingDownload } from '@/services/tracking';
 import AppLinkController from './appLinks/AppLinkController';
 import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
-import { environment } from './environment';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
 import MCNavigator from './MCNavigator';
+import { createShopKeepingStore } from './shopKeepingStore';
 import { type AppDispatch } from './store';
 
 // The customer's orders also tell a paid checkout from an expired cart.
@@ -39,7 +42,6 @@ function syncUpdates(): void {
 function startUp(dispatch: AppDispatch): () => void {
   turnOffFontScaling();
   crashReports.configure({ dsn: buildSettings.sentryDsn, release: buildSettings.releaseNumber });
-  environment('appstore');
   void movePlainPassword();
   const unsubscribe = onAppStateChange((state) => {
     if (state !== 'active') return;
@@ -65,7 +67,7 @@ function startUp(dispatch: AppDispatch): () => void {
   };
 }
 
-/** `opensLinks`: the start-up steps have run, so this main view stays until the next reset. */
+/** `opensLinks`: the start-up steps have run and the shop is fresh, so this main view stays. */
 function MainView({ opensLinks }: { opensLinks: boolean }) {
   // The other screens' code is loaded once the main view is on screen, not in its way.
   useEffect(() => afterNextFrame(preloadLazyScreens), []);
@@ -77,15 +79,34 @@ function MainView({ opensLinks }: { opensLinks: boolean }) {
   );
 }
 
+/** Where a repeat visit's restored main view stands: drawn, kept under LoadingView, replaced. */
+type RestoredView = 'shown' | 'kept' | 'done';
+
 export default function MCApp() {
   const isLoadedSetting = useAppSelector((state) => state.mclo.isLoaded);
   const isLoaddedCollection = useAppSelector((state) => state.collections.isLoaded);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [mainViewStore] = useState(() => createShopKeepingStore(store));
+  const loaded = isLoadedSetting && isLoaddedCollection;
+  // A main view that comes after LoadingView is drawn at background priority, which the renderer
+  // splits into short tasks; LoadingView stays until it is done. Back to LoadingView is at once.
+  const drawn = useDeferredValue(loaded);
+  const showsMain = loaded && drawn;
 
-  const [startsOnMainView] = useState(isLoadedSetting && isLoaddedCollection);
+  const [startsOnMainView] = useState(loaded);
   const [startedUp, setStartedUp] = useState(false);
+  // The restored main view stays mounted under LoadingView after the resets, and the fresh shop
+  // is drawn into it rather than into a new one.
+  const [restoredView, setRestoredView] = useState<RestoredView>(
+    startsOnMainView ? 'shown' : 'done',
+  );
+  if (restoredView === 'shown' && !loaded) setRestoredView('kept');
+  if (restoredView === 'kept' && showsMain) setRestoredView('done');
+  const kept = restoredView === 'kept';
+
   // Children's effects run first, so a restored main view has done its own first-show steps;
-  // it is also drawn once before the resets put LoadingView in its place.
+  // it is also drawn once before the resets put LoadingView over it.
   useEffect(() => {
     const start = () => {
       setStartedUp(true);
@@ -102,10 +123,26 @@ export default function MCApp() {
     };
   }, [dispatch, startsOnMainView]);
 
-  return isLoadedSetting && isLoaddedCollection ? (
-    <MainView opensLinks={startedUp} />
-  ) : (
-    <LoadingView />
+  return (
+    <View style={styles.fill}>
+      {showsMain || kept ? (
+        <View key="main" style={styles.fill} aria-hidden={kept} {...outOfFocus(kept)}>
+          <Provider store={mainViewStore}>
+            <MainView opensLinks={startedUp && restoredView === 'done'} />
+          </Provider>
+        </View>
+      ) : null}
+      {showsMain ? null : (
+        <View key="loading" style={kept ? [StyleSheet.absoluteFill, styles.cover] : styles.fill}>
+          <LoadingView />
+        </View>
+      )}
+    </View>
   );
 }
 MCApp.displayName = 'MCApp';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { backgroundColor: 'white' },
+});

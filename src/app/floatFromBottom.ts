@@ -41,13 +41,10 @@ export const floatFromBottomOptions = {
   animation: 'slide_from_bottom',
   gestureDirection: 'vertical',
   cardStyleInterpolator: floatFromBottom,
-  // Fast at first, so most of the screen is in view after a few frames. The short wait at the
-  // edge lets a screen that draws its body after its header rise whole on a slow phone.
+  // As short as a plain push and fast at first, so most of the screen is in view after a few
+  // frames; the header, above the edge from the first frame, answers the press at once.
   transitionSpec: {
-    open: {
-      animation: 'timing',
-      config: { duration: 250, delay: 40, easing: Easing.bezier(0, 0, 0.2, 1) },
-    },
-    close: { animation: 'timing', config: { duration: 200, easing: Easing.bezier(0.4, 0, 1, 1) } },
+    open: { animation: 'timing', config: { duration: 150, easing: Easing.bezier(0, 0, 0.2, 1) } },
+    close: { animation: 'timing', config: { duration: 150, easing: Easing.bezier(0.4, 0, 1, 1) } },
   },
 } as const satisfies StackNavigationOptions;

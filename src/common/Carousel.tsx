@@ -116,6 +116,8 @@ export function Carousel<Item>({
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
         initialScrollIndex={looped ? 1 : 0}
+        // The page shown and the next; the others follow in the list's later batches.
+        initialNumToRender={2}
         getItemLayout={getItemLayout}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ index }) => {

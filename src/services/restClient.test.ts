@@ -3,7 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
-import { secureStorage } from '@/platform/secureStorage';
 
 import {
   createConfigurationRegistry,
@@ -35,6 +34,16 @@ function answer(status: number, text = '', statusText = ''): HttpResponse {
 function loggedText(): string {
   const calls = [...jest.mocked(logger.debug).mock.calls, ...jest.mocked(logger.error).mock.calls];
   return calls.map((call) => call.map(String).join(' ')).join('\n');
+}
+
+/** A platform client whose stored key reads as `read` gives it. */
+function clientWithKey(read: () => Promise<string | null>) {
+  return createRestClient({
+    configuration: platformConfiguration,
+    keyStore: { getAuthenticationToken: read, setAuthenticationToken: async () => undefined },
+    keyHeader: 'X-Zelvorant-Key',
+    acceptWithBody: true,
+  });
 }
 
 beforeAll(() => {
@@ -105,9 +114,7 @@ describe('headers', () => {
     ['empty', ''],
     ['absent', null],
   ])('no key header when the stored key is %s', async (_name, key) => {
-    if (key === null) await secureStorage.removeItem('Mercalo:Authentication');
-    else await platformKeyStore.setAuthenticationToken(key);
-    await platformClient.get('/x');
+    await clientWithKey(async () => key).get('/x');
     expect(sendMock.mock.calls[0][1].headers).toEqual({ Accept: 'application/json' });
   });
 });
@@ -208,8 +215,8 @@ describe('failures before a response', () => {
   });
 
   test('a key that protected storage refuses to read: that failure, logged, and nothing sent', async () => {
-    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(platformClient.get('/x')).rejects.toThrow('keystore locked');
+    const client = clientWithKey(() => Promise.reject(new Error('keystore locked')));
+    await expect(client.get('/x')).rejects.toThrow('keystore locked');
     expect(sendMock).not.toHaveBeenCalled();
     expect(logger.error).toHaveBeenCalledWith(
       `API request GET ${ROOT}/x failed with message "keystore locked"`,

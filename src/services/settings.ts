@@ -13,6 +13,31 @@ import {
 import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 
+const SETTINGS_PATH = '/rest-api/v1/mclo.json';
+const COLLECTIONS_PATH = '/rest-api/v1/collections.json?fallback_image=true';
+
+/** Answers of requests sent ahead of their loads, each kept for the first load of its path. */
+const answersAhead = new Map<string, Promise<unknown>>();
+
+/**
+ * Sends the settings and collections requests now, while the store restores: the start's loads,
+ * dispatched once it has, take these answers instead of asking again.
+ */
+export function sendShopRequestsAhead(): void {
+  for (const path of [SETTINGS_PATH, COLLECTIONS_PATH]) {
+    const answer = platformClient.get(path);
+    // Its load logs and reports a failure when it takes the answer.
+    answer.catch(() => undefined);
+    answersAhead.set(path, answer);
+  }
+}
+
+function answerTo(path: string): Promise<unknown> {
+  const ahead = answersAhead.get(path);
+  answersAhead.delete(path);
+  return ahead ?? platformClient.get(path);
+}
+
 /**
  * GETs `path` and yields the body's `member` decoded by `schema`; a failure, a member of the
  * wrong kind included, is logged, reported and yields nothing.
@@ -25,7 +50,7 @@ async function requestMember<S extends GenericSchema>(
   failure: string,
 ): Promise<InferOutput<S> | undefined> {
   try {
-    const body = await platformClient.get(path);
+    const body = await answerTo(path);
     const value = memberOf(body, member);
     logger.debug(logTag, body);
     // A body without the member yields nothing unreported; one of the wrong kind is a failure.
@@ -40,7 +65,7 @@ async function requestMember<S extends GenericSchema>(
 /** The shop's settings record (the body's `setting`), or nothing. */
 export async function requestSettings(): Promise<SettingsRecord | undefined> {
   return requestMember(
-    '/rest-api/v1/mclo.json',
+    SETTINGS_PATH,
     'setting',
     SettingsSchema,
     'xxxxx MCLO xxxxx',
@@ -51,7 +76,7 @@ export async function requestSettings(): Promise<SettingsRecord | undefined> {
 /** The shop's collections in the backend's order, or nothing. */
 export async function requestCollections(): Promise<CollectionRecord[] | undefined> {
   return requestMember(
-    '/rest-api/v1/collections.json?fallback_image=true',
+    COLLECTIONS_PATH,
     'collections',
     CollectionListSchema,
     'xxxxx COLLECTIONS xxxxx',

@@ -48,6 +48,25 @@ test('the API keys and the password lie in protected storage only, each key apar
   expect(plain.entries.size).toBe(0);
 });
 
+test('an API key is unsealed once per start and held; a failed unsealing is tried again', async () => {
+  await sealed.setItem('Mercalo:Authentication', 'kept-key');
+  const unseal = jest.spyOn(secureStorage, 'getItem');
+  unseal.mockRejectedValueOnce(new Error('keystore locked'));
+  const { platformKeyStore } = loadStoredKeys();
+
+  await expect(platformKeyStore.getAuthenticationToken()).rejects.toThrow('keystore locked');
+  expect(await platformKeyStore.getAuthenticationToken()).toBe('kept-key');
+  expect(await platformKeyStore.getAuthenticationToken()).toBe('kept-key');
+  expect(unseal).toHaveBeenCalledTimes(2);
+
+  // A write issued before the read is what the read sees, unsealed or not.
+  void platformKeyStore.setAuthenticationToken('new-key');
+  expect(await platformKeyStore.getAuthenticationToken()).toBe('new-key');
+  expect(unseal).toHaveBeenCalledTimes(2);
+  expect(await sealed.getItem('Mercalo:Authentication')).toBe('new-key');
+  unseal.mockRestore();
+});
+
 test('the plain keys: never written reads null, the first-start flag is "yes"', async () => {
   const keys = loadStoredKeys();
   expect(await keys.getDeviceToken()).toBeNull();

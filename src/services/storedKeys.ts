@@ -30,10 +30,28 @@ export interface KeyStore {
   setAuthenticationToken(token: string): Promise<void>;
 }
 
+/**
+ * Every request reads its client's key, so it is unsealed once per start and then held in memory;
+ * a write is held at once, so a read issued after it sees the new key without unsealing it.
+ */
 function protectedKeyStore(key: string): KeyStore {
+  let held: Promise<string | null> | undefined;
   return {
-    getAuthenticationToken: () => secureStorage.getItem(key),
-    setAuthenticationToken: (token) => secureStorage.setItem(key, token),
+    getAuthenticationToken() {
+      if (!held) {
+        const unsealed = secureStorage.getItem(key);
+        held = unsealed;
+        // A failed read is tried again by the next request.
+        unsealed.catch(() => {
+          if (held === unsealed) held = undefined;
+        });
+      }
+      return held;
+    },
+    setAuthenticationToken(token) {
+      held = Promise.resolve(token);
+      return secureStorage.setItem(key, token);
+    },
   };
 }
 

@@ -19,6 +19,10 @@ import { BagRow } from './BagRow';
 
 const rowKey = (row: BagRowData) => row.entry[0];
 
+// The rows a phone's window shows under the header, drawn with the screen as it floats in; the
+// rest follow in the list's later batches.
+const ROWS_IN_VIEW = 6;
+
 /** The bag's lines, kept in a copy of their own so a quantity change shows at once. */
 export function BagList({ entries }: { entries: CartEntry[] }) {
   const dispatch = useAppDispatch();
@@ -73,6 +77,7 @@ export function BagList({ entries }: { entries: CartEntry[] }) {
     <FlatList
       data={bagRows(copy)}
       keyExtractor={rowKey}
+      initialNumToRender={ROWS_IN_VIEW}
       renderItem={({ item }) => (
         <BagRow
           row={item}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
+import * as interactions from '@/platform/interactions';
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
 import type { CartEntry } from '@/records/schemas';
@@ -12,7 +13,7 @@ import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
 import { pressNamedAction } from '@/testing/namedAction';
-import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
+import { fakeNavigator, freshStore, renderInStore, renderScreen } from '@/testing/renderScreen';
 
 import BagScreen, { FORGOTTEN_CHECKOUT } from './BagScreen';
 
@@ -83,6 +84,22 @@ test('shows the lines and the totals, hiding the default variant title', async (
   expect(screen.getByText('Blue / M')).toBeTruthy();
   expect(screen.queryByText('Default Title')).toBeNull();
   expect(screen.getByText('7 x 19.99')).toBeTruthy();
+});
+
+test('draws its rows and totals while it floats in, before the idle point', async () => {
+  const store = await freshStore();
+  store.dispatch({ type: 'UPDATE_ALL_ITEM', cartlist: [SHIRT, MUG] });
+  // The opening transition holds the idle point back for as long as it runs.
+  const floating = jest
+    .spyOn(interactions, 'runAfterInteractions')
+    .mockReturnValue(new Promise(() => undefined));
+  try {
+    renderInStore(store, <BagScreen navigator={fakeNavigator()} />);
+    expect(screen.getAllByText(/Linen shirt/)[0]).toBeTruthy();
+    expect(screen.getByText('3 Items')).toBeTruthy();
+  } finally {
+    floating.mockRestore();
+  }
 });
 
 describe('quantity buttons', () => {

@@ -10,13 +10,14 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
-import { useInteractionsDone } from '@/common/useInteractionsDone';
 import { showAlert } from '@/platform/alert';
 
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
+import { PreloadedCheckoutPage } from './PreloadedCheckoutPage';
 import { startCheckout } from './startCheckout';
+import { useCheckoutPreload } from './useCheckoutPreload';
 
 export const FORGOTTEN_CHECKOUT = {
   title: 'Did you place that order?',
@@ -26,12 +27,13 @@ export const FORGOTTEN_CHECKOUT = {
   keep: 'No, keep them',
 };
 
-/** The bag: its lines, the totals and the way to the checkout. */
+/** The bag: its lines, the totals and the way to the checkout, drawn whole while it floats in. */
 export default function BagScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const lists = useAppSelector((state) => state.cart.lists);
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
-  const ready = useInteractionsDone();
+  const buyer = useAppSelector((state) => state.user.token?.access_token);
+  const preload = useCheckoutPreload(lists, buyer);
 
   useEffect(() => {
     void dispatch(loadItemFromCartStore());
@@ -60,11 +62,11 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   );
 
   if (lists.length === 0) return frame(<BagEmptyView navigator={navigator} />);
-  if (!ready) return <View style={styles.blank} />;
 
   const { count, total } = bagTotals(lists);
   return frame(
     <View style={styles.body}>
+      {preload.page ? <PreloadedCheckoutPage checkout={preload.page} /> : null}
       <View style={styles.list}>
         <BagList entries={lists} />
       </View>
@@ -82,7 +84,9 @@ export default function BagScreen({ navigator }: NavigatorProps) {
         </Text>
         <ThemeButton
           title="Checkout"
-          onPress={() => startCheckout(lists, (checkout) => navigator.push({ checkout }))}
+          onPress={() =>
+            startCheckout(lists, (checkout) => navigator.push({ checkout }), preload.take())
+          }
         />
       </View>
     </View>,
@@ -90,7 +94,6 @@ export default function BagScreen({ navigator }: NavigatorProps) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   list: { flex: 1 },
   panel: {

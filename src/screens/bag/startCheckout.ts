@@ -14,17 +14,52 @@ import { noAnswerText } from '@/services/bridge/failures';
 import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
 import { postCartToken } from '@/services/customer';
 
+/** A checkout made ahead for the bag as it stands, or the making of one still under way. */
+export type PreparedCheckout = string[] | Promise<string[] | null> | null;
+
+/** Whether the app may open `checkout`: an address on a checkout host and a cart to keep. */
+export function canOpenCheckout(checkout: readonly string[]): boolean {
+  const cartId = checkoutRecordOf(checkout)?.id;
+  return checkoutWebUrl(checkout, checkoutHostsOf(checkout)) !== null && typeof cartId === 'string';
+}
+
 /**
- * Creates the store's checkout for the bag's entries and hands its result on; the bag itself
- * stays as it is, but the checkout's cart is kept with it, so that lines paid for leave the bag
- * even when the thank-you page is never seen. A stock problem (status 422), a shop that gave no
- * answer and a checkout address the app may not open are shown.
+ * Opens the checkout for the bag's entries, `prepared` ahead when there is one, else created now,
+ * and hands its result on; the bag itself stays as it is, but the checkout's cart is kept with
+ * it, so that lines paid for leave the bag even when the thank-you page is never seen. A stock
+ * problem (status 422), a shop that gave no answer and a checkout address the app may not open
+ * are shown.
  */
 export function startCheckout(
   entries: readonly CartEntry[],
   onCreated: (checkout: string[]) => void,
+  prepared: PreparedCheckout = null,
 ): void {
+  if (Array.isArray(prepared)) {
+    void openCheckout(prepared, entries, onCreated);
+    return;
+  }
   showProgressWithTitle('Proceeding ...');
+  if (prepared === null) {
+    createCheckout(entries, onCreated);
+    return;
+  }
+  void prepared.then((checkout) => {
+    if (!checkout) {
+      // The making ahead failed: made now, so that what went wrong is shown.
+      createCheckout(entries, onCreated);
+      return;
+    }
+    hideProgress();
+    void openCheckout(checkout, entries, onCreated);
+  });
+}
+
+/** Creates the checkout under the progress overlay, which it hides when the bridge answers. */
+function createCheckout(
+  entries: readonly CartEntry[],
+  onCreated: (checkout: string[]) => void,
+): void {
   MCHelper.createCheckoutWithCartArray(entries, (result, error) => {
     hideProgress();
     const noAnswer = noAnswerText(error);
@@ -51,7 +86,7 @@ async function openCheckout(
   onCreated: (checkout: string[]) => void,
 ): Promise<void> {
   const cartId = checkoutRecordOf(checkout)?.id;
-  if (!checkoutWebUrl(checkout, checkoutHostsOf(checkout)) || typeof cartId !== 'string') {
+  if (!canOpenCheckout(checkout) || typeof cartId !== 'string') {
     showAlert(null, CHECKOUT_REFUSED);
     return;
   }

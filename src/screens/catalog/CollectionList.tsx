@@ -20,6 +20,10 @@ export interface CollectionListProps {
   navigator: Navigator;
 }
 
+// The slider and the collection rows a phone's window shows: the home's first draw stops there,
+// and the rows below follow in the list's later batches, each its own task.
+const ROWS_IN_VIEW = 5;
+
 /** The home list: the slider row, then one row per collection. */
 export function CollectionList({ collections, settings, navigator }: CollectionListProps) {
   const rows = useMemo(() => withSliderEntry(collections), [collections]);
@@ -51,6 +55,7 @@ export function CollectionList({ collections, settings, navigator }: CollectionL
       renderItem={renderRow}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={rows.length > 0 ? Separator : null}
+      initialNumToRender={ROWS_IN_VIEW}
       windowSize={5}
     />
   );
