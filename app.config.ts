@@ -9,6 +9,7 @@ import type * as BuildDefaults from './src/app/buildDefaults';
 // Expo compiles this file alone; the modules it reads are TypeScript too.
 const {
   buildSettingProblems,
+  buildSettingWarnings,
   buildTarget,
   effectiveSettings,
   isReleaseBuild,
@@ -27,6 +28,7 @@ if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
+for (const warning of buildSettingWarnings(process.env)) console.warn(warning);
 
 // The store sends a finished sign-in back to the app's own scheme, shop.<shop id>.app by default.
 const {
@@ -124,6 +126,8 @@ const config: ExpoConfig = {
     ],
     './plugins/withMainComponentName',
     './plugins/withPhoneScreens',
+    // Plain http in a debug build to this machine only (the emulator's 10.0.2.2).
+    './plugins/withDebugCleartext',
     // The store's own web addresses that open the app (App Links).
     [
       './plugins/withAppLinks',

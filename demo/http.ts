@@ -118,9 +118,10 @@ export function hasJsonBody(req: IncomingMessage): boolean {
   return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-const secretName = /key|token|password|passwd|secret/i;
+// Keys and tokens, and what a sign-in passes along: codes, state, nonce, the PKCE challenge.
+const secretName = /key|token|password|passwd|secret|code|state|nonce|challenge|verifier/i;
 
-/** The path and query for a log line, without parameters that carry a key or token. */
+/** The path and query for a log line, without parameters that carry a key, token or sign-in secret. */
 export function loggablePath(url: URL): string {
   const kept = [...url.searchParams].filter(([name]) => !secretName.test(name));
   const query = new URLSearchParams(kept).toString();

@@ -13,8 +13,18 @@ async function main() {
     console.error(`PORT must be a port number, got ${process.env.PORT}`);
     process.exit(2);
   }
+  const lifetime = process.env.DEMO_TOKEN_LIFETIME_S;
+  const accessTokenLifetimeS = lifetime === undefined ? undefined : Number(lifetime);
+  if (
+    accessTokenLifetimeS !== undefined &&
+    !(Number.isInteger(accessTokenLifetimeS) && accessTokenLifetimeS > 0)
+  ) {
+    console.error(`DEMO_TOKEN_LIFETIME_S must be a number of seconds, got ${lifetime}`);
+    process.exit(2);
+  }
   const shop = await startDemoShop({
     port,
+    accessTokenLifetimeS,
     host: process.env.DEMO_HOST,
     origin: process.env.DEMO_ORIGIN,
     reset: args.includes('--reset'),

@@ -248,12 +248,16 @@ describe('the web app', () => {
 });
 
 describe('request log', () => {
-  it('writes method, path and status, never a key or token', async () => {
+  it('writes method, path and status, never a key, a token or what a sign-in passes along', async () => {
     const demo = await startTestShop();
     await demo.tracking(
       `/zv/api/actions.json?distinct_id=u1&event=mercalo_order_success&api_key=${demo.apiKey}`,
     );
     await demo.get('/somewhere?customer_access_token=tok123&page=2');
+    await demo.get(
+      '/authentication/1/oauth/authorize?client_id=c&state=st4te&nonce=n0nce&code_challenge=ch4llenge&code_challenge_method=S256',
+    );
+    await demo.get('/account/callback?code=c0de&state=st4te');
     await demo.stop();
     const lines = demo.logs;
 
@@ -262,8 +266,12 @@ describe('request log', () => {
         /^GET \/zv\/api\/actions\.json\?distinct_id=u1&event=mercalo_order_success 200 \d+ms$/,
       ),
       expect.stringMatching(/^GET \/somewhere\?page=2 \d+ \d+ms$/),
+      expect.stringMatching(/^GET \/authentication\/1\/oauth\/authorize\?client_id=c \d+ \d+ms$/),
+      expect.stringMatching(/^GET \/account\/callback \d+ \d+ms$/),
     ]);
-    expect(lines.join('\n')).not.toMatch(new RegExp(`${demo.apiKey}|tok123`));
+    expect(lines.join('\n')).not.toMatch(
+      new RegExp(`${demo.apiKey}|tok123|st4te|n0nce|ch4llenge|c0de`),
+    );
   });
 });
 

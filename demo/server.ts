@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { createCatalog, type Catalog } from './catalog';
+import { isCustomerAccountApiPath } from './customerAccount';
 import { prepareDataDir } from './dataDir';
 import { hostCheck } from './hostCheck';
 import { HttpProblem, loggablePath, sendJson } from './http';
@@ -40,10 +41,16 @@ export interface DemoShopOptions {
   log?: (line: string) => void;
   /** The catalog to serve instead of the generated one (tests use a tiny one). */
   catalog?: Catalog;
+  /** The port of the customer accounts' own origin (the shop's host). Default a free one. */
+  accountsPort?: number;
+  /** How long the customer accounts' access tokens live, in seconds. Default an hour, as the store's. */
+  accessTokenLifetimeS?: number;
 }
 
 export interface DemoShop {
   origin: string;
+  /** Where the store's customer accounts answer: sign-in, tokens and their API. */
+  accountsOrigin: string;
   port: number;
   dataDir: string;
   catalog: Catalog;
@@ -55,10 +62,12 @@ export interface DemoShop {
   close(): Promise<void>;
 }
 
-// The app is served from this origin, so no answer but the store's public ones (`storeCors`)
-// carries CORS headers: a page of any other origin can neither read them nor pass a preflight.
+// The app is served from this origin, so no answer but the store's public ones (`storeCors`) and
+// the customer accounts' (for their registered JavaScript origins) carries CORS headers: a page
+// of any other origin can neither read them nor pass a preflight.
 async function answer(groups: RouteGroup[], req: IncomingMessage, res: ServerResponse, url: URL) {
-  if (req.method === 'OPTIONS' && !isPublicStorePath(url.pathname)) {
+  const crossOrigin = isPublicStorePath(url.pathname) || isCustomerAccountApiPath(url.pathname);
+  if (req.method === 'OPTIONS' && !crossOrigin) {
     res.writeHead(204, { Allow: 'GET, POST, DELETE' });
     res.end();
     return;
@@ -90,7 +99,10 @@ function listen(server: ReturnType<typeof createServer>, port: number, host: str
   });
 }
 
-/** Starts the demo shop: every backend of the app, and the built web app, on one origin. */
+/**
+ * Starts the demo shop: every backend of the app, and the built web app, on one origin; the
+ * store's customer accounts on a second port, their own origin.
+ */
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
   const dataDir = prepareDataDir(
     options.dataDir ?? process.env.DEMO_DATA_DIR ?? '.demo-data',
@@ -103,7 +115,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   );
   let groups: RouteGroup[] = [];
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
     let logged = false;
@@ -116,10 +128,17 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     res.on('finish', logLine);
     res.on('close', logLine);
     void answer(groups, req, res, url);
-  });
+  };
+  const server = createServer(handle);
+  const accountsServer = createServer(handle);
 
-  const port = await listen(server, options.port ?? 8080, options.host ?? '127.0.0.1');
+  const host = options.host ?? '127.0.0.1';
+  const port = await listen(server, options.port ?? 8080, host);
   const origin = options.origin ?? `http://localhost:${port}`;
+  // The store's customer accounts answer on an origin of their own, as the store's do.
+  const accounts = new URL(origin);
+  accounts.port = String(await listen(accountsServer, options.accountsPort ?? 0, host));
+  const accountsOrigin = accounts.origin;
   const secrets = demoSecrets();
   const catalog = options.catalog ?? createCatalog(origin);
   const tracking = createTrackingLog();
@@ -130,8 +149,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     dataDir,
     catalog,
     storefrontToken: secrets.storefrontToken,
-    storefrontApiVersion: secrets.storefrontApiVersion,
     log,
+    accountsOrigin,
+    accessTokenLifetimeS: options.accessTokenLifetimeS,
   });
   groups = [
     hostCheck(origin),
@@ -145,8 +165,15 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     staticFiles(options.distDir ?? 'dist'),
   ];
 
+  const closeServer = (closing: ReturnType<typeof createServer>) =>
+    new Promise<void>((resolve, reject) => {
+      closing.close((error) => (error ? reject(error) : resolve()));
+      closing.closeAllConnections();
+    });
+
   return {
     origin,
+    accountsOrigin,
     port,
     dataDir,
     catalog,
@@ -155,10 +182,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     push,
     async close() {
       push.closeAll();
-      await new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      });
+      await Promise.all([closeServer(server), closeServer(accountsServer)]);
       requestLog.close();
       await storeRoutes.close();
     },

@@ -49,11 +49,14 @@ export interface DemoContext {
   /** Folder for state that must survive a restart (created by the server). */
   dataDir: string;
   catalog: DemoCatalog;
-  /** The storefront access token and API version the store side accepts. */
+  /** The storefront access token the store side accepts. */
   storefrontToken: string;
-  storefrontApiVersion: string;
   /** One console line per request, already free of keys and tokens. */
   log(line: string): void;
+  /** Scheme, host and port of the store's customer accounts (sign-in, tokens, their API). */
+  accountsOrigin: string;
+  /** How long the customer accounts' access tokens live, in seconds; default an hour. */
+  accessTokenLifetimeS?: number;
 }
 
 /**

@@ -268,3 +268,27 @@ test("puts the messages the system shows into the app's own channel", () => {
     '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
   );
 });
+
+test('lets a debug build alone use plain http, and only to this machine', () => {
+  const app = join(copy, 'android', 'app', 'src');
+  for (const variant of ['debug', 'debugOptimized']) {
+    const manifest = readFileSync(join(app, variant, 'AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain(
+      'android:networkSecurityConfig="@xml/debug_network_security_config"',
+    );
+    expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
+    const config = readFileSync(
+      join(app, variant, 'res', 'xml', 'debug_network_security_config.xml'),
+      'utf8',
+    );
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    expect([...config.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+      '10.0.2.2',
+      'localhost',
+      '127.0.0.1',
+    ]);
+  }
+  expect(read('AndroidManifest.xml')).not.toMatch(
+    /usesCleartextTraffic="true"|networkSecurityConfig/,
+  );
+});

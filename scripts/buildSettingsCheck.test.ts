@@ -1,5 +1,6 @@
 import {
   buildSettingProblems,
+  buildSettingWarnings,
   buildTarget,
   effectiveSettings,
   isReleaseBuild,
@@ -210,5 +211,25 @@ describe('buildTarget', () => {
     [[...cli, 'start'], 'any'],
   ])('%j → %s', (argv, target) => {
     expect(buildTarget(argv)).toBe(target);
+  });
+});
+
+describe('buildSettingWarnings', () => {
+  const built = Date.parse('2027-01-04T12:00:00Z');
+  test.each([
+    ['the defaults', {}, []],
+    ['a version of the last 12 months', { EXPO_PUBLIC_STOREFRONT_API_VERSION: '2026-07' }, []],
+    ['unstable', { EXPO_PUBLIC_STOREFRONT_API_VERSION: 'unstable' }, []],
+    [
+      'versions older than 12 months',
+      {
+        EXPO_PUBLIC_STOREFRONT_API_VERSION: '2025-07',
+        EXPO_PUBLIC_CUSTOMER_API_VERSION: '2025-10',
+      },
+      ['EXPO_PUBLIC_STOREFRONT_API_VERSION 2025-07', 'EXPO_PUBLIC_CUSTOMER_API_VERSION 2025-10'],
+    ],
+  ])('%s', (_name, env, starts) => {
+    const warnings = buildSettingWarnings(env, built);
+    expect(warnings.map((line) => line.split(' is older')[0])).toEqual(starts);
   });
 });

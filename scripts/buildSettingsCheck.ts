@@ -273,6 +273,34 @@ export function buildSettingProblems(
   return problems;
 }
 
+const versionSettings: readonly BuildSettingName[] = [
+  'EXPO_PUBLIC_STOREFRONT_API_VERSION',
+  'EXPO_PUBLIC_CUSTOMER_API_VERSION',
+];
+// The store supports a version for 12 months after its release.
+const SUPPORT_MONTHS = 12;
+
+/**
+ * Lines about settings a build may go on with but should not keep: an API version older than
+ * 12 months before `now`, which the store no longer serves and answers with the oldest one it
+ * still does.
+ */
+export function buildSettingWarnings(env: Environment, now = Date.now()): string[] {
+  const settings = effectiveSettings(env);
+  const supportedSince = new Date(now);
+  supportedSince.setUTCMonth(supportedSince.getUTCMonth() - SUPPORT_MONTHS);
+  return versionSettings.flatMap((name) => {
+    const match = /^(\d{4})-(\d{2})$/.exec(settings[name]);
+    if (!match) return [];
+    const released = Date.UTC(Number(match[1]), Number(match[2]) - 1, 1);
+    return released < supportedSince.getTime()
+      ? [
+          `${name} ${settings[name]} is older than 12 months: the store no longer supports it and answers with its oldest supported version; move to a newer one (${demoBuildDefaults()[name]} is what the app is checked against)`,
+        ]
+      : [];
+  });
+}
+
 /**
  * A release build: `MERCALO_RELEASE=1`, or the bundle a native Android build embeds
  * (Gradle bundles only the variants that do not load from a development server),

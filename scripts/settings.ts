@@ -13,6 +13,7 @@ import {
 } from './buildEnvironment';
 import {
   buildSettingProblems,
+  buildSettingWarnings,
   buildTarget,
   isReleaseBuild,
   isSecretSetting,
@@ -67,6 +68,7 @@ async function main() {
       : `\nThe build would stop:\n${problems.join('\n')}`,
   );
   if (problems.length > 0) process.exitCode = 1;
+  for (const warning of buildSettingWarnings(env)) console.log(`Warning: ${warning}`);
   if (!process.argv.includes('--store')) return;
   console.log('\nAsking the store (a network call):');
   const store = await checkStore(settingValues(settings));

@@ -1,12 +1,14 @@
 /**
- * A merchant's clone with a `.env`: `npm run settings` names the file as the source, and the
- * bundle `npm start` serves holds the same value. Slow: one full web build.
+ * A merchant's clone with a `.env` that names their own backends (a second demo shop on an
+ * origin of its own): `npm run settings` names the file as the source, and `npm start` serves
+ * the app with a forwarder to that shop, no demo shop of its own. Slow: one full web build.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { startTestShop, type TestShop } from '../demo/testing';
 import { freePort } from '../e2e/port';
 
 const projectRoot = join(__dirname, '..');
@@ -62,11 +64,22 @@ async function servedBundle(origin: string): Promise<string> {
 describe('a clone with a .env', () => {
   let clone: string;
   let start: ChildProcess | undefined;
-  const platformRoot = `https://platform-${Date.now().toString(36)}.example.com`;
+  let backend: TestShop;
 
-  beforeAll(() => {
+  beforeAll(async () => {
+    backend = await startTestShop();
     clone = cloneProject();
-    writeFileSync(join(clone, '.env'), `EXPO_PUBLIC_PLATFORM_ROOT_LIVE=${platformRoot}\n`);
+    const backendSettings = [
+      'EXPO_PUBLIC_PLATFORM_ROOT_LIVE',
+      'EXPO_PUBLIC_PLATFORM_ROOT_STAGING',
+      'EXPO_PUBLIC_TRACKING_ROOT_LIVE',
+      'EXPO_PUBLIC_TRACKING_ROOT_STAGING',
+      'EXPO_PUBLIC_STORE_DOMAIN',
+    ];
+    writeFileSync(
+      join(clone, '.env'),
+      backendSettings.map((name) => `${name}=${backend.origin}\n`).join(''),
+    );
   });
   afterAll(async () => {
     const running = start;
@@ -75,10 +88,11 @@ describe('a clone with a .env', () => {
       process.kill(-running.pid);
       await exited;
     }
+    await backend.stop();
     rmSync(clone, { recursive: true, force: true });
   });
 
-  test('npm run settings names the file, and npm start builds with it', async () => {
+  test("npm run settings names the file, and npm start shows the merchant's shop", async () => {
     const port = await freePort(null);
     const settings = spawnSync('npm', ['run', '--silent', 'settings'], {
       cwd: clone,
@@ -86,16 +100,22 @@ describe('a clone with a .env', () => {
       encoding: 'utf8',
     });
     expect(settings.stdout).toMatch(
-      new RegExp(`EXPO_PUBLIC_PLATFORM_ROOT_LIVE +${platformRoot} +\\.env\\n`),
-    );
-    expect(settings.stdout).toMatch(
-      new RegExp(`EXPO_PUBLIC_PLATFORM_ROOT_STAGING +http://localhost:${port} +default\\n`),
+      new RegExp(`EXPO_PUBLIC_PLATFORM_ROOT_LIVE +${backend.origin} +\\.env\\n`),
     );
 
     const started = spawn('npm', ['start'], { cwd: clone, env: shellEnv(port), detached: true });
     start = started;
-    const bundle = await servedBundle(await servedOrigin(started));
-    expect(bundle).toContain(platformRoot);
-    expect(bundle).toContain(`http://localhost:${port}`);
+    const origin = await servedOrigin(started);
+    expect(origin).toBe(`http://localhost:${port}`);
+    // The bundle asks its own origin, which forwards to the merchant's backends.
+    expect(await servedBundle(origin)).toContain(`http://localhost:${port}`);
+    const shop = await fetch(`${origin}/rest-api/v1/mclo.json`, {
+      headers: { 'X-Zelvorant-Key': backend.apiKey },
+    });
+    expect(await shop.json()).toEqual(
+      JSON.parse((await backend.platform('/rest-api/v1/mclo.json')).text),
+    );
+    // No demo shop of its own: its development routes are not there.
+    expect((await fetch(`${origin}/dev/store/recoveries`)).status).toBe(404);
   }, 300_000);
 });

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { demoCustomerAccountClient } from '.';
 import { mobileCallback } from '../../src/app/buildDefaults';
 import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
+import { supportedVersions } from '../apiVersions';
 import { nodeSend, request, startTestShop, type TestShop } from '../testing';
 
 const { shopId, clientId } = demoCustomerAccountClient();
@@ -77,16 +78,16 @@ async function signedIn() {
 }
 
 const graphql = (version: string, accessToken: unknown, query = '{ customer { id } }') =>
-  nodeSend(`${shop.origin}/${shopId}/account/customer/api/${version}/graphql`, {
+  nodeSend(`${shop.accountsOrigin}/${shopId}/account/customer/api/${version}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: String(accessToken) },
     body: JSON.stringify({ query }),
   });
 
-test('the discovery documents name every endpoint on the shop', async () => {
+test("the discovery documents name every endpoint on the accounts' own origin", async () => {
   const openid = await discovery();
   for (const name of ['authorization_endpoint', 'token_endpoint', 'end_session_endpoint']) {
-    expect(openid[name]).toMatch(new RegExp(`^${shop.origin}/authentication/${shopId}/`));
+    expect(openid[name]).toMatch(new RegExp(`^${shop.accountsOrigin}/authentication/${shopId}/`));
   }
   const api = await nodeSend(`${shop.origin}/.well-known/customer-account-api`, {
     method: 'GET',
@@ -94,14 +95,18 @@ test('the discovery documents name every endpoint on the shop', async () => {
   });
   // The newest version, as the store names it; a client pins its own.
   expect(JSON.parse(api.text).graphql_api).toBe(
-    `${shop.origin}/${shopId}/account/customer/api/2026-04/graphql`,
+    `${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`,
   );
 });
 
-test('the GraphQL address answers at a version the store serves and refuses an unknown one', async () => {
+test('the GraphQL address answers a supported version, a retired one by the oldest supported, and refuses an unknown one', async () => {
   const { access_token } = await signedIn();
-  expect((await graphql('2025-07', access_token)).status).toBe(200);
-  expect((await graphql('2026-04', access_token)).status).toBe(200);
+  const current = await graphql('2026-04', access_token);
+  expect(current.status).toBe(200);
+  expect(current.headers['x-shopify-api-version']).toBe('2026-04');
+  const retired = await graphql('2024-01', access_token);
+  expect(retired.status).toBe(200);
+  expect(retired.headers['x-shopify-api-version']).toBe(supportedVersions()[0]);
   expect((await graphql('2024-13', access_token)).status).toBe(404);
 });
 
@@ -113,13 +118,13 @@ test('a refresh rotates the refresh token, answers no id token, and a rotated on
   const renewed = await refresh(first.refresh_token);
   expect(renewed.status).toBe(200);
   expect(renewed.body).not.toHaveProperty('id_token');
-  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(200);
+  expect((await graphql('2026-04', renewed.body.access_token)).status).toBe(200);
 
   expect(await refresh(first.refresh_token)).toMatchObject({
     status: 400,
     body: { error: 'invalid_grant' },
   });
-  expect((await graphql('2025-07', renewed.body.access_token)).status).toBe(401);
+  expect((await graphql('2026-04', renewed.body.access_token)).status).toBe(401);
   expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
 });
 
@@ -150,8 +155,29 @@ test('a token request from a web page needs a registered JavaScript origin, and 
       ...values,
     }).toString(),
   });
-  expect(bare.status).toBe(400);
+  expect(bare.status).toBe(403);
   expect((await exchange(values, { Origin: shop.origin })).status).toBe(200);
+});
+
+test('the accounts answer only on their origin, with CORS only for a registered JavaScript origin', async () => {
+  const { token_endpoint } = await discovery();
+  expect(new URL(token_endpoint).origin).toBe(shop.accountsOrigin);
+  expect(shop.accountsOrigin).not.toBe(shop.origin);
+  const onShop = token_endpoint.replace(shop.accountsOrigin, shop.origin);
+  expect((await request(onShop, { method: 'POST', headers: { 'User-Agent': 't' } })).status).toBe(
+    404,
+  );
+  const preflight = (origin: string) =>
+    request(token_endpoint, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+  const registered = await preflight(shop.origin);
+  expect(registered.status).toBe(204);
+  expect(registered.headers['access-control-allow-origin']).toBe(shop.origin);
+  const other = await preflight('https://elsewhere.example');
+  expect(other.status).toBe(403);
+  expect(other.headers['access-control-allow-origin']).toBeUndefined();
 });
 
 test.each([['openid'], ['openid email'], ['openid customer-account-api:full']])(
@@ -243,14 +269,17 @@ test('the Customer Account API refuses a document past the size limits before it
   const code = await authorizationCode(challenge);
   const { body } = await exchange({ code, code_verifier: verifier, redirect_uri: callback });
   const aliases = Array.from({ length: 50 }, (_unused, index) => `c${index}: customer { id }`);
-  const answer = await nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${String(body.access_token)}`,
+  const answer = await nodeSend(
+    `${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${String(body.access_token)}`,
+      },
+      body: JSON.stringify({ query: `{ ${aliases.join(' ')} }` }),
     },
-    body: JSON.stringify({ query: `{ ${aliases.join(' ')} }` }),
-  });
+  );
   const { data, errors } = JSON.parse(answer.text) as { data?: unknown; errors?: unknown[] };
   expect(data).toBeUndefined();
   expect(errors).toHaveLength(1);

@@ -95,7 +95,10 @@ export const customerAccountSchema = buildSchema(/* GraphQL */ `
   }
 
   enum UserErrorsCustomerUserErrorsCode {
-    BLANK
+    CONTAINS_HTML_TAGS
+    CONTAINS_URL
+    CUSTOMER_DOES_NOT_EXIST
+    CUSTOMER_INPUT_ARGUMENT_EMPTY
     INVALID
     TOO_LONG
   }
@@ -241,7 +244,7 @@ const userErrors = (errors: UserErrorRow[], codes: readonly string[]) =>
     field,
     message,
   }));
-const CUSTOMER_CODES = ['BLANK', 'TOO_LONG'];
+const CUSTOMER_CODES = ['CONTAINS_HTML_TAGS', 'CONTAINS_URL', 'TOO_LONG'];
 const ADDRESS_CODES = ['TOO_LONG', 'ZONE_CODE_MISSING', 'INVALID_TERRITORY_CODE'];
 // This API names the address's zone `zoneCode` and its country `territoryCode`.
 const ADDRESS_FIELDS: Record<string, string> = { province: 'zoneCode', country: 'territoryCode' };

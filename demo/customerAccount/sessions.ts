@@ -3,6 +3,7 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { StoreDb } from '../store/persistence';
 import { digest, randomToken, sameText } from '../store/secrets';
 
+/** How long an access token lives unless the shop is told otherwise: the store's hour. */
 export const ACCESS_TOKEN_LIFETIME_S = 3600;
 const CODE_LIFETIME_MS = 60_000;
 const FLOW_LIFETIME_MS = 10 * 60_000;
@@ -66,7 +67,11 @@ export const s256 = (verifier: string) => base64url(createHash('sha256').update(
  * codes, and sessions with their refresh token. Access tokens go into the store's own token
  * table, so the Storefront API (cart buyer identity) and the checkout pages know the customer.
  */
-export function createSessions(db: StoreDb, issuer: string) {
+export function createSessions(
+  db: StoreDb,
+  issuer: string,
+  accessTokenLifetimeS = ACCESS_TOKEN_LIFETIME_S,
+) {
   const flows = new Map<string, Flow>();
   const grants = new Map<string, Grant>();
   const sessions = new Map<string, Session>();
@@ -81,7 +86,7 @@ export function createSessions(db: StoreDb, issuer: string) {
         sub: `gid://shopify/Customer/${customerId}`,
         aud: clientId,
         iat: now,
-        exp: now + ACCESS_TOKEN_LIFETIME_S,
+        exp: now + accessTokenLifetimeS,
         sid,
         ...(nonce ? { nonce } : {}),
       }),
@@ -92,7 +97,7 @@ export function createSessions(db: StoreDb, issuer: string) {
 
   function issueAccess(session: Session): string {
     const accessToken = `shcat_${randomToken(24)}`;
-    const expiresAt = new Date(Date.now() + ACCESS_TOKEN_LIFETIME_S * 1000).toISOString();
+    const expiresAt = new Date(Date.now() + accessTokenLifetimeS * 1000).toISOString();
     db.data.tokens.push({ digest: digest(accessToken), customerId: session.customerId, expiresAt });
     session.accessDigests.push(digest(accessToken));
     db.save();
@@ -114,7 +119,7 @@ export function createSessions(db: StoreDb, issuer: string) {
     session.refreshDigest = digest(refreshToken);
     const answer: TokenAnswer = {
       access_token: issueAccess(session),
-      expires_in: ACCESS_TOKEN_LIFETIME_S,
+      expires_in: accessTokenLifetimeS,
       refresh_token: refreshToken,
       token_type: 'Bearer',
       scope: session.scope,

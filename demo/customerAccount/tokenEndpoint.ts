@@ -22,7 +22,7 @@ export function createTokenEndpoint(
       return;
     }
     if (!req.headers['user-agent']) {
-      sendJson(res, 400, { error: 'invalid_request', error_description: 'User-Agent is required' });
+      sendJson(res, 403, { error: 'invalid_request', error_description: 'User-Agent is required' });
       return;
     }
     const origin = req.headers.origin;

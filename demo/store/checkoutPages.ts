@@ -6,12 +6,12 @@ import type { DemoContext, RouteGroup } from '../types';
 import {
   createAccessToken,
   customerForToken,
-  findCustomer,
   isEmail,
   LOGIN_THROTTLED_MESSAGE,
   ThrottledError,
 } from './accounts';
 import { cartLinePrices, findCart } from './carts';
+import { BINDING_PARAMETER, checkoutBindingsOf } from './checkoutBindings';
 import { errorList, field, page } from './html';
 import { localPath } from './localPath';
 import { formatMoney } from './money';
@@ -35,9 +35,14 @@ interface Shopper {
 
 type FormValues = ShippingRow & { email: string };
 
-const entryAddress = (cart: CartRow) => `/cart/c/${cart.token}?key=${encodeURIComponent(cart.key)}`;
+// The query that carries a checkout from page to page: its cart's key and its binding.
+const stateQuery = (cart: CartRow, binding: string | null) =>
+  `key=${encodeURIComponent(cart.key)}${
+    binding === null ? '' : `&${BINDING_PARAMETER}=${encodeURIComponent(binding)}`
+  }`;
 
-const stateQuery = (cart: CartRow) => `key=${encodeURIComponent(cart.key)}`;
+const entryAddress = (cart: CartRow, binding: string | null) =>
+  `/cart/c/${cart.token}?${stateQuery(cart, binding)}`;
 
 const thankYouAddress = (cart: CartRow) =>
   `/checkouts/${cart.token}/thank_you?key=${encodeURIComponent(cart.key)}`;
@@ -49,20 +54,23 @@ function notFound(res: ServerResponse): void {
 /** The hosted checkout pages: checkout, payment, thank-you, log-in and log-out. */
 export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGroup {
   const { catalog, origin } = context;
+  const bindings = checkoutBindingsOf(db);
   const money = (cents: number) => escapeHtml(formatMoney(cents, catalog.currencyFormat));
 
-  // The checkout belongs to whom the cart's buyer identity names; an address names no one.
-  function shopperOf(cart: CartRow): Shopper | null {
-    const customer = cart.buyerCustomerId === null ? null : findCustomer(db, cart.buyerCustomerId);
+  // The checkout belongs to whom the cart's buyer identity named when its address was handed
+  // out, while their token lasts; a customer token in the address names no one.
+  function shopperOf(cart: CartRow, binding: string | null): Shopper | null {
+    const customer = bindings.customer(cart, binding);
     return customer ? { customer } : null;
   }
 
-  /** The open cart a checkout address names (its entry or checkout page), or null. */
-  function cartOf(address: string): CartRow | null {
+  /** The open cart a checkout address names (its entry or checkout page) and its binding. */
+  function cartOf(address: string): { cart: CartRow; binding: string | null } | null {
     const target = new URL(address, origin);
     const match = CART_ENTRY.exec(target.pathname) ?? CHECKOUT.exec(target.pathname);
     const cart = match ? findCart(db, match[1] ?? '', target.searchParams.get('key')) : null;
-    return cart && cart.orderId === null ? cart : null;
+    if (!cart || cart.orderId !== null) return null;
+    return { cart, binding: target.searchParams.get(BINDING_PARAMETER) };
   }
 
   function linesTable(cart: CartRow): { html: string; totalCents: number } {
@@ -99,11 +107,12 @@ export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGro
     res: ServerResponse,
     status: number,
     cart: CartRow,
+    binding: string | null,
     shopper: Shopper | null,
     values: FormValues,
     errors: string[],
   ): void {
-    const back = encodeURIComponent(entryAddress(cart));
+    const back = encodeURIComponent(entryAddress(cart, binding));
     const account = shopper
       ? `<p class="account">Logged in as <strong>${escapeHtml(
           [shopper.customer.firstName, shopper.customer.lastName].filter(Boolean).join(' ') ||
@@ -114,7 +123,7 @@ export function createCheckoutPages(db: StoreDb, context: DemoContext): RouteGro
     const lines = linesTable(cart);
     const body = `<h1>Checkout</h1>${errorList(errors)}${account}
 <h2>Order summary</h2>${lines.html}
-<form method="post" action="/checkout/${cart.token}/payment?${escapeHtml(stateQuery(cart))}">
+<form method="post" action="/checkout/${cart.token}/payment?${escapeHtml(stateQuery(cart, binding))}">
 <h2>Contact</h2>${field('email', 'Email', values.email, 'email')}
 <h2>Shipping address</h2>
 ${field('first_name', 'First name', values.firstName)}
@@ -129,9 +138,14 @@ ${field('country', 'Country', values.country)}
     sendHtml(res, status, page('Checkout', body));
   }
 
-  async function pay(req: IncomingMessage, res: ServerResponse, cart: CartRow) {
+  async function pay(
+    req: IncomingMessage,
+    res: ServerResponse,
+    cart: CartRow,
+    binding: string | null,
+  ) {
     if (cart.orderId !== null) return redirect(res, thankYouAddress(cart));
-    const shopper = shopperOf(cart);
+    const shopper = shopperOf(cart, binding);
     const form = await readForm(req, FORM_LIMIT);
     if (!form) return sendHtml(res, 413, page('Checkout', '<h1>The form is too large</h1>'));
     const text = (name: string) => (form.get(name) ?? '').trim();
@@ -150,7 +164,7 @@ ${field('country', 'Country', values.country)}
     if (!values.address1) errors.push('Enter an address.');
     if (!values.city) errors.push('Enter a city.');
     if (!values.country) errors.push('Enter a country.');
-    if (errors.length > 0) return checkoutPage(res, 422, cart, shopper, values, errors);
+    if (errors.length > 0) return checkoutPage(res, 422, cart, binding, shopper, values, errors);
 
     const { email, ...shipping } = values;
     const placed = await placeOrder(db, catalog, cart, {
@@ -162,7 +176,7 @@ ${field('country', 'Country', values.country)}
       const shortages = placed.shortages.map(({ title, left }) =>
         left === 0 ? `${title} is sold out.` : `Only ${left} left of ${title}.`,
       );
-      return checkoutPage(res, 409, cart, shopper, values, shortages);
+      return checkoutPage(res, 409, cart, binding, shopper, values, shortages);
     }
     context.log(`store: order ${orderName(placed.order)} placed`);
     redirect(res, thankYouAddress(cart));
@@ -213,13 +227,15 @@ ${field('password', 'Password', '', 'password')}
         ? loginPage(res, 429, returnTo, [LOGIN_THROTTLED_MESSAGE])
         : loginPage(res, 401, returnTo, ['Incorrect email or password.']);
     }
-    // Logging in on the checkout makes its cart the customer's.
-    const cart = cartOf(returnTo);
+    // Logging in on the checkout makes its cart, and that checkout, the customer's.
+    const checkout = cartOf(returnTo);
     const customer = customerForToken(db, outcome.value.accessToken);
-    if (cart && customer) {
-      cart.buyerCustomerId = customer.id;
-      cart.buyerEmail = customer.email;
+    if (checkout && customer) {
+      checkout.cart.buyerCustomerId = customer.id;
+      checkout.cart.buyerEmail = customer.email;
       await db.save();
+      bindings.noteBuyerToken(checkout.cart, outcome.value.accessToken);
+      bindings.rebind(checkout.cart, checkout.binding, outcome.value.accessToken);
     }
     redirect(res, returnTo);
   }
@@ -231,22 +247,23 @@ ${field('password', 'Password', '', 'password')}
       CART_ENTRY.exec(path) ?? CHECKOUT.exec(path) ?? PAYMENT.exec(path) ?? THANK_YOU.exec(path);
     if (cartMatch) {
       const cart = findCart(db, cartMatch[1], url.searchParams.get('key'));
+      const binding = url.searchParams.get(BINDING_PARAMETER);
       if (!cart) {
         notFound(res);
         return true;
       }
       if (PAYMENT.test(path)) {
-        if (method !== 'POST') redirect(res, entryAddress(cart));
-        else await pay(req, res, cart);
+        if (method !== 'POST') redirect(res, entryAddress(cart, binding));
+        else await pay(req, res, cart, binding);
       } else if (THANK_YOU.test(path)) {
         thankYou(res, cart);
       } else if (cart.orderId !== null) {
         redirect(res, thankYouAddress(cart));
       } else if (CART_ENTRY.test(path)) {
-        redirect(res, `/checkout/${cart.token}/information?${stateQuery(cart)}`);
+        redirect(res, `/checkout/${cart.token}/information?${stateQuery(cart, binding)}`);
       } else {
-        const shopper = shopperOf(cart);
-        checkoutPage(res, 200, cart, shopper, defaults(shopper), []);
+        const shopper = shopperOf(cart, binding);
+        checkoutPage(res, 200, cart, binding, shopper, defaults(shopper), []);
       }
       return true;
     }
@@ -258,12 +275,14 @@ ${field('password', 'Password', '', 'password')}
     if (path === LOGOUT) {
       // Logging out of the checkout makes its cart a guest's again.
       const returnTo = localPath(url.searchParams.get('return_to'));
-      const cart = cartOf(returnTo);
-      if (cart && cart.buyerCustomerId !== null) {
-        cart.buyerCustomerId = null;
-        cart.buyerEmail = null;
+      const checkout = cartOf(returnTo);
+      if (checkout && checkout.cart.buyerCustomerId !== null) {
+        checkout.cart.buyerCustomerId = null;
+        checkout.cart.buyerEmail = null;
         await db.save();
+        bindings.noteBuyerToken(checkout.cart, null);
       }
+      if (checkout) bindings.rebind(checkout.cart, checkout.binding, null);
       redirect(res, returnTo);
       return true;
     }

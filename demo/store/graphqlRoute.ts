@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { execute } from 'graphql';
 
+import { servedVersion } from '../apiVersions';
 import { HttpProblem, readBody, sendJson } from '../http';
 import type { DemoContext } from '../types';
 import { ThrottledError } from './accounts';
@@ -23,10 +24,12 @@ export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
   const rootValue = createStorefrontRoot(db, context.catalog, context.origin);
 
   return async (req: IncomingMessage, res: ServerResponse, version: string) => {
-    if (version !== context.storefrontApiVersion) {
+    const served = servedVersion(version);
+    if (served === null) {
       sendJson(res, 404, { errors: 'Not Found' });
       return;
     }
+    res.setHeader('X-Shopify-API-Version', served);
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       sendJson(res, 405, { errors: [{ message: 'Use POST with a JSON body' }] });

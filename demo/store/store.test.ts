@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { supportedVersions } from '../apiVersions';
 import { MAX_FAILED_LOGINS } from './accounts';
 import { CART_LIFETIME_MS, MAX_CARTS } from './carts';
 import { openStoreDb } from './persistence';
@@ -59,7 +60,7 @@ const CART = `mutation($input: CartInput) {
 
 const BUYER_UPDATE = `mutation($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
   cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
-    cart { buyerIdentity { email customer { email } } }
+    cart { checkoutUrl buyerIdentity { email customer { email } } }
     userErrors { code message }
   }
 }`;
@@ -214,13 +215,15 @@ describe('hosted checkout', () => {
     expect(logout.headers.location).toBe('/');
   });
 
-  test("the checkout's customer is the cart's buyer: set and cleared by cartBuyerIdentityUpdate, never by the address", async () => {
+  test("a checkout address belongs to the cart's buyer when it was handed out, never to a token in it", async () => {
     const { token } = await registerAndLogIn();
     const { cart } = await createCart([line(1001, 1)]);
     const checkoutPage = async (address: string) =>
       (await get((await get(address)).headers.location as string)).text;
+    const LOGGED_IN = 'Logged in as <strong>Ada</strong>';
+    const GUEST = 'Have an account?';
     expect(await checkoutPage(`${cart.checkoutUrl}&customer_access_token=${token}`)).toContain(
-      'Have an account?',
+      GUEST,
     );
 
     const buyerOf = async (buyerIdentity: object) =>
@@ -231,7 +234,9 @@ describe('hosted checkout', () => {
       email: 'ada@example.com',
       customer: { email: 'ada@example.com' },
     });
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Logged in as <strong>Ada</strong>');
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(LOGGED_IN);
+    // The address handed out before keeps the guest it was handed out for.
+    expect(await checkoutPage(cart.checkoutUrl)).toContain(GUEST);
 
     const refused = await buyerOf({ customerAccessToken: 'shcat_unknown' });
     expect(refused.userErrors[0].code).toBe('INVALID');
@@ -240,13 +245,13 @@ describe('hosted checkout', () => {
     expect(tokenOnly.cart.buyerIdentity).toEqual({ email: 'ada@example.com', customer: null });
     const guest = await buyerOf({ customerAccessToken: null, email: null });
     expect(guest.cart.buyerIdentity).toEqual({ email: null, customer: null });
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+    expect(await checkoutPage(guest.cart.checkoutUrl)).toContain(GUEST);
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(LOGGED_IN);
 
-    // The checkout's own log-out page makes the cart a guest's too.
-    await buyerOf({ customerAccessToken: token });
-    const entry = new URL(cart.checkoutUrl);
+    // The checkout's own log-out page makes that checkout a guest's.
+    const entry = new URL(signedIn.cart.checkoutUrl);
     await get(`/account/logout?return_to=${encodeURIComponent(entry.pathname + entry.search)}`);
-    expect(await checkoutPage(cart.checkoutUrl)).toContain('Have an account?');
+    expect(await checkoutPage(signedIn.cart.checkoutUrl)).toContain(GUEST);
   });
 
   test('the log-in form, the log-in and the log-out send back only to a path of this site', async () => {
@@ -364,8 +369,16 @@ describe('storefront endpoint', () => {
     expect(JSON.parse(response.text)).toHaveProperty('errors');
   });
 
-  test('answers another API version with 404 and a body that is not JSON with 400', async () => {
-    const other = shop.graphqlUrl.replace(TEST_API_VERSION, '2019-01');
+  test('answers a retired API version as the oldest supported, no version with 404, a body that is not JSON with 400', async () => {
+    const body = JSON.stringify({ query: '{ shop { name } }' });
+    const retired = await nodeSend(shop.graphqlUrl.replace(TEST_API_VERSION, '2019-01'), {
+      method: 'POST',
+      headers: storefrontHeaders,
+      body,
+    });
+    expect(retired.status).toBe(200);
+    expect(retired.headers['x-shopify-api-version']).toBe(supportedVersions()[0]);
+    const other = shop.graphqlUrl.replace(TEST_API_VERSION, 'latest');
     expect((await nodeSend(other, { method: 'POST', headers: storefrontHeaders })).status).toBe(
       404,
     );

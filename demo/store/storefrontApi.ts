@@ -22,6 +22,7 @@ import {
   variantGid,
   type CartInput,
 } from './carts';
+import { checkoutBindingsOf } from './checkoutBindings';
 import { AVAILABLE_COUNTRIES } from './countries';
 import type { AddressRow, CartRow, CustomerRow, StoreDb } from './persistence';
 
@@ -106,6 +107,7 @@ function productObject(product: DemoProduct) {
 
 /** Resolvers of the Storefront API subset, over the store's state and the demo catalog. */
 export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: string) {
+  const bindings = checkoutBindingsOf(db);
   function cartObject(cart: CartRow) {
     const priced = cartLinePrices(catalog, cart);
     const lines = priced.map(({ line, found, unitCents, totalCents }) => ({
@@ -134,7 +136,8 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     return {
       __typename: 'Cart',
       id: `gid://shopify/Cart/${cart.token}?key=${cart.key}`,
-      checkoutUrl: `${origin}/cart/c/${cart.token}?key=${cart.key}`,
+      // Handed out only when asked for: each address binds the buyer of its moment.
+      checkoutUrl: () => `${origin}${bindings.issue(cart)}`,
       createdAt: cart.createdAt,
       updatedAt: cart.updatedAt,
       note: cart.note,
@@ -207,6 +210,7 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
     },
     async cartCreate({ input }: { input?: CartInput | null }) {
       const { cart, userErrors, warnings } = await createCart(db, catalog, input ?? {});
+      if (cart) bindings.noteBuyerToken(cart, input?.buyerIdentity?.customerAccessToken ?? null);
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings };
     },
     async cartBuyerIdentityUpdate(args: {
@@ -214,6 +218,9 @@ export function createStorefrontRoot(db: StoreDb, catalog: DemoCatalog, origin: 
       buyerIdentity: NonNullable<CartInput['buyerIdentity']>;
     }) {
       const { cart, userErrors } = await updateCartBuyer(db, args.cartId, args.buyerIdentity);
+      if (cart && 'customerAccessToken' in args.buyerIdentity) {
+        bindings.noteBuyerToken(cart, args.buyerIdentity.customerAccessToken ?? null);
+      }
       return { cart: cart ? cartObject(cart) : null, userErrors, warnings: [] };
     },
   };

@@ -104,6 +104,7 @@ export async function startTestShop(options: DemoShopOptions = {}) {
   return {
     shop,
     origin: shop.origin,
+    accountsOrigin: shop.accountsOrigin,
     dataDir,
     catalog: shop.catalog,
     logs,

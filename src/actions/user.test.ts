@@ -302,7 +302,10 @@ describe('a logout and the checkout last opened', () => {
     const updateCartBuyer = jest
       .spyOn(MCHelper, 'updateCartBuyer')
       .mockImplementation((_cartId, _signedIn, done) =>
-        done(error === null, error === null ? null : [...error]),
+        done(
+          error === null ? 'https://shop.test/cart/c/c1?key=k' : null,
+          error === null ? null : [...error],
+        ),
       );
     store.dispatch(logoutWithPrompt());
     await waitFor(() =>

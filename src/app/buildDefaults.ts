@@ -23,7 +23,7 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
     EXPO_PUBLIC_API_KEY: '0d3c5a7e9b1f42c68e5a1d7b3f9c2e40',
     EXPO_PUBLIC_STORE_DOMAIN: store,
     EXPO_PUBLIC_STORE_ACCESS_TOKEN: '6f1e2d3c4b5a69788796a5b4c3d2e1f0',
-    EXPO_PUBLIC_STOREFRONT_API_VERSION: '2025-07',
+    EXPO_PUBLIC_STOREFRONT_API_VERSION: '2026-04',
     EXPO_PUBLIC_SENTRY_DSN: '',
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${origin}/images/placeholder-320.png`,
     EXPO_PUBLIC_CHECKOUT_HOST: new URL(store).hostname,
@@ -34,7 +34,7 @@ export function demoBuildDefaults(origin = 'http://localhost:8080') {
     EXPO_PUBLIC_SHOP_ID: '68000000001',
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: '0f6a2c1e-5b7d-4e39-8a14-d2c3b4a5f607',
     // The version the app's Customer Account API documents are written for.
-    EXPO_PUBLIC_CUSTOMER_API_VERSION: '2025-07',
+    EXPO_PUBLIC_CUSTOMER_API_VERSION: '2026-04',
     // Empty: the store's default form for the platform (see customerAccountCallback).
     EXPO_PUBLIC_CUSTOMER_ACCOUNT_CALLBACK: '',
     // Empty: the app opens no web addresses as its own.

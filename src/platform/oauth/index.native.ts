@@ -9,6 +9,8 @@ export const oauthClient = {
   endsSessionByRequest: true,
   endSession,
   defaultRedirectUri: mobileCallback,
+  // Asked only where the end-session page opens, which Android never does.
+  logoutRedirectUri: mobileCallback,
   completeRedirect: async () => false,
   // A Custom Tab's sign-in keeps nothing in storage between runs.
   takeAbandonedSignIn: () => false,

@@ -35,15 +35,18 @@ test.each([
   expect(document.body.textContent).toBe('You can close this window');
 });
 
-test('the callback page whose opener is gone says so too', async () => {
-  jest.mocked(WebBrowser.maybeCompleteAuthSession).mockImplementationOnce(() => {
-    throw new Error('The window cannot complete the redirect request');
-  });
-  jest.spyOn(window, 'close').mockImplementation(() => undefined);
-  window.history.replaceState(null, '', '/account/callback?code=c&state=s');
-  await expect(oauthClient.completeRedirect()).resolves.toBe(true);
-  expect(document.body.textContent).toBe('You can close this window');
-});
+test.each(['/account/callback?code=c&state=s', '/account/signed-out'])(
+  'the page %s whose opener is gone says so too',
+  async (page) => {
+    jest.mocked(WebBrowser.maybeCompleteAuthSession).mockImplementationOnce(() => {
+      throw new Error('The window cannot complete the redirect request');
+    });
+    jest.spyOn(window, 'close').mockImplementation(() => undefined);
+    window.history.replaceState(null, '', page);
+    await expect(oauthClient.completeRedirect()).resolves.toBe(true);
+    expect(document.body.textContent).toBe('You can close this window');
+  },
+);
 
 test('any other page is the app, checked without the sign-in library', async () => {
   await expect(oauthClient.completeRedirect()).resolves.toBe(false);

@@ -25,6 +25,11 @@ export interface OAuthClient {
   /** The callback the store calls back on this platform, for the shop `shopId`. */
   defaultRedirectUri(shopId: string): string;
   /**
+   * Where the store's end-session page sends the shopper back: an address the store's client
+   * lists under its Logout URIs, apart from the callbacks.
+   */
+  logoutRedirectUri(shopId: string): string;
+  /**
    * Resolves true when this window is the sign-in's callback page (browser popup): it hands the answer
    * back to the app that opened it, then closes or says it may be closed, and shows no app.
    */

@@ -17,6 +17,7 @@ import {
 } from '@/platform/testing/webViewMock';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
+import { renewCustomerToken } from '@/services/customerAccount/renewal';
 import { answer, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen, settle } from '@/testing/renderScreen';
 
@@ -88,13 +89,24 @@ const navigate = (kind: AndroidNavigation, url: string) =>
     navigateAsAndroid(webView().props, kind, url);
   });
 
+jest.mock('@/services/customerAccount/renewal', () => ({
+  ...jest.requireActual('@/services/customerAccount/renewal'),
+  renewCustomerToken: jest.fn(async () => undefined),
+}));
+
+// The address the store hands out with each buyer update: it binds that buyer.
+const freshUrl = (n: number) => `https://shop.test/cart/c/abc?key=k1&buyer=${n}`;
+
 // The cart's buyer is updated once the store answers; until then the checkout stays as it was.
-let answerBuyerUpdate: () => void;
+let answerBuyerUpdate: (checkoutUrl?: string) => void;
 beforeEach(async () => {
   jest.clearAllMocks();
   mockCurrentAccounts = false;
+  let updates = 0;
   jest.mocked(MCHelper.updateCartBuyer).mockImplementation((_cartId, _signedIn, callback) => {
-    answerBuyerUpdate = () => act(() => callback(true, null));
+    updates += 1;
+    const issued = freshUrl(updates);
+    answerBuyerUpdate = (checkoutUrl = issued) => act(() => callback(checkoutUrl, null));
   });
   await serve();
 });
@@ -192,7 +204,7 @@ test('a checkout page loads and leaves the bag alone, when asked for and once lo
   expect(await keyValueStorage.getItem('11')).not.toBeNull();
 });
 
-test('the logout page logs the customer out, takes them off the cart, then drops the token from the address', async () => {
+test("the logout page logs the customer out, takes them off the cart, then loads the guest's address", async () => {
   const { store } = await openCheckout({ loggedIn: true });
   let loaded = true;
   act(() => {
@@ -203,7 +215,17 @@ test('the logout page logs the customer out, takes them off the cart, then drops
   expect(MCHelper.updateCartBuyer).toHaveBeenCalledWith('cart-1', false, expect.any(Function));
   expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
   answerBuyerUpdate();
-  expect(address()).toBe(WEB_URL);
+  expect(address()).toBe(freshUrl(1));
+});
+
+test('a fresh checkout address the rules refuse is not opened', async () => {
+  const { store } = await openCheckout({ loggedIn: false });
+  act(() => {
+    store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
+  });
+  answerBuyerUpdate('https://evil.example/cart/c/abc');
+  expect(screen.queryByTestId('webview')).toBeNull();
+  expect(showAlert).toHaveBeenCalledWith(null, 'This checkout cannot be opened.');
 });
 
 test('a checkout the store would not log out is left, with an alert', async () => {
@@ -236,40 +258,63 @@ describe("today's customer accounts", () => {
     mockCurrentAccounts = true;
   });
 
-  test('no address carries a token; a login and a logout reload the checkout after the cart changed, a renewal does not', async () => {
+  test('no address carries a token; a login, a renewal and a logout each load the address the store handed out after the cart changed', async () => {
     const { store } = await openCheckout({ loggedIn: true });
     expect(address()).toBe(WEB_URL);
-    const mounted = webView();
-    const signIn = (accessToken: string) =>
+    const loaded = [webView()];
+    const changeBuyer = (action: Parameters<typeof store.dispatch>[0], signedIn: boolean) => {
       act(() => {
-        store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: accessToken } });
+        store.dispatch(action);
       });
+      expect(MCHelper.updateCartBuyer).toHaveBeenLastCalledWith(
+        'cart-1',
+        signedIn,
+        expect.any(Function),
+      );
+      // Until the store has answered, the checkout stays as it was.
+      expect(webView()).toBe(loaded.at(-1));
+      answerBuyerUpdate();
+      expect(webView()).not.toBe(loaded.at(-1));
+      loaded.push(webView());
+    };
 
-    act(() => {
-      store.dispatch({ type: 'REFRESHED_CUSTOMER_TOKEN', token: { access_token: 'tok/2' } });
-    });
-    expect(MCHelper.updateCartBuyer).toHaveBeenLastCalledWith('cart-1', true, expect.any(Function));
-    answerBuyerUpdate();
-    expect(webView()).toBe(mounted);
-
-    act(() => {
-      store.dispatch({ type: 'LOGGED_OUT' });
-    });
-    expect(MCHelper.updateCartBuyer).toHaveBeenLastCalledWith(
-      'cart-1',
-      false,
-      expect.any(Function),
-    );
-    expect(webView()).toBe(mounted);
-    answerBuyerUpdate();
-    const reloaded = webView();
-    expect(reloaded).not.toBe(mounted);
-
-    signIn('tok/3');
-    answerBuyerUpdate();
-    expect(webView()).not.toBe(reloaded);
-    expect(address()).toBe(WEB_URL);
+    changeBuyer({ type: 'REFRESHED_CUSTOMER_TOKEN', token: { access_token: 'tok/2' } }, true);
+    expect(address()).toBe(freshUrl(1));
+    changeBuyer({ type: 'LOGGED_OUT' }, false);
+    expect(address()).toBe(freshUrl(2));
+    changeBuyer({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/3' } }, true);
+    expect(address()).toBe(freshUrl(3));
     expect(MCHelper.updateCartBuyer).toHaveBeenCalledTimes(3);
+  });
+
+  test('a token is renewed before it expires while the checkout is open, again while no answer comes', async () => {
+    const { store } = await openCheckout({ loggedIn: false });
+    jest.useFakeTimers();
+    try {
+      const expiresAt = new Date(Date.now() + 10 * 60_000).toISOString();
+      act(() => {
+        store.dispatch({
+          type: 'LOGGED_IN',
+          data: customer,
+          token: { access_token: 'tok/1', expires_at: expiresAt },
+        });
+      });
+      act(() => jest.advanceTimersByTime(4 * 60_000 + 59_000));
+      expect(renewCustomerToken).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(renewCustomerToken).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      expect(renewCustomerToken).toHaveBeenCalledTimes(2);
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(10 * 60_000));
+      expect(renewCustomerToken).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -309,7 +354,7 @@ describe('the login page', () => {
     expect(screen.queryByText('LOGIN')).toBeNull();
     expect(MCHelper.updateCartBuyer).toHaveBeenCalledWith('cart-1', true, expect.any(Function));
     answerBuyerUpdate();
-    expect(address()).toBe(`${WEB_URL}&customer_access_token=tok%2F1`);
+    expect(address()).toBe(`${freshUrl(1)}&customer_access_token=tok%2F1`);
   });
 
   test('a login address that also names a logout opens the modal and keeps the customer', async () => {

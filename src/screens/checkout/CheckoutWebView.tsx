@@ -11,11 +11,9 @@ import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 import { linking } from '@/platform/linking';
-import { logger } from '@/platform/logger';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
-import { MCHelper } from '@/services/bridge';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
 import { checkoutHostsOf } from './checkoutHosts';
@@ -33,6 +31,7 @@ import {
 } from './checkoutNavigation';
 import { takeCheckoutReturns } from './checkoutReturn';
 import { type OutsideLink, outsideLink } from './outsideLinks';
+import { useCartBuyer } from './useCartBuyer';
 
 // The browser build opens a checkout on another origin in a new tab; this stands in its place.
 const OPENED_IN_NEW_TAB = { note: 'The checkout opened in a new tab.', openAgain: 'Open it again' };
@@ -49,12 +48,14 @@ export interface CheckoutWebViewProps extends NavigatorProps {
  * The store's hosted checkout in a web view. Its login page opens the app's login form, its
  * logout page logs the customer out of the app, and its thank-you page empties the bag.
  * The store authenticates a checkout from its cart: each login, token renewal and logout
- * updates the cart's buyer first, and a change of customer then loads the checkout again.
+ * updates the cart's buyer first, and the checkout then loads the address the store handed out
+ * for that buyer.
  * No address is logged here: a legacy checkout address carries the customer's access token.
  */
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
   const dispatch = useAppDispatch();
-  const accessToken = useAppSelector((state) => state.user.token?.access_token);
+  const token = useAppSelector((state) => state.user.token);
+  const accessToken = token?.access_token;
   const customerId = useAppSelector((state) => state.user.data?.id);
   // The customer's orders as they stood before this checkout could place one; null until known,
   // and again whenever another customer (or none) takes over the checkout.
@@ -83,7 +84,12 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   // An address the checkout came back to from outside the app, for the customer of that moment:
   // a login or logout since opens the checkout afresh.
   const [returned, setReturned] = useState<{ url: string; token: string | undefined } | null>(null);
-  const cartBuyer = useCartBuyer(checkout, accessToken);
+  const cartBuyer = useCartBuyer(checkout, token);
+  // The address the store handed out with the cart's latest buyer, through the same rules.
+  const buyerUrl =
+    cartBuyer.checkoutUrl === null || isOpenableCheckout(cartBuyer.checkoutUrl, hosts)
+      ? (cartBuyer.checkoutUrl ?? webUrl)
+      : null;
   useEffect(() => {
     if (!cartBuyer.logoutRefused) return;
     // A checkout that still names the customer after their logout must not stay in sight.
@@ -92,8 +98,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   }, [cartBuyer.logoutRefused, navigator]);
 
   useEffect(() => {
-    if (!webUrl) showAlert(null, CHECKOUT_REFUSED);
-  }, [webUrl]);
+    if (!buyerUrl) showAlert(null, CHECKOUT_REFUSED);
+  }, [buyerUrl]);
 
   const closeModalByBack = useCallback(() => {
     setModalVisible(false);
@@ -182,7 +188,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
 
   const hideModal = () => setModalVisible(false);
 
-  if (!webUrl) {
+  if (!buyerUrl) {
     return (
       <View style={[styles.screen, styles.centre, { paddingTop: strip }]}>
         <Text style={styles.message}>{CHECKOUT_REFUSED}</Text>
@@ -199,8 +205,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
             ? returned.url
             : // Today's accounts put no token in an address: the cart carries the customer.
               usesCurrentCustomerAccounts
-              ? webUrl
-              : checkoutAddress(webUrl, cartBuyer.token)
+              ? buyerUrl
+              : checkoutAddress(buyerUrl, cartBuyer.token)
         }
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}
@@ -247,40 +253,6 @@ function useCheckoutTokens(
     if (isOpenableCheckout(url, hosts)) checkoutTokensOf(url).forEach((token) => known.add(token));
   };
   return { known, seen };
-}
-
-/**
- * The token the checkout's cart carries as its buyer, following the logged-in customer's: each
- * change updates the cart first. `loads` counts the changes of customer (a login or a logout,
- * not a renewed token), each of which loads the checkout again. `logoutRefused`: the store did
- * not take the customer off the cart at their logout.
- */
-function useCartBuyer(checkout: readonly string[], accessToken: string | undefined) {
-  const cartId = checkoutRecordOf(checkout)?.id;
-  const [carried, setCarried] = useState({ token: accessToken, loads: 0, logoutRefused: false });
-  const requested = useRef(accessToken);
-  useEffect(() => {
-    if (accessToken === requested.current || typeof cartId !== 'string') return undefined;
-    requested.current = accessToken;
-    let current = true;
-    MCHelper.updateCartBuyer(cartId, Boolean(accessToken), (_result, error) => {
-      if (error) logger.error("The checkout's buyer could not be updated", error[1]);
-      if (!current) return;
-      if (error && !accessToken) {
-        setCarried((was) => ({ ...was, logoutRefused: true }));
-        return;
-      }
-      setCarried((was) => ({
-        token: accessToken,
-        loads: Boolean(was.token) === Boolean(accessToken) ? was.loads : was.loads + 1,
-        logoutRefused: false,
-      }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [accessToken, cartId]);
-  return carried;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { buildSettings } from '@/app/buildSettings';
 import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
 
 import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';
+import { isRegistrableHost } from './registrableDomain';
 
 const buildHosts = {
   checkoutHost: buildSettings.checkoutHost,
@@ -9,7 +10,11 @@ const buildHosts = {
   storeHost: webAddressHost(`${storefrontOrigin(buildSettings.storeDomain)}/`)?.host ?? '',
 };
 
-/** The hosts of this build's checkout and store, with the primary domain the store named. */
+/**
+ * The hosts of this build's checkout and store, with the primary domain the store named, whose
+ * subdomains count only when it is a domain a store can own.
+ */
 export function checkoutHostsOf(checkout: unknown): CheckoutHosts {
-  return { ...buildHosts, primaryHost: primaryHostOf(checkout) };
+  const primaryHost = primaryHostOf(checkout);
+  return { ...buildHosts, primaryHost, primaryHostWithSubdomains: isRegistrableHost(primaryHost) };
 }

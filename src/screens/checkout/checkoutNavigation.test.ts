@@ -1,3 +1,5 @@
+import * as buildSettings from '@/app/buildSettings';
+
 import {
   checkoutAddress,
   checkoutTokensOf,
@@ -7,11 +9,18 @@ import {
   primaryHostOf,
 } from './checkoutNavigation';
 
+jest.mock('@/app/buildSettings', () => ({
+  __esModule: true,
+  ...jest.requireActual('@/app/buildSettings'),
+  isDevelopment: false,
+}));
+
 const hosts = {
   checkoutHost: 'shop.test',
   checkoutSecondHost: 'pay.test',
   storeHost: 'store.test',
   primaryHost: 'brand.test',
+  primaryHostWithSubdomains: true,
 };
 
 describe('checkoutAddress', () => {
@@ -169,6 +178,20 @@ test.each([
 ])('isOpenableCheckout(%s) is %s', (url, openable) => {
   expect(isOpenableCheckout(url, hosts)).toBe(openable);
 });
+
+test.each([
+  [false, false],
+  [true, true],
+])(
+  "the emulator's address of its machine is this device's in a debug build only: debug %s, opens %s",
+  (debug, openable) => {
+    jest.replaceProperty(buildSettings, 'isDevelopment', debug);
+    expect(
+      isOpenableCheckout('http://10.0.2.2:8080/cart/c/1', { ...hosts, storeHost: '10.0.2.2' }),
+    ).toBe(openable);
+    jest.restoreAllMocks();
+  },
+);
 
 test.each([
   ['http://localhost:8080/cart/c/1', true],

@@ -1,4 +1,5 @@
 /** The checkout page's address and what the app does with each address the checkout opens. */
+import { isDevelopment } from '@/app/buildSettings';
 import { anyRecord, decodeJson } from '@/records/decoding';
 
 export const TOKEN_PARAMETER = 'customer_access_token';
@@ -31,6 +32,11 @@ export interface CheckoutHosts {
    * shoppers): a checkout host like the two above; empty when unknown.
    */
   primaryHost: string;
+  /**
+   * Whether the primary domain's subdomains count too: only for a domain a store can own, never
+   * for a public suffix or a name of one label, which only count as themselves.
+   */
+  primaryHostWithSubdomains: boolean;
 }
 
 type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
@@ -60,18 +66,32 @@ function isHostOrSubdomain(host: string, ruleHost: string): boolean {
   return rule !== '' && (host === rule || host.endsWith(`.${rule}`));
 }
 
+function isPrimaryHost(host: string, hosts: CheckoutHosts): boolean {
+  if (hosts.primaryHostWithSubdomains) return isHostOrSubdomain(host, hosts.primaryHost);
+  return hosts.primaryHost !== '' && host === hosts.primaryHost.toLowerCase();
+}
+
+// How the Android emulator reaches the machine it runs on: this machine only in a debug build.
+const EMULATOR_HOST = '10.0.2.2';
+
 const isLoopback = (host: string) =>
-  host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+  host === 'localhost' ||
+  host === '[::1]' ||
+  /^127(?:\.\d{1,3}){3}$/.test(host) ||
+  (isDevelopment && host === EMULATOR_HOST);
 
 /**
  * Whether the app may open `url` as a checkout: https (http only on this device's loopback
- * address, for local development) on one of the checkout hosts or the store's, or below them.
+ * address, and in a debug build the emulator's address of its machine, for local development)
+ * on one of the checkout hosts or the store's, or below them.
  */
 export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
   const address = webAddressHost(url);
   if (!address || (!address.secure && !isLoopback(address.host))) return false;
-  return [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost, hosts.primaryHost].some(
-    (rule) => isHostOrSubdomain(address.host, rule),
+  return (
+    [hosts.checkoutHost, hosts.checkoutSecondHost, hosts.storeHost].some((rule) =>
+      isHostOrSubdomain(address.host, rule),
+    ) || isPrimaryHost(address.host, hosts)
   );
 }
 
@@ -80,39 +100,44 @@ export function isOpenableCheckout(url: string, hosts: CheckoutHosts): boolean {
  * other host or form. The query and the fragment are no part of it: a page of another host
  * that names a store page in its query is not that page.
  */
-function pathOnHosts(url: string, ruleHosts: readonly string[]): string | null {
+function pathOnHosts(
+  url: string,
+  ruleHosts: readonly string[],
+  hosts: CheckoutHosts,
+): string | null {
   const host = webAddressHost(url)?.host;
-  if (host === undefined || !ruleHosts.some((rule) => isHostOrSubdomain(host, rule))) return null;
+  if (host === undefined) return null;
+  const onRule = ruleHosts.some((rule) => isHostOrSubdomain(host, rule));
+  if (!onRule && !isPrimaryHost(host, hosts)) return null;
   return /^[^?#]*/.exec(url.replace(/^https?:\/\/[^/?#]*/i, ''))?.[0] ?? '';
 }
 
-/** The checkout's hosts: the build's and the primary domain. */
+/** The build's checkout hosts; the primary domain counts beside them (`isPrimaryHost`). */
 const checkoutHostList = (hosts: CheckoutHosts) => [
   hosts.checkoutHost,
   hosts.checkoutSecondHost,
   hosts.storeHost,
-  hosts.primaryHost,
 ];
 
 /** A "/checkout/" page of the second host (or the primary domain): it always loads. */
 function isSecondHostCheckoutPage(url: string, hosts: CheckoutHosts): boolean {
-  const path = pathOnHosts(url, [hosts.checkoutSecondHost, hosts.primaryHost]);
+  const path = pathOnHosts(url, [hosts.checkoutSecondHost], hosts);
   return path?.includes('/checkout/') ?? false;
 }
 
 /** The checkout's login page: "login" in a path of the checkout host or the primary domain. */
 function isLoginPage(url: string, hosts: CheckoutHosts): boolean {
-  return pathOnHosts(url, [hosts.checkoutHost, hosts.primaryHost])?.includes('login') ?? false;
+  return pathOnHosts(url, [hosts.checkoutHost], hosts)?.includes('login') ?? false;
 }
 
 /** A logout page: "/logout" in a path on the checkout's hosts. */
 function isLogoutPage(url: string, hosts: CheckoutHosts): boolean {
-  return pathOnHosts(url, checkoutHostList(hosts))?.includes('/logout') ?? false;
+  return pathOnHosts(url, checkoutHostList(hosts), hosts)?.includes('/logout') ?? false;
 }
 
 /** The thank-you page: "thank_you" in a path on the checkout's hosts. */
 export function isThankYouPage(url: string, hosts: CheckoutHosts): boolean {
-  return pathOnHosts(url, checkoutHostList(hosts))?.includes('thank_you') ?? false;
+  return pathOnHosts(url, checkoutHostList(hosts), hosts)?.includes('thank_you') ?? false;
 }
 
 /**

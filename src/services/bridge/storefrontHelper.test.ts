@@ -306,17 +306,21 @@ describe('checkout creation', () => {
       return JSON.parse(answer.text).data.cart.buyerIdentity;
     };
     const update = (signedIn: boolean) =>
-      call<boolean>((done) => helper.updateCartBuyer(cartId, signedIn, done));
+      call<string>((done) => helper.updateCartBuyer(cartId, signedIn, done));
 
     expect(await update(true)).toEqual({ result: null, error: ['Please log in again.', 401] });
     await register(helper, 'ada@example.com');
-    expect(await update(true)).toEqual({ result: true, error: null });
+    const signedIn = await update(true);
+    expect(signedIn).toEqual({ result: expect.stringMatching(/^http/), error: null });
     expect(await buyer()).toEqual({
       email: 'ada@example.com',
       customer: { email: 'ada@example.com' },
     });
     sent = [];
-    expect(await update(false)).toEqual({ result: true, error: null });
+    const guest = await update(false);
+    expect(guest).toEqual({ result: expect.stringMatching(/^http/), error: null });
+    // Each update hands out the checkout address of its buyer.
+    expect(guest.result).not.toBe(signedIn.result);
     // The store keeps a buyer field an update leaves out: the e-mail must be cleared by name.
     expect(sent.map(({ body }) => body.variables.buyerIdentity)).toEqual([
       { customerAccessToken: null, email: null },

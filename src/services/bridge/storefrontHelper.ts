@@ -291,10 +291,13 @@ export function createMCHelper(deps: BridgeDependencies): StorefrontBridge {
         if (!payload) return { error: failures.unreadable() };
         const userErrors = storeUserErrors(payload.userErrors);
         if (userErrors.length > 0) return { error: userErrorFailure(userErrors) };
-        if (decode(closedRecord({ id: v.string() }), payload.cart) === undefined) {
-          return { error: failures.unreadable() };
-        }
-        return { data: true };
+        // The store binds the buyer into the address it hands out: the older one keeps the old.
+        const cart = decode(
+          closedRecord({ id: v.string(), checkoutUrl: v.string() }),
+          payload.cart,
+        );
+        if (cart === undefined) return { error: failures.unreadable() };
+        return { data: cart.checkoutUrl };
       });
     },
 

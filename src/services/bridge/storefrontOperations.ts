@@ -76,7 +76,7 @@ export const CART_CREATE = `
 export const CART_BUYER_IDENTITY_UPDATE = `
   mutation cartBuyerIdentityUpdate($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
     cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
-      cart { id }
+      cart { id checkoutUrl }
       userErrors { code field message }
     }
   }`;

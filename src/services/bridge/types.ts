@@ -72,9 +72,10 @@ export interface MCHelperModule {
   ): void;
   /**
    * Makes the cart's buyer the signed-in customer (the kept token), or nobody when `signedIn` is
-   * false: the store authenticates the checkout from its cart. Result: true.
+   * false: the store authenticates the checkout from its cart. Result: the cart's checkout
+   * address as the store now hands it out, for that buyer.
    */
-  updateCartBuyer(cartId: string, signedIn: boolean, callback: BridgeCallback<boolean>): void;
+  updateCartBuyer(cartId: string, signedIn: boolean, callback: BridgeCallback<string>): void;
   /** Result: whether the store still has the cart; false once its checkout has completed. */
   isCartOpen(cartId: string, callback: BridgeCallback<boolean>): void;
   /**

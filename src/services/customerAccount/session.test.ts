@@ -43,7 +43,7 @@ const recordingSend: HttpSend = async (url, request) => {
   return response;
 };
 
-function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
+function makeSession(send: HttpSend = recordingSend, timeoutMs = 10_000) {
   const { shopId, clientId } = demoCustomerAccountClient();
   const session = createCustomerAccountSession({
     send,
@@ -53,7 +53,7 @@ function makeSession(send: HttpSend = recordingSend, timeoutMs = 2000) {
       error: (...parts) => logLines.push(JSON.stringify(parts)),
     },
     oauth: oauthClient,
-    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2025-07' },
+    settings: { storeDomain: shop.origin, shopId, clientId, callback: '', apiVersion: '2026-04' },
     timeoutMs,
   });
   session.subscribe((event) => events.push(event));
@@ -328,8 +328,8 @@ describe('the account operations and the checkout', () => {
       send: recordingSend,
       secureStorage: createMemoryStorage(),
       logger: { debug: () => undefined, error: (...parts) => logLines.push(JSON.stringify(parts)) },
-      apiVersion: '2025-07',
-      timeoutMs: 2000,
+      apiVersion: '2026-04',
+      timeoutMs: 10_000,
       buyerToken: session.freshAccessToken,
     });
     storefront.authorize(shop.origin, TEST_STOREFRONT_TOKEN, '8');
@@ -463,7 +463,7 @@ describe('the account operations and the checkout', () => {
     // The store no longer takes the old token.
     const { shopId } = demoCustomerAccountClient();
     const customerQuery = () =>
-      nodeSend(`${shop.origin}/${shopId}/account/customer/api/2025-07/graphql`, {
+      nodeSend(`${shop.accountsOrigin}/${shopId}/account/customer/api/2026-04/graphql`, {
         method: 'POST',
         headers: { Authorization: token.access_token, 'Content-Type': 'application/json' },
         body: JSON.stringify({ query: '{ customer { id } }' }),
@@ -475,8 +475,9 @@ describe('the account operations and the checkout', () => {
       oauthClient.endsSessionByRequest ? (logout ?? '') : (browser.mock.calls.at(-1)?.[0] ?? ''),
     );
     expect(endSessionUrl.searchParams.get('id_token_hint')).toBeTruthy();
-    expect(endSessionUrl.searchParams.has('post_logout_redirect_uri')).toBe(
-      !oauthClient.endsSessionByRequest,
+    // The browser's own signed-out page, which the store keeps apart from the callbacks.
+    expect(endSessionUrl.searchParams.get('post_logout_redirect_uri')).toBe(
+      oauthClient.endsSessionByRequest ? null : `${window.location.origin}/account/signed-out`,
     );
     expect(browser).toHaveBeenCalledTimes(oauthClient.endsSessionByRequest ? 1 : 2);
     expect(storage.entries.has(STORED_KEYS.customerAccountTokens)).toBe(false);

@@ -16,12 +16,11 @@ import {
   type AccountCustomer,
   type AccountUserError,
 } from './operations';
+import { TOKEN_REFRESH_MARGIN_MS } from './renewal';
 import { createTokenStore, requestTokens, type TokenSet } from './tokens';
 import { storefrontOrigin } from '../bridge/storefrontOrigin';
 
 const SCOPES = ['openid', 'email', 'customer-account-api:full'] as const;
-// Refreshed this long before it expires, so a request never goes out with a dying token.
-const REFRESH_MARGIN_MS = 5 * 60_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
 // The store's codes for a country it does not take.
 const COUNTRY_REFUSALS = new Set([
@@ -139,7 +138,7 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
   async function freshAccessToken(): Promise<string | null> {
     const tokens = await store.read();
     if (!tokens) return null;
-    if (tokens.expiresAt - REFRESH_MARGIN_MS > Date.now()) return tokens.accessToken;
+    if (tokens.expiresAt - TOKEN_REFRESH_MARGIN_MS > Date.now()) return tokens.accessToken;
     refreshing ??= refresh(tokens).finally(() => {
       refreshing = null;
     });
@@ -307,8 +306,9 @@ export function createCustomerAccountSession(deps: SessionDependencies) {
           }
           return;
         }
-        address.searchParams.set('post_logout_redirect_uri', redirectUri());
-        await oauth.endSession(address.toString(), redirectUri());
+        const back = oauth.logoutRedirectUri(settings.shopId);
+        address.searchParams.set('post_logout_redirect_uri', back);
+        await oauth.endSession(address.toString(), back);
       } catch {
         logger.error('Ending the store session failed');
       }
