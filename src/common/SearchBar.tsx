@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { searchProduct } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { neutrals } from './theme';
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -15,6 +14,7 @@ import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { checkoutHostsOf } from './checkoutHosts';
 import {

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
 
 import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';

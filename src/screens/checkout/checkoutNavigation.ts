@@ -1,5 +1,5 @@
 /** The checkout page's address and what the app does with each address the checkout opens. */
-import { isDevelopment } from '@/app/buildSettings';
+import { isDevelopment } from '@/config/buildSettings';
 import { anyRecord, decodeJson } from '@/records/decoding';
 
 export const TOKEN_PARAMETER = 'customer_access_token';
