@@ -1,7 +1,8 @@
 import { buildSettings } from '@/config/buildSettings';
+import { webAddressHost } from '@/records/webAddress';
 import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
 
-import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';
+import { type CheckoutHosts, primaryHostOf } from './checkoutNavigation';
 import { isRegistrableHost } from './registrableDomain';
 
 const buildHosts = {
