@@ -1,3 +1,5 @@
+import type { AccountAddress } from './customerAccount/operations';
+
 /**
  * What both store APIs' answers become in the platform's member names, which the app's records
  * keep whichever API the store is reached through.
@@ -10,16 +12,10 @@ export function numericId(gid: string): number | string {
 }
 
 /** The members of an address that both APIs name alike. */
-interface SameNamedAddress {
-  id: string;
-  firstName: string | null;
-  lastName: string | null;
-  address1: string | null;
-  address2: string | null;
-  city: string | null;
-  zip: string | null;
-  company: string | null;
-}
+type SameNamedAddress = Pick<
+  AccountAddress,
+  'id' | 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'zip' | 'company'
+>;
 
 /** The members each API names its own way (`zoneCode`, `territoryCode`, `phoneNumber`). */
 interface OtherNamedAddress {
