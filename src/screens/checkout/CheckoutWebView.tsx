@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
+import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
@@ -32,6 +32,7 @@ import {
 import { takeCheckoutReturns } from './checkoutReturn';
 import { type OutsideLink, outsideLink } from './outsideLinks';
 import { useCartBuyer } from './useCartBuyer';
+import { useKnownOrderIds } from './useKnownOrderIds';
 
 // The browser build opens a checkout on another origin in a new tab; this stands in its place.
 const OPENED_IN_NEW_TAB = { note: 'The checkout opened in a new tab.', openAgain: 'Open it again' };
@@ -56,26 +57,8 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
   const accessToken = token?.access_token;
-  const customerId = useAppSelector((state) => state.user.data?.id);
-  // The customer's orders as they stood before this checkout could place one; null until known,
-  // and again whenever another customer (or none) takes over the checkout.
-  const knownOrderIds = useRef<string[] | null>(null);
-  useEffect(() => {
-    knownOrderIds.current = null;
-    if (customerId === undefined || customerId === null) return undefined;
-    let current = true;
-    void loadCustomerOrderTracking(customerId).then((action) => {
-      dispatch(action);
-      const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
-      if (current && Array.isArray(orders)) {
-        knownOrderIds.current = orders.map((order) => String(order?.ref_id));
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [customerId, dispatch]);
-  const [modalVisible, setModalVisible] = useState(false);
+  const knownOrderIds = useKnownOrderIds(useAppSelector((state) => state.user.data?.id));
+  const loginModal = useLoginModal();
   const strip = useStatusBarStrip();
   const webView = useRef<AppWebViewHandle>(null);
   const ordered = useRef(false);
@@ -101,20 +84,6 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     if (!buyerUrl) showAlert(null, CHECKOUT_REFUSED);
   }, [buyerUrl]);
 
-  const closeModalByBack = useCallback(() => {
-    setModalVisible(false);
-    showAlert(null, 'Modal has been closed.');
-  }, []);
-
-  useEffect(() => {
-    if (!modalVisible) return undefined;
-    // The browser's Back button; on Android the modal's own close request takes the back key.
-    return onBackPress(() => {
-      closeModalByBack();
-      return true;
-    });
-  }, [modalVisible, closeModalByBack]);
-
   // A web view may report the same thank-you page more than once: one order, one thank-you.
   const finishOrder = () => {
     if (ordered.current) return;
@@ -130,7 +99,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
       case 'load':
         return true;
       case 'login':
-        setModalVisible(true);
+        loginModal.show();
         return false;
       case 'logout':
         dispatch(logoutWithPrompt());
@@ -154,15 +123,17 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   // names this checkout. A link never acts by itself: one whose address a rule would act on
   // (a thank-you page, say) loads the checkout's page again, and the page the store then shows
   // is judged.
-  useEffect(() =>
-    takeCheckoutReturns((url) => {
-      if (!isLinkIntoCheckout(url, tokens.known, hosts)) return;
-      if (navigationDecision(url, hosts) === 'load') {
-        setReturned({ url, token: cartBuyer.token });
-      } else {
-        webView.current?.reload();
-      }
-    }),
+  useEffect(
+    () =>
+      takeCheckoutReturns((url) => {
+        if (!isLinkIntoCheckout(url, tokens.known, hosts)) return;
+        if (navigationDecision(url, hosts) === 'load') {
+          setReturned({ url, token: cartBuyer.token });
+        } else {
+          webView.current?.reload();
+        }
+      }),
+    [tokens.known, hosts, cartBuyer.token],
   );
 
   // Another app's address: the system opens the app, else its web fallback opens here.
@@ -185,8 +156,6 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     tokens.seen(url);
     if (isThankYouPage(url, hosts)) finishOrder();
   };
-
-  const hideModal = () => setModalVisible(false);
 
   if (!buyerUrl) {
     return (
@@ -214,22 +183,42 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         openedElsewhere={OPENED_IN_NEW_TAB}
       />
       <Modal
-        visible={modalVisible}
+        visible={loginModal.visible}
         animationType="fade"
         transparent={false}
         statusBarTranslucent
-        onRequestClose={closeModalByBack}
+        onRequestClose={loginModal.closeByBack}
         aria-label="Login"
       >
         <LoginForm
           navigator={navigator}
           type="web"
-          onPressCloseLogin={hideModal}
-          onPressLogin={hideModal}
+          onPressCloseLogin={loginModal.hide}
+          onPressLogin={loginModal.hide}
         />
       </Modal>
     </KeyboardAvoidingArea>
   );
+}
+
+/** The checkout's login form over it; the Back key closes it as the modal's close request does. */
+function useLoginModal() {
+  const [visible, setVisible] = useState(false);
+  const show = useCallback(() => setVisible(true), []);
+  const hide = useCallback(() => setVisible(false), []);
+  const closeByBack = useCallback(() => {
+    setVisible(false);
+    showAlert(null, 'Modal has been closed.');
+  }, []);
+  useEffect(() => {
+    if (!visible) return undefined;
+    // The browser's Back button; on Android the modal's own close request takes the back key.
+    return onBackPress(() => {
+      closeByBack();
+      return true;
+    });
+  }, [visible, closeByBack]);
+  return { visible, show, hide, closeByBack };
 }
 
 /**
