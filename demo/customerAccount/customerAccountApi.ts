@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { buildSchema, execute } from 'graphql';
+import { buildSchema } from 'graphql';
 
-import { HttpProblem, readBody, sendJson } from '../http';
+import { sendJson } from '../http';
 import type { Sessions } from './sessions';
-import { createAddress, findCustomer, ThrottledError, updateCustomer } from '../store/accounts';
-import { checkDocument, parseRequest } from '../store/graphqlRequest';
+import { createAddress, findCustomer, updateCustomer } from '../store/accounts';
+import { answerGraphql } from '../store/graphqlEndpoint';
 import type { AddressRow, CustomerRow, StoreDb } from '../store/persistence';
 
 /** The part of the store's Customer Account API that the app uses, with the store's own names. */
@@ -317,36 +317,6 @@ export function createCustomerAccountApi(db: StoreDb, sessions: Sessions) {
       });
       return;
     }
-    let text: string;
-    try {
-      text = await readBody(req);
-    } catch (error) {
-      if (error instanceof HttpProblem && error.status === 413)
-        sendJson(res, 413, { errors: 'Request too large' });
-      return;
-    }
-    const request = parseRequest(text);
-    if (!request) {
-      sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
-      return;
-    }
-    const checked = checkDocument(customerAccountSchema, request.query);
-    if ('errors' in checked) {
-      sendJson(res, 200, { errors: checked.errors });
-      return;
-    }
-    const result = await execute({
-      schema: customerAccountSchema,
-      document: checked.document,
-      rootValue: createRoot(db, accessToken, customer),
-      variableValues: request.variables,
-      operationName: request.operationName,
-    });
-    if (result.errors?.some((error) => error.originalError instanceof ThrottledError)) {
-      res.setHeader('Retry-After', '2');
-      sendJson(res, 429, { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] });
-      return;
-    }
-    sendJson(res, 200, result);
+    await answerGraphql(req, res, customerAccountSchema, createRoot(db, accessToken, customer));
   };
 }

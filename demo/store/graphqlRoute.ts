@@ -1,12 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { execute } from 'graphql';
-
 import { servedVersion } from '../apiVersions';
-import { HttpProblem, readBody, sendJson } from '../http';
+import { sendJson } from '../http';
 import type { DemoContext } from '../types';
-import { ThrottledError } from './accounts';
-import { checkDocument, parseRequest } from './graphqlRequest';
+import { answerGraphql } from './graphqlEndpoint';
 import type { StoreDb } from './persistence';
 import { sameText } from './secrets';
 import { createStorefrontRoot } from './storefrontApi';
@@ -14,7 +11,6 @@ import { storefrontSchema } from './storefrontSchema';
 
 export const GRAPHQL_PATH = /^\/api\/([^/]+)\/graphql\.json$/;
 
-const THROTTLED = { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] };
 const UNAUTHORIZED = {
   errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
 };
@@ -40,36 +36,6 @@ export function createGraphqlRoute(db: StoreDb, context: DemoContext) {
       sendJson(res, 401, UNAUTHORIZED);
       return;
     }
-    let text: string;
-    try {
-      text = await readBody(req);
-    } catch (error) {
-      if (!(error instanceof HttpProblem)) throw error;
-      sendJson(res, error.status, { errors: 'Request too large' });
-      return;
-    }
-    const request = parseRequest(text);
-    if (!request) {
-      sendJson(res, 400, { errors: [{ message: 'Expected a JSON body with a "query" text' }] });
-      return;
-    }
-    const checked = checkDocument(storefrontSchema, request.query);
-    if ('errors' in checked) {
-      sendJson(res, 200, { errors: checked.errors });
-      return;
-    }
-    const result = await execute({
-      schema: storefrontSchema,
-      document: checked.document,
-      rootValue,
-      variableValues: request.variables,
-      operationName: request.operationName,
-    });
-    if (result.errors?.some((error) => error.originalError instanceof ThrottledError)) {
-      res.setHeader('Retry-After', '2');
-      sendJson(res, 429, THROTTLED);
-      return;
-    }
-    sendJson(res, 200, result);
+    await answerGraphql(req, res, storefrontSchema, rootValue);
   };
 }

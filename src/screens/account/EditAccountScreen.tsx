@@ -1,15 +1,15 @@
 import { updateCustomerWithShopify } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useFormFields } from '@/common/forms/useFormFields';
-import { type FieldCheck, firstFailure, isEmail, nameChecks } from '@/common/forms/validation';
+import { type FieldCheck, isEmail, nameChecks } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
+import { hideProgress } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 
 import { AccountFormScreen } from './AccountFormScreen';
-import { useStoredPassword } from './useStoredPassword';
+import { useAccountSave } from './useAccountSave';
 
 type Field = 'firstName' | 'lastName' | 'email';
 
@@ -32,19 +32,8 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.data);
   const customerId = useAppSelector((state) => state.user.id);
-  const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
-  const { values, mark } = form;
-
-  const save = () => {
-    const failure = firstFailure(EDIT_CHECKS, values);
-    if (failure) {
-      mark(failure.field, failure.message);
-      return;
-    }
-    showProgressWithTitle('Proceeding...');
-    void storedPassword.then((password) => send(password));
-  };
+  const { values } = form;
 
   const send = (password: string | null) => {
     const update = {
@@ -68,6 +57,7 @@ export default function EditAccountScreen({ navigator }: NavigatorProps) {
       showAlert(null, String(error?.[0] ?? ''));
     });
   };
+  const save = useAccountSave(form, EDIT_CHECKS, send);
 
   return (
     <AccountFormScreen

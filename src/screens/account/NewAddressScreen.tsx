@@ -5,7 +5,6 @@ import { FieldList } from '@/common/forms/FieldList';
 import { useFormFields } from '@/common/forms/useFormFields';
 import {
   type FieldCheck,
-  firstFailure,
   isAddressText,
   isOptionalAddressText,
   isPostalCode,
@@ -14,7 +13,7 @@ import {
   VALUE_REQUIRED,
 } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
-import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
+import { hideProgress } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
@@ -23,7 +22,7 @@ import { SHOP_FAILURE_TEXTS } from '@/services/shopFailureTexts';
 
 import { AccountFormScreen } from './AccountFormScreen';
 import { CountryField } from './CountryField';
-import { useStoredPassword } from './useStoredPassword';
+import { useAccountSave } from './useAccountSave';
 import { needsZone } from './zoneCountries';
 
 type Field =
@@ -96,21 +95,10 @@ function useStoreCountries() {
 export default function NewAddressScreen({ navigator }: NavigatorProps) {
   const customer = useAppSelector((state) => state.user.data);
   const token = useAppSelector((state) => state.user.token);
-  const storedPassword = useStoredPassword();
   const form = useFormFields(FIELDS);
-  const { values, mark } = form;
+  const { values } = form;
   const { countries, askAgain } = useStoreCountries();
   const zoned = needsZone(values.country);
-
-  const save = () => {
-    const failure = firstFailure(addressChecks(values.country), values);
-    if (failure) {
-      mark(failure.field, failure.message);
-      return;
-    }
-    showProgressWithTitle('Proceeding...');
-    void storedPassword.then((password) => send(password));
-  };
 
   const send = (password: string | null) => {
     const request = {
@@ -143,6 +131,7 @@ export default function NewAddressScreen({ navigator }: NavigatorProps) {
       else showAlert('Please check your information and try again', '');
     });
   };
+  const save = useAccountSave(form, addressChecks(values.country), send);
 
   const fieldList = (shown: readonly Field[], lastKey: 'next' | 'done') => (
     <FieldList

@@ -294,4 +294,29 @@ describe('a checkout whose cart the store forgot, with no proof of payment', () 
     await openBag([]);
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  test('asks only once the bag has read its lines, so a "Yes" is not undone by that read', async () => {
+    await keepOpenedCheckout({
+      cartId: 'gid://shopify/Cart/c1?key=k',
+      openedAt: Date.now(),
+      lines: [{ key: '11', quantity: 2 }],
+      unconfirmed: true,
+    });
+    const store = await freshStore();
+    for (const [key, text] of [SHIRT, MUG]) await keyValueStorage.setItem(key, text);
+    // The bag's read waits for the idle point, which a loaded phone reaches late.
+    let reachIdlePoint = () => undefined as void;
+    const idle = jest
+      .spyOn(interactions, 'runAfterInteractions')
+      .mockReturnValueOnce(new Promise<void>((resolve) => (reachIdlePoint = resolve)));
+    renderInStore(store, <BagScreen navigator={fakeNavigator()} />);
+    await waitFor(() => expect(idle).toHaveBeenCalled());
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () => reachIdlePoint());
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    act(() => alertButton(FORGOTTEN_CHECKOUT.remove)?.onPress?.());
+    await waitFor(() => expect(store.getState().cart.number).toBe(1));
+    expect(await storedQuantity('11')).toBeUndefined();
+    idle.mockRestore();
+  });
 });

@@ -36,18 +36,20 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   const preload = useCheckoutPreload(lists, buyer);
 
   useEffect(() => {
-    void dispatch(loadItemFromCartStore());
-    // Only the shopper can tell whether a checkout whose cart the store forgot was paid.
-    void takeUnconfirmedCheckout().then((opened) => {
-      if (!opened) return;
-      showAlert(FORGOTTEN_CHECKOUT.title, FORGOTTEN_CHECKOUT.message, [
-        { text: FORGOTTEN_CHECKOUT.keep, style: 'cancel' },
-        {
-          text: FORGOTTEN_CHECKOUT.remove,
-          onPress: () => void dispatch(removeOrderedLines(opened)),
-        },
-      ]);
-    });
+    // Only the shopper can tell whether a checkout whose cart the store forgot was paid. The
+    // question waits for the bag's own load: applied after a "Yes", it would bring the lines back.
+    void dispatch(loadItemFromCartStore())
+      .then(takeUnconfirmedCheckout)
+      .then((opened) => {
+        if (!opened) return;
+        showAlert(FORGOTTEN_CHECKOUT.title, FORGOTTEN_CHECKOUT.message, [
+          { text: FORGOTTEN_CHECKOUT.keep, style: 'cancel' },
+          {
+            text: FORGOTTEN_CHECKOUT.remove,
+            onPress: () => void dispatch(removeOrderedLines(opened)),
+          },
+        ]);
+      });
   }, [dispatch]);
 
   const frame = (content: ReactNode) => (

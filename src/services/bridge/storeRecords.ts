@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import { count, decode, flag, listOf, maybe, orNull, record, text } from '@/records/decoding';
 import type { CustomerRecord, TokenRecord } from '@/records/schemas';
 
+import { numericId, platformAddress } from '../platformRecords';
+
 /**
  * What the store's Storefront API answers, decoded before anything of it is used, and the
  * records the bridge makes of it in the platform's member names. A builder gives null for a
@@ -67,31 +69,9 @@ const StoreCartSchema = record({
   }),
 });
 
-/** The number at the end of a global id ("gid://shopify/Customer/7001" gives 7001). */
-export function numericId(gid: string): number | string {
-  const match = /\/(\d+)(?:\?.*)?$/.exec(gid);
-  return match ? Number(match[1]) : gid;
-}
-
-function addressFields(address: v.InferOutput<typeof StoreAddressSchema>) {
-  return {
-    id: numericId(address.id),
-    first_name: address.firstName,
-    last_name: address.lastName,
-    address1: address.address1,
-    address2: address.address2,
-    city: address.city,
-    province: address.province,
-    country: address.country,
-    zip: address.zip,
-    phone: address.phone,
-    company: address.company,
-  };
-}
-
 export function addressRecord(answer: unknown) {
   const address = decode(StoreAddressSchema, answer);
-  return address ? addressFields(address) : null;
+  return address ? platformAddress(address, address) : null;
 }
 
 /** The customer record the app keeps, in the platform's member names. */
@@ -108,7 +88,9 @@ export function customerRecord(answer: unknown): CustomerRecord | null {
     accepts_marketing: customer.acceptsMarketing,
     created_at: customer.createdAt,
     updated_at: customer.updatedAt,
-    default_address: customer.defaultAddress ? addressFields(customer.defaultAddress) : null,
+    default_address: customer.defaultAddress
+      ? platformAddress(customer.defaultAddress, customer.defaultAddress)
+      : null,
   };
 }
 

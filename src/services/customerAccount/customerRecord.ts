@@ -1,24 +1,15 @@
 import type { CustomerRecord } from '@/records/schemas';
 
 import type { AccountAddress, AccountCustomer } from './operations';
-import { numericId } from '../bridge/storeRecords';
+import { numericId, platformAddress } from '../platformRecords';
 
 /** An address in the platform's member names, as the legacy bridge answers it. */
-export function addressRecord(address: AccountAddress) {
-  return {
-    id: numericId(address.id),
-    first_name: address.firstName,
-    last_name: address.lastName,
-    address1: address.address1,
-    address2: address.address2,
-    city: address.city,
+export const addressRecord = (address: AccountAddress) =>
+  platformAddress(address, {
     province: address.zoneCode,
     country: address.territoryCode,
-    zip: address.zip,
     phone: address.phoneNumber,
-    company: address.company,
-  };
-}
+  });
 
 /**
  * The Customer Account API's customer as the same customer record the legacy login gives, so
