@@ -7,6 +7,12 @@ beforeAll(async () => {
 });
 afterAll(() => demo.stop());
 
+interface Picturing {
+  image_url: string;
+  images?: { image_url: string }[];
+  variants: { image_url: string }[];
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(png: Buffer): [number, number] {
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -15,21 +21,23 @@ function pngSize(png: Buffer): [number, number] {
 
 describe('pictures', () => {
   it('draws every picture the records name', async () => {
-    const { setting } = (await demo.platform('/rest-api/v1/mclo.json')).json();
+    const { setting } = (await demo.platform('/rest-api/v1/mclo.json')).json<{
+      setting: { icon: string; sliders: { image: string }[] };
+    }>();
     const { collections } = (
       await demo.platform('/rest-api/v1/collections.json?fallback_image=true')
-    ).json();
-    const { products } = (await demo.platform('/rest-api/v1/mclo/products.json?limit=30')).json();
+    ).json<{ collections: { image_url: string | null }[] }>();
+    const { products } = (await demo.platform('/rest-api/v1/mclo/products.json?limit=30')).json<{
+      products: Picturing[];
+    }>();
     const addresses = new Set<string>([
       setting.icon,
-      ...setting.sliders.map((slider: { image: string }) => slider.image),
-      ...collections
-        .map((collection: { image_url: string | null }) => collection.image_url)
-        .filter(Boolean),
-      ...products.flatMap((product: Record<string, any>) => [
+      ...setting.sliders.map((slider) => slider.image),
+      ...collections.flatMap((collection) => collection.image_url ?? []),
+      ...products.flatMap((product) => [
         product.image_url,
-        ...(product.images ?? []).map((image: { image_url: string }) => image.image_url),
-        ...product.variants.map((variant: { image_url: string }) => variant.image_url),
+        ...(product.images ?? []).map((image) => image.image_url),
+        ...product.variants.map((variant) => variant.image_url),
       ]),
     ]);
     for (const address of addresses) {

@@ -19,7 +19,8 @@ interface Collection {
 }
 
 async function collections(query = '?fallback_image=true'): Promise<Collection[]> {
-  return (await demo.platform(`/rest-api/v1/collections.json${query}`)).json().collections;
+  const answer = await demo.platform(`/rest-api/v1/collections.json${query}`);
+  return answer.json<{ collections: Collection[] }>().collections;
 }
 
 async function collectionId(title: string): Promise<number> {
@@ -37,7 +38,9 @@ const page = (n: number, rest = '') =>
 
 describe('settings and collections', () => {
   it('wraps the settings record in `setting`, with sliders that open every kind of list', async () => {
-    const { setting } = (await demo.platform('/rest-api/v1/mclo.json')).json();
+    const { setting } = (await demo.platform('/rest-api/v1/mclo.json')).json<{
+      setting: { theme_color: string; sliders: { action_type: string; action_value: string }[] };
+    }>();
     expect(palette).toContain(setting.theme_color);
     expect(setting).toMatchObject({
       shop_name: expect.any(String),
@@ -177,7 +180,7 @@ describe('search suggestions', () => {
   it('suggests up to `limit` titles holding the text', async () => {
     const { items } = (
       await demo.platform('/rest-api/v1/products/search_suggestion.json?limit=10&text=hoodie')
-    ).json();
+    ).json<{ items: unknown[] }>();
     expect(items).toHaveLength(10);
     for (const item of items) {
       expect(item).toEqual({ id: expect.any(Number), title: expect.stringMatching(/hoodie/i) });

@@ -68,7 +68,7 @@ describe('tracking', () => {
 
   it('shows what it received at /dev/tracking, and forgets it on DELETE', async () => {
     await demo.tracking(eventLine(demo.apiKey));
-    const shown = (await demo.dev('/dev/tracking')).json();
+    const shown = (await demo.dev('/dev/tracking')).json<Record<string, unknown>>();
     expect(shown.actions).toHaveLength(1);
     expect(shown.contacts).toEqual([]);
     const cleared = await demo.dev('/dev/tracking', { method: 'DELETE' });

@@ -11,6 +11,8 @@ import {
 import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import * as v from 'valibot';
+
 export interface AddressRow {
   id: number;
   firstName: string | null;
@@ -162,43 +164,51 @@ function emptyFile(): StoreFile {
   };
 }
 
-function isStoreFile(value: unknown): value is StoreFile {
-  if (typeof value !== 'object' || value === null) return false;
-  const data = value as Partial<StoreFile>;
-  return (
-    data.version === 1 &&
-    typeof data.lastId === 'number' &&
-    typeof data.lastOrderNumber === 'number' &&
-    [data.customers, data.tokens, data.carts, data.orders, data.recoveries].every(Array.isArray) &&
-    typeof data.stock === 'object' &&
-    data.stock !== null &&
-    (data.journal === undefined || Number.isInteger(data.journal))
-  );
-}
+// The rows other than carts are the store's own writing, read as written.
+const written = <Row>() => v.custom<Row>(() => true);
 
-const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
-const isIdOrNull = (value: unknown) => value === null || typeof value === 'number';
+const StoreFileSchema = v.looseObject({
+  version: v.literal(1),
+  lastId: v.number(),
+  lastOrderNumber: v.number(),
+  customers: v.array(written<CustomerRow>()),
+  tokens: v.array(written<TokenRow>()),
+  carts: v.array(v.unknown()),
+  orders: v.array(written<OrderRow>()),
+  recoveries: v.array(written<RecoveryRow>()),
+  stock: v.custom<Record<string, number>>((value) => typeof value === 'object' && value !== null),
+  journal: v.optional(v.pipe(v.number(), v.integer())),
+});
 
-function isCartRow(value: unknown): value is CartRow {
-  if (typeof value !== 'object' || value === null) return false;
-  const row = value as Record<keyof CartRow, unknown>;
-  return (
-    typeof row.token === 'string' &&
-    typeof row.key === 'string' &&
-    Array.isArray(row.lines) &&
-    row.lines.every(
-      (line: Partial<CartLineRow> | null) =>
-        typeof line?.id === 'number' &&
-        typeof line.refId === 'number' &&
-        typeof line.quantity === 'number',
-    ) &&
-    isIdOrNull(row.buyerCustomerId) &&
-    isTextOrNull(row.buyerEmail) &&
-    isTextOrNull(row.note) &&
-    typeof row.createdAt === 'string' &&
-    typeof row.updatedAt === 'string' &&
-    isIdOrNull(row.orderId)
-  );
+const CartRowSchema = v.looseObject({
+  token: v.string(),
+  key: v.string(),
+  lines: v.array(v.looseObject({ id: v.number(), refId: v.number(), quantity: v.number() })),
+  buyerCustomerId: v.nullable(v.number()),
+  buyerEmail: v.nullable(v.string()),
+  note: v.nullable(v.string()),
+  createdAt: v.string(),
+  updatedAt: v.string(),
+  orderId: v.nullable(v.number()),
+});
+
+const isCartRow = (value: unknown): value is CartRow => v.is(CartRowSchema, value);
+
+const JournalCartSchema = v.looseObject({ cart: CartRowSchema, lastId: v.number() });
+const JournalRemovedSchema = v.looseObject({ removed: v.array(v.unknown()) });
+
+/** The store file `text` holds, or none when it is not one. */
+function decodeStoreFile(text: string): StoreFile | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const result = v.safeParse(StoreFileSchema, parsed);
+  if (!result.success) return undefined;
+  const { carts, ...rest } = result.output;
+  return { ...rest, carts: carts.filter(isCartRow) };
 }
 
 interface Waiter {
@@ -242,16 +252,16 @@ function replayJournal(
   let skipped = 0;
   for (const line of text.slice(0, whole).split('\n')) {
     if (line === '') continue;
-    let entry: Partial<Record<'cart' | 'lastId' | 'removed', unknown>> | null;
+    let entry: unknown;
     try {
-      entry = JSON.parse(line) as typeof entry;
+      entry = JSON.parse(line);
     } catch {
       entry = null;
     }
-    if (isCartRow(entry?.cart) && typeof entry.lastId === 'number') {
+    if (v.is(JournalCartSchema, entry)) {
       carts.set(entry.cart.token, entry.cart);
       data.lastId = Math.max(data.lastId, entry.lastId);
-    } else if (Array.isArray(entry?.removed)) {
+    } else if (v.is(JournalRemovedSchema, entry)) {
       for (const token of entry.removed) if (typeof token === 'string') carts.delete(token);
     } else {
       skipped += 1;
@@ -278,14 +288,9 @@ export function openStoreDb(dataDir: string, log: (line: string) => void): Store
   let file = emptyFile();
   let fileBytes = 0;
   if (existsSync(path)) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(readFileSync(path, 'utf8'));
-    } catch {
-      parsed = undefined;
-    }
-    if (isStoreFile(parsed)) {
-      file = parsed;
+    const stored = decodeStoreFile(readFileSync(path, 'utf8'));
+    if (stored) {
+      file = stored;
       fileBytes = statSync(path).size;
     } else {
       const aside = `${path}.unreadable-${Date.now()}`;
@@ -297,7 +302,7 @@ export function openStoreDb(dataDir: string, log: (line: string) => void): Store
     }
   }
   const { carts: cartRows, journal: firstJournal = 0, ...data } = file;
-  const carts = new Map(cartRows.filter(isCartRow).map((cart) => [cart.token, cart]));
+  const carts = new Map(cartRows.map((cart) => [cart.token, cart]));
 
   // Journals older than the state file are already in it; newer ones follow it in turn.
   let generation = firstJournal;

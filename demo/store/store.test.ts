@@ -125,7 +125,7 @@ const shipping = { address1: '1 Main St', city: 'Springfield', zip: '12345', cou
 
 async function orders(refId: number | string) {
   const response = await shop.platform(`/rest-api/v1/orders/customer.json?ref_id=${refId}`);
-  return response.json().orders;
+  return response.json<{ orders: { processed_at: string; [member: string]: unknown }[] }>().orders;
 }
 
 describe('hosted checkout', () => {

@@ -8,7 +8,8 @@ export interface Answer {
   headers: IncomingHttpHeaders;
   body: Buffer;
   text: string;
-  json(): any;
+  /** The body read as JSON, of the form the caller expects. */
+  json<T = unknown>(): T;
 }
 
 /**

@@ -3,9 +3,9 @@ import { logger } from '@/platform/logger';
 import type { IncomingPush } from '@/platform/push/types';
 import { anyRecord, decode, parseJson } from '@/records/decoding';
 import {
-  type NotificationRecord,
   type NotificationText,
   NotificationTextSchema,
+  type ReceivedNotification,
 } from '@/records/schemas';
 import { sendDeviceToken } from '@/services/customer';
 import { setDeviceToken } from '@/services/storedKeys';
@@ -14,7 +14,7 @@ import { type NavigationAction, switchTab } from './navigation';
 
 export type NotificationAction =
   | { type: 'REGISTERED_PUSH_NOTIFICATIONS' | 'SEEN_ALL_NOTIFICATIONS' }
-  | { type: 'RECEIVED_PUSH_NOTIFICATION'; notification: Omit<NotificationRecord, 'id'> };
+  | { type: 'RECEIVED_PUSH_NOTIFICATION'; notification: ReceivedNotification };
 
 /** A push message as it may arrive: `alert` and `data` are outside input of any form. */
 export type PushMessage = Omit<IncomingPush, 'alert' | 'data'> & {

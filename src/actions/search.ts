@@ -1,6 +1,6 @@
 import { runAfterInteractions } from '@/platform/interactions';
 import type { SuggestionRecord } from '@/records/schemas';
-import { requestSuggestions } from '@/services/search';
+import { requestSuggestions, SEARCH_BUTTON_KEYWORD } from '@/services/search';
 
 export type SearchAction =
   | { type: 'BEGIN_SEARCH'; keyword: string }
@@ -24,6 +24,19 @@ export async function searchProduct(keyword: string): Promise<SearchAction> {
 
 export function beginSearchProduct(keyword: string): SearchAction {
   return { type: 'BEGIN_SEARCH', keyword };
+}
+
+/**
+ * Opens the search for `keyword`: what an earlier search left in the slice goes first, so no
+ * answer to it can follow the new keyword's, and a keyword the shopper chose is asked for at once.
+ */
+export function openSearch(keyword: string) {
+  return (dispatch: (action: SearchAction | Promise<SearchAction>) => unknown): void => {
+    dispatch(clearSearchResults());
+    if (!keyword) return;
+    dispatch(beginSearchProduct(keyword));
+    if (keyword !== SEARCH_BUTTON_KEYWORD) dispatch(searchProduct(keyword));
+  };
 }
 
 /** Empties the slice; answers still on their way for earlier typing are dropped when they come. */

@@ -15,6 +15,7 @@ import { MCHelper } from '@/services/bridge';
 import { persistKey } from '@/services/persistKeys';
 import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
+import { settle } from '@/testing/appWork';
 
 import AppRoot from './AppRoot';
 import { buildSettings } from './buildSettings';
@@ -28,7 +29,10 @@ jest.mock('./store', () => {
   return {
     ...actual,
     createAppStore: (onRestored: () => void) => {
-      const store = actual.createAppStore(onRestored);
+      // Tracked, so each test ends once the work its app began (the bag's read among it) is done.
+      const store = jest
+        .requireActual('@/testing/appWork')
+        .trackWork(actual.createAppStore(onRestored));
       mockAppStores.push(store);
       return store;
     },
@@ -192,6 +196,8 @@ afterEach(async () => {
       }
     }
   });
+  // A bag read still under way would write its slice over the next test's stored bag.
+  await settle();
 });
 
 async function startApp() {

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '@/records/decoding';
 import { persistKey } from '@/services/persistKeys';
 
 /**
@@ -29,10 +30,10 @@ type Items = readonly unknown[];
 /** The page count a stored slice entry names in place of its list, or none. */
 export function storedPageCount(head: Record<string, unknown>, field: string): number | undefined {
   const marker = head[field];
-  if (typeof marker !== 'object' || marker === null) return undefined;
-  const pages = (marker as { pages?: unknown }).pages;
-  return Number.isInteger(pages) && (pages as number) >= 0 && (pages as number) <= MAX_PAGES
-    ? (pages as number)
+  if (!isPlainRecord(marker)) return undefined;
+  const { pages } = marker;
+  return typeof pages === 'number' && Number.isInteger(pages) && pages >= 0 && pages <= MAX_PAGES
+    ? pages
     : undefined;
 }
 

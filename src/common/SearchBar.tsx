@@ -1,34 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { searchProduct } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { isObject } from '@/common/format';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';
+import { SEARCH_BUTTON_KEYWORD } from '@/services/search';
 
 import { neutrals } from './theme';
 
-// The product list's Search button opens the screen with this text, which is no keyword.
-const SEARCH_BUTTON_KEYWORD = 'search';
+const fieldText = (keyword: string | null) =>
+  keyword === null || keyword === SEARCH_BUTTON_KEYWORD ? '' : keyword;
 
 /** The keyword field of the search screen's header: every change asks for suggestions. */
 export default function SearchBar({ navigator }: NavigatorProps) {
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((state) => state.search.keyword);
   const { height: windowHeight } = useWindowSize();
-  // The stored keyword is read once: later changes to the slice do not rewrite the field.
-  const [initialKeyword] = useState(keyword);
-  const [text, setText] = useState(
-    initialKeyword === SEARCH_BUTTON_KEYWORD ? '' : (initialKeyword ?? ''),
-  );
-
-  useEffect(() => {
-    if (isObject(initialKeyword) && initialKeyword !== SEARCH_BUTTON_KEYWORD) {
-      void dispatch(searchProduct(initialKeyword!));
-    }
-  }, [dispatch, initialKeyword]);
+  // The field shows what is typed; a new stored keyword (a search opened anew) replaces it.
+  const [followed, setFollowed] = useState(keyword);
+  const [text, setText] = useState(fieldText(keyword));
+  if (keyword !== followed) {
+    setFollowed(keyword);
+    setText(fieldText(keyword));
+  }
 
   const onKeywordChange = (changed: string) => {
     setText(changed);

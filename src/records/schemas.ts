@@ -193,6 +193,8 @@ export const NotificationSchema = closedRecord({
   time: count(),
 });
 export type NotificationRecord = v.InferOutput<typeof NotificationSchema>;
+/** A notification as it is received: without an id of its own, one is derived from it. */
+export type ReceivedNotification = Omit<NotificationRecord, 'id'> & { id?: string };
 
 export const TabNameSchema = v.picklist(['home', 'notifications', 'account']);
 export type TabName = v.InferOutput<typeof TabNameSchema>;

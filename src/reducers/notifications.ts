@@ -1,5 +1,5 @@
 import type { AppAction } from '@/actions/types';
-import type { NotificationRecord } from '@/records/schemas';
+import type { NotificationRecord, ReceivedNotification } from '@/records/schemas';
 
 export interface NotificationsState {
   push: NotificationRecord[];
@@ -18,15 +18,12 @@ function hash(text: string): number {
   return value >>> 0;
 }
 
-type ReceivedNotification = Omit<NotificationRecord, 'id'> & { id?: unknown };
-
-function withNotification(push: NotificationRecord[], received: unknown): NotificationRecord[] {
-  if (typeof received !== 'object' || received === null) return push;
-  const { id: ownId, ...record } = received as ReceivedNotification;
-  const id =
-    ownId !== undefined && ownId !== null
-      ? String(ownId)
-      : hash(JSON.stringify(record.text) + String(record.time)).toString(36);
+function withNotification(
+  push: NotificationRecord[],
+  received: ReceivedNotification,
+): NotificationRecord[] {
+  const { id: ownId, ...record } = received;
+  const id = ownId ?? hash(JSON.stringify(record.text) + String(record.time)).toString(36);
   if (push.some((kept) => kept.id === id)) return push;
   return [{ id, ...record }, ...push];
 }

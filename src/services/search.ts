@@ -6,6 +6,9 @@ import { queryString } from './query';
 import { memberOf } from './responseBody';
 import { platformClient } from './restClient';
 
+/** The text the product list's Search button opens the search with: no keyword, nothing is asked. */
+export const SEARCH_BUTTON_KEYWORD = 'search';
+
 /** Up to 10 title suggestions for the typed text; nothing when the request failed (logged, not reported). */
 export async function requestSuggestions(text: string): Promise<SuggestionRecord[] | undefined> {
   try {

@@ -1,7 +1,7 @@
 /** Where a store link leads: the route to push, home with a short notice, or the browser. */
 import type { Route } from '@/common/navigatorTypes';
 import type { CollectionRecord } from '@/records/schemas';
-import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
+import { checkoutHostsWith } from '@/screens/checkout/buildCheckoutHosts';
 import { navigationDecision, webAddressHost } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import type { StorePageKind } from '@/services/bridge/types';
@@ -58,11 +58,10 @@ async function collectionOutcome(
  * one out, so the browser shows it.
  */
 export function linkedCheckoutOutcome(url: string): LinkOutcome {
-  // The link's host is one of the store's App Link domains, the store's own.
-  const checkout = [
-    JSON.stringify({ web_url: url, primary_domain_host: webAddressHost(url)?.host }),
-  ];
-  return navigationDecision(url, checkoutHostsOf(checkout)) === 'load'
+  // The link's host is one of the store's App Link domains, the store's own: trusted as itself.
+  const linkHost = webAddressHost(url)?.host;
+  const checkout = [JSON.stringify({ web_url: url, primary_domain_host: linkHost })];
+  return navigationDecision(url, checkoutHostsWith(linkHost ?? '', false)) === 'load'
     ? { route: { checkout } }
     : { browser: url };
 }

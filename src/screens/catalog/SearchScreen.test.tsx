@@ -19,10 +19,11 @@ const suggestionQueries = () =>
 const suggestEachText = (address: string): Reply =>
   answer(200, { items: [{ id: 1, title: `${new URL(address).searchParams.get('text')} hat` }] });
 
-async function openSearch(keyword: string, suggest = suggestEachText) {
+async function openSearch(keyword: string, suggest = suggestEachText, storedKeyword?: string) {
   const store = await shopStore((address) =>
     address.includes('/search_suggestion.json') ? suggest(address) : undefined,
   );
+  if (storedKeyword) store.dispatch({ type: 'BEGIN_SEARCH', keyword: storedKeyword });
   const navigator = fakeNavigator();
   renderInStore(store, <SearchScreen navigator={navigator} keyword={keyword} />);
   const field = await screen.findByTestId('search-field');
@@ -83,5 +84,16 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('a hat')).toBeTruthy();
     fireEvent.changeText(field, 'ab');
     await waitFor(() => expect(screen.queryByTestId('suggestion-list')).toBeNull());
+  });
+
+  it.each([
+    ['an earlier search', 'old cap'],
+    ['the same search before', 'red hat'],
+  ])('asks only for its own keyword when the slice keeps %s', async (_case, storedKeyword) => {
+    const { field } = await openSearch('red hat', suggestEachText, storedKeyword);
+    expect(field).toHaveDisplayValue('red hat');
+    expect(await screen.findByText('red hat hat')).toBeTruthy();
+    await settle();
+    expect(suggestionQueries()).toEqual(['limit=10&text=red%20hat']);
   });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { beginSearchProduct, clearSearchResults } from '@/actions';
+import { openSearch } from '@/actions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { isObject } from '@/common/format';
@@ -19,17 +19,14 @@ const hasResults = (results: unknown): results is SuggestionRecord[] =>
 export default function SearchScreen({ navigator, keyword }: NavigatorProps & { keyword: string }) {
   const dispatch = useAppDispatch();
   const results = useAppSelector((state) => state.search.results);
-  // The search bar reads the keyword when it is made, so it is made after the keyword is stored.
-  const [opened, setOpened] = useState(false);
+  // The slice is kept across starts: until it holds this screen's keyword, the bar would show an
+  // earlier search's.
+  const opened =
+    useAppSelector((state) => state.search.keyword) === (isObject(keyword) ? keyword : null);
 
   useEffect(() => {
-    dispatch(clearSearchResults());
-    if (isObject(keyword)) dispatch(beginSearchProduct(keyword));
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the bar waits for the stored keyword
-    setOpened(true);
-    // Only the keyword the screen was opened with counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+    dispatch(openSearch(keyword));
+  }, [dispatch, keyword]);
 
   if (!opened) return <View style={styles.blank} />;
   return (

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { loadCustomerOrderTracking, logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/app/hooks';
 import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -10,9 +9,8 @@ import { neutrals } from '@/common/theme';
 import { showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backHandler';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
-import { linking } from '@/platform/linking';
 import { AppWebView } from '@/platform/webView';
-import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
+import type { AppWebViewHandle } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 
@@ -20,18 +18,12 @@ import { checkoutHostsOf } from './checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
-  checkoutRecordOf,
-  checkoutTokensOf,
-  type CheckoutHosts,
   checkoutWebUrl,
-  isLinkIntoCheckout,
   isOpenableCheckout,
-  isThankYouPage,
-  navigationDecision,
 } from './checkoutNavigation';
-import { takeCheckoutReturns } from './checkoutReturn';
-import { type OutsideLink, outsideLink } from './outsideLinks';
 import { useCartBuyer } from './useCartBuyer';
+import { useCheckoutNavigation } from './useCheckoutNavigation';
+import { useKnownOrderIds } from './useKnownOrderIds';
 
 // The browser build opens a checkout on another origin in a new tab; this stands in its place.
 const OPENED_IN_NEW_TAB = { note: 'The checkout opened in a new tab.', openAgain: 'Open it again' };
@@ -53,37 +45,13 @@ export interface CheckoutWebViewProps extends NavigatorProps {
  * No address is logged here: a legacy checkout address carries the customer's access token.
  */
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
-  const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
-  const accessToken = token?.access_token;
-  const customerId = useAppSelector((state) => state.user.data?.id);
-  // The customer's orders as they stood before this checkout could place one; null until known,
-  // and again whenever another customer (or none) takes over the checkout.
-  const knownOrderIds = useRef<string[] | null>(null);
-  useEffect(() => {
-    knownOrderIds.current = null;
-    if (customerId === undefined || customerId === null) return undefined;
-    let current = true;
-    void loadCustomerOrderTracking(customerId).then((action) => {
-      dispatch(action);
-      const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
-      if (current && Array.isArray(orders)) {
-        knownOrderIds.current = orders.map((order) => String(order?.ref_id));
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [customerId, dispatch]);
-  const [modalVisible, setModalVisible] = useState(false);
+  const knownOrderIds = useKnownOrderIds(useAppSelector((state) => state.user.data?.id));
+  const loginModal = useLoginModal();
   const strip = useStatusBarStrip();
   const webView = useRef<AppWebViewHandle>(null);
-  const ordered = useRef(false);
   const hosts = useMemo(() => checkoutHostsOf(checkout), [checkout]);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, hosts), [checkout, hosts]);
-  // An address the checkout came back to from outside the app, for the customer of that moment:
-  // a login or logout since opens the checkout afresh.
-  const [returned, setReturned] = useState<{ url: string; token: string | undefined } | null>(null);
   const cartBuyer = useCartBuyer(checkout, token);
   // The address the store handed out with the cart's latest buyer, through the same rules.
   const buyerUrl =
@@ -101,92 +69,16 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
     if (!buyerUrl) showAlert(null, CHECKOUT_REFUSED);
   }, [buyerUrl]);
 
-  const closeModalByBack = useCallback(() => {
-    setModalVisible(false);
-    showAlert(null, 'Modal has been closed.');
-  }, []);
-
-  useEffect(() => {
-    if (!modalVisible) return undefined;
-    // The browser's Back button; on Android the modal's own close request takes the back key.
-    return onBackPress(() => {
-      closeModalByBack();
-      return true;
-    });
-  }, [modalVisible, closeModalByBack]);
-
-  // A web view may report the same thank-you page more than once: one order, one thank-you.
-  const finishOrder = () => {
-    if (ordered.current) return;
-    ordered.current = true;
-    void dispatch(removeAllItemFromCartStore()).then(() =>
-      navigator.push({ thanksyou: { checkout, knownOrderIds: knownOrderIds.current } }),
-    );
-  };
-
-  /** The checkout's rules for a web address; true lets it load. */
-  const followCheckoutRules = (url: string): boolean => {
-    switch (navigationDecision(url, hosts)) {
-      case 'load':
-        return true;
-      case 'login':
-        setModalVisible(true);
-        return false;
-      case 'logout':
-        dispatch(logoutWithPrompt());
-        // A customer's logout loads the checkout again once the cart is a guest's.
-        if (!accessToken) webView.current?.reload();
-        return false;
-      case 'thankYou':
-        finishOrder();
-        return false;
-    }
-  };
-
-  // Loaded as the checkout's own navigation would be, its rules first; only a web address.
-  const loadInCheckout = (url: string) => {
-    if (outsideLink(url) === null && followCheckoutRules(url)) {
-      setReturned({ url, token: cartBuyer.token });
-    }
-  };
-  const tokens = useCheckoutTokens(checkout, webUrl, hosts);
-  // An App Link of the store that arrives while this checkout is open comes back into it when it
-  // names this checkout. A link never acts by itself: one whose address a rule would act on
-  // (a thank-you page, say) loads the checkout's page again, and the page the store then shows
-  // is judged.
-  useEffect(() =>
-    takeCheckoutReturns((url) => {
-      if (!isLinkIntoCheckout(url, tokens.known, hosts)) return;
-      if (navigationDecision(url, hosts) === 'load') {
-        setReturned({ url, token: cartBuyer.token });
-      } else {
-        webView.current?.reload();
-      }
-    }),
-  );
-
-  // Another app's address: the system opens the app, else its web fallback opens here.
-  const handOutside = (link: OutsideLink) => {
-    if (link.kind === 'refuse') return;
-    const opened = link.url === null ? Promise.resolve(false) : linking.openOutside(link.url);
-    void opened.then((taken) => {
-      if (!taken && link.fallback !== null) loadInCheckout(link.fallback);
-    });
-  };
-
-  const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    const outside = outsideLink(url);
-    if (!outside) return followCheckoutRules(url);
-    handOutside(outside);
-    return false;
-  };
-
-  const onLoadEnd = ({ url }: WebViewNavigation) => {
-    tokens.seen(url);
-    if (isThankYouPage(url, hosts)) finishOrder();
-  };
-
-  const hideModal = () => setModalVisible(false);
+  const { returned, onShouldStartLoad, onLoadEnd } = useCheckoutNavigation({
+    navigator,
+    checkout,
+    hosts,
+    webUrl,
+    webView,
+    buyerToken: cartBuyer.token,
+    knownOrderIds,
+    onLogin: loginModal.show,
+  });
 
   if (!buyerUrl) {
     return (
@@ -214,45 +106,42 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
         openedElsewhere={OPENED_IN_NEW_TAB}
       />
       <Modal
-        visible={modalVisible}
+        visible={loginModal.visible}
         animationType="fade"
         transparent={false}
         statusBarTranslucent
-        onRequestClose={closeModalByBack}
+        onRequestClose={loginModal.closeByBack}
         aria-label="Login"
       >
         <LoginForm
           navigator={navigator}
           type="web"
-          onPressCloseLogin={hideModal}
-          onPressLogin={hideModal}
+          onPressCloseLogin={loginModal.hide}
+          onPressLogin={loginModal.hide}
         />
       </Modal>
     </KeyboardAvoidingArea>
   );
 }
 
-/**
- * The cart and checkout tokens of this checkout: its cart's, its address's and those of the
- * store's pages it has shown (the store may move a checkout to an address of its own).
- */
-function useCheckoutTokens(
-  checkout: readonly string[],
-  webUrl: string | null,
-  hosts: CheckoutHosts,
-) {
-  // Not drawn from: a set that grows, read only when a link comes.
-  const [known] = useState(() => {
-    const cartId = checkoutRecordOf(checkout)?.id;
-    return new Set([
-      ...(typeof cartId === 'string' ? checkoutTokensOf(cartId) : []),
-      ...(webUrl ? checkoutTokensOf(webUrl) : []),
-    ]);
-  });
-  const seen = (url: string) => {
-    if (isOpenableCheckout(url, hosts)) checkoutTokensOf(url).forEach((token) => known.add(token));
-  };
-  return { known, seen };
+/** The checkout's login form over it; the Back key closes it as the modal's close request does. */
+function useLoginModal() {
+  const [visible, setVisible] = useState(false);
+  const show = useCallback(() => setVisible(true), []);
+  const hide = useCallback(() => setVisible(false), []);
+  const closeByBack = useCallback(() => {
+    setVisible(false);
+    showAlert(null, 'Modal has been closed.');
+  }, []);
+  useEffect(() => {
+    if (!visible) return undefined;
+    // The browser's Back button; on Android the modal's own close request takes the back key.
+    return onBackPress(() => {
+      closeByBack();
+      return true;
+    });
+  }, [visible, closeByBack]);
+  return { visible, show, hide, closeByBack };
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,6 @@
-import { buildSettings } from '@/app/buildSettings';
-import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
-
-import { type CheckoutHosts, primaryHostOf, webAddressHost } from './checkoutNavigation';
+import { checkoutHostsWith } from './buildCheckoutHosts';
+import { type CheckoutHosts, primaryHostOf } from './checkoutNavigation';
 import { isRegistrableHost } from './registrableDomain';
-
-const buildHosts = {
-  checkoutHost: buildSettings.checkoutHost,
-  checkoutSecondHost: buildSettings.checkoutSecondHost,
-  storeHost: webAddressHost(`${storefrontOrigin(buildSettings.storeDomain)}/`)?.host ?? '',
-};
 
 /**
  * The hosts of this build's checkout and store, with the primary domain the store named, whose
@@ -16,5 +8,5 @@ const buildHosts = {
  */
 export function checkoutHostsOf(checkout: unknown): CheckoutHosts {
   const primaryHost = primaryHostOf(checkout);
-  return { ...buildHosts, primaryHost, primaryHostWithSubdomains: isRegistrableHost(primaryHost) };
+  return checkoutHostsWith(primaryHost, isRegistrableHost(primaryHost));
 }

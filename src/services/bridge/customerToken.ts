@@ -1,14 +1,14 @@
 import type { Logger } from '@/platform/logger/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
-import { anyRecord, decodeJson } from '@/records/decoding';
-import type { TokenRecord } from '@/records/schemas';
+import { decodeJson } from '@/records/decoding';
+import { type TokenRecord, TokenSchema } from '@/records/schemas';
 
 import { STORED_KEYS } from '../storedKeys';
 
 function parse(text: string | null): TokenRecord | null {
-  const record = decodeJson(anyRecord(), text);
-  const token = record?.access_token;
-  return typeof token === 'string' && token !== '' ? (record as TokenRecord) : null;
+  // The schema keeps the members it does not name, `expires_at` among them.
+  const record = decodeJson(TokenSchema, text);
+  return record && record.access_token !== '' ? record : null;
 }
 
 /** The latest customer access token, kept in protected storage for the calls that need it. */

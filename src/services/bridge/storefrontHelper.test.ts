@@ -179,7 +179,7 @@ describe('customer operations against the store', () => {
     const recovery = await call<string>((done) => helper.forgotPassword('ak@example.com', done));
     expect(recovery.error).toBeNull();
     const recoveries = await shop.dev('/dev/store/recoveries');
-    expect(recoveries.json().recoveries).toEqual([
+    expect(recoveries.json<{ recoveries: unknown }>().recoveries).toEqual([
       expect.objectContaining({ email: 'ak@example.com' }),
     ]);
 

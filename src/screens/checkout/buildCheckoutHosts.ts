@@ -1,0 +1,19 @@
+import { buildSettings } from '@/app/buildSettings';
+import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
+
+import { type CheckoutHosts, webAddressHost } from './checkoutNavigation';
+
+const buildHosts = {
+  checkoutHost: buildSettings.checkoutHost,
+  checkoutSecondHost: buildSettings.checkoutSecondHost,
+  storeHost: webAddressHost(`${storefrontOrigin(buildSettings.storeDomain)}/`)?.host ?? '',
+};
+
+/**
+ * The hosts of this build's checkout and store, with `primaryHost` trusted as itself and, when
+ * `withSubdomains`, its subdomains. Kept apart from the public-suffix check, which is large and
+ * loads with the checkout, so the start (App Links) can judge a link of the store's own host.
+ */
+export function checkoutHostsWith(primaryHost: string, withSubdomains: boolean): CheckoutHosts {
+  return { ...buildHosts, primaryHost, primaryHostWithSubdomains: withSubdomains };
+}
