@@ -74,9 +74,15 @@ test('a name outside the table changes nothing', async () => {
     };
   });
   fresh!.environment('production');
-  // Without a base address the request keeps waiting for one.
-  void fresh!.platformClient.get('/a');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  jest.useFakeTimers();
+  try {
+    // Without a base address the request waits for one, up to the time limit.
+    const failed = expect(fresh!.platformClient.get('/a')).rejects.toThrow('timeout');
+    await jest.advanceTimersByTimeAsync(30_000);
+    await failed;
+  } finally {
+    jest.useRealTimers();
+  }
   expect(MCHelper.authorize).not.toHaveBeenCalled();
   expect(sendMock).not.toHaveBeenCalled();
 });

@@ -235,6 +235,26 @@ describe('failures before a response', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
+    test('a request whose base address is never set fails with "timeout"', async () => {
+      const client = createRestClient({
+        configuration: createConfigurationRegistry(),
+        keyStore: platformKeyStore,
+        keyHeader: 'X-Zelvorant-Key',
+        acceptWithBody: true,
+      });
+      const settled = jest.fn();
+      const result = client.get('/x').then(settled, (e: Error) => {
+        settled(e.message);
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await result;
+      expect(settled).toHaveBeenCalledWith('timeout');
+      expect(sendMock).not.toHaveBeenCalled();
+      expect(logger.error).toHaveBeenCalledWith('API request GET /x failed with message "timeout"');
+    });
+
     test('fails with "timeout" and ignores the late answer', async () => {
       let lateAnswer: (response: HttpResponse) => void = () => undefined;
       sendMock.mockReturnValue(new Promise((resolve) => (lateAnswer = resolve)));

@@ -7,6 +7,7 @@ import {
   readJson,
 } from '@/platform/http/transport';
 import { logger } from '@/platform/logger';
+import { startTimer } from '@/platform/timers';
 import { isPlainRecord } from '@/records/decoding';
 
 import {
@@ -18,7 +19,8 @@ import {
 import { HttpError, reasonPhrase } from './httpError';
 import { type KeyStore, platformKeyStore, trackingKeyStore } from './storedKeys';
 
-const transport = createTransport({ send, timeLimitMs: 30_000 });
+const TIME_LIMIT_MS = 30_000;
+const transport = createTransport({ send, timeLimitMs: TIME_LIMIT_MS });
 
 interface ResponseRecord {
   status: number;
@@ -69,6 +71,14 @@ interface ClientOptions {
   keyHeader: string;
   /** Whether a request with a body also asks for JSON back. */
   acceptWithBody: boolean;
+}
+
+function configuredRoot(configuration: ConfigurationRegistry): string | undefined {
+  try {
+    return configuration.getConfiguration(API_ROOT);
+  } catch {
+    return undefined;
+  }
 }
 
 function joinAddress(root: string, path: string): string {
@@ -141,10 +151,30 @@ export function createRestClient(options: ClientOptions): RestClient {
     return headers;
   }
 
+  // A request made before the environment switch (a restored screen's) waits for it, as long as
+  // an exchange may take; one made after it starts no timer.
+  function baseAddress(): Promise<string> {
+    const root = configuredRoot(options.configuration);
+    if (root !== undefined) return Promise.resolve(root);
+    return new Promise((resolve, reject) => {
+      const cancel = startTimer(TIME_LIMIT_MS, () =>
+        reject(FAILURES.timedOut({ kind: 'timedOut' })),
+      );
+      void options.configuration.whenConfigured(API_ROOT).then((value) => {
+        cancel();
+        resolve(value);
+      });
+    });
+  }
+
   async function request(method: string, path: string, body?: unknown): Promise<ResponseRecord> {
     const verb = method.toUpperCase();
-    // A request made before the environment switch (a restored screen's) waits for it.
-    const root = await options.configuration.whenConfigured(API_ROOT);
+    const root = await baseAddress().catch((error: Error) => {
+      logger.error(
+        `API request ${verb} ${addressForLog(path)} failed with message "${error.message}"`,
+      );
+      throw error;
+    });
     const address = joinAddress(root, path);
     const logged = addressForLog(address);
     const fail = (failure: unknown): never => {

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
+import { serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
 import CheckoutWebView from './CheckoutWebView';
 
+jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
@@ -14,9 +16,11 @@ const checkoutOf = (webUrl: string) => [JSON.stringify({ id: 'cart-1', web_url: 
 
 let opened: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   opened = jest.spyOn(window, 'open').mockImplementation(() => null);
+  // The screen's own requests are answered, so none is left waiting past the test.
+  await serve();
 });
 
 afterEach(() => opened.mockRestore());
