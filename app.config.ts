@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as SettingsCheck from './scripts/buildSettingsCheck';
-import type * as BuildDefaults from './src/app/buildDefaults';
+import type * as BuildDefaults from './src/config/buildDefaults';
 
 // Expo compiles this file alone; the modules it reads are TypeScript too.
 const {
@@ -15,7 +15,7 @@ const {
   isReleaseBuild,
 }: typeof SettingsCheck = requireTypeScript('./scripts/buildSettingsCheck.ts', __filename);
 const { appLinkHostList }: typeof BuildDefaults = requireTypeScript(
-  './src/app/buildDefaults.ts',
+  './src/config/buildDefaults.ts',
   __filename,
 );
 

@@ -26,36 +26,28 @@ const sharedUiLibraries = [
 ];
 
 // Which layer may import which (the README's layout table): each zone keeps `target` from importing
-// `from`. The build settings import only each other and platform, and the records only each other
-// and the logger, so every layer may read them.
-const buildSettingModules = ['./buildSettings.ts', './buildDefaults.ts'];
-const buildSettingFiles = buildSettingModules.map((file) => `./src/app/${file.slice(2)}`);
-// Where the app composes its screens: a screen that reached these would import itself.
-const compositionModules = [
-  'MCNavigator.tsx',
-  'routeTable.tsx',
-  'TabView.tsx',
-  'offStartScreens.ts',
-  'lazyScreen.tsx',
-];
-const layersAboveServices = ['./src/actions', './src/common', './src/reducers', './src/screens'];
+// `from`, so imports run one way, from the app down to the build settings and the records, which
+// every layer may read.
+const aboveStore = ['./src/app', './src/navigation', './src/screens', './src/common'];
+const aboveActions = [...aboveStore, './src/store'];
+const aboveServices = [...aboveActions, './src/actions', './src/reducers'];
+const abovePlatform = [...aboveServices, './src/services'];
+// The store and the reducers switch on the union of every action, which lives with the creators.
+const actionUnion = { from: './src/actions', except: ['./types.ts'] };
 const layerZones = [
-  { target: './src/screens', from: compositionModules.map((file) => `./src/app/${file}`) },
-  { target: './src/common', from: './src/screens' },
-  { target: './src/actions', from: './src/app', except: buildSettingModules },
-  { target: './src/actions', from: ['./src/common', './src/screens'] },
-  { target: './src/reducers', from: './src/app', except: buildSettingModules },
-  { target: './src/reducers', from: './src/services' },
-  // A reducer switches on the union of every action, which lives with the creators; a type only.
-  { target: './src/reducers', from: './src/actions', except: ['./types.ts'] },
-  { target: './src/reducers', from: ['./src/common', './src/screens'] },
-  { target: './src/services', from: './src/app', except: buildSettingModules },
-  { target: './src/services', from: layersAboveServices },
-  { target: './src/platform', from: './src/app', except: buildSettingModules },
-  { target: './src/platform', from: ['./src/services', ...layersAboveServices] },
-  { target: buildSettingFiles, from: './src/app', except: buildSettingModules },
-  { target: buildSettingFiles, from: ['./src/services', './src/records', ...layersAboveServices] },
-  { target: './src/records', from: ['./src/app', './src/services', ...layersAboveServices] },
+  { target: './src/navigation', from: './src/app' },
+  // The route table imports the screens: a screen that reached the navigation would import itself.
+  { target: './src/screens', from: ['./src/app', './src/navigation'] },
+  { target: './src/common', from: ['./src/app', './src/navigation', './src/screens'] },
+  { target: './src/store', from: aboveStore },
+  { target: './src/store', ...actionUnion },
+  { target: './src/actions', from: aboveActions },
+  { target: './src/reducers', from: [...aboveActions, './src/services'] },
+  { target: './src/reducers', ...actionUnion },
+  { target: './src/services', from: aboveServices },
+  { target: './src/platform', from: abovePlatform },
+  { target: './src/config', from: [...abovePlatform, './src/platform', './src/records'] },
+  { target: './src/records', from: [...abovePlatform, './src/config'] },
   // Decoding logs the entries it drops.
   { target: './src/records', from: './src/platform', except: ['./logger'] },
 ];

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
-import { mergeStoredSlices } from '@/app/persistence';
 import { decodeAnswer } from '@/records/decoding';
 import { ProductPageSchema } from '@/records/schemas';
 import { initialState } from '@/reducers/productlist';
+import { mergeStoredSlices } from '@/store/persistence';
 
 import { createCatalog } from '../demo/catalog';
 import { productPage } from '../demo/productQueries';

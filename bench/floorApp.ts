@@ -6,7 +6,7 @@
  * - `F`: one screen holding one text;
  * - `F-nav`: the same text on the first screen of a stack from the app's navigation library, with
  *   "Open", which pushes a screen titled "Detail" with no transition, "Float", which pushes one
- *   titled "Floated" with the app's own transition (`src/app/floatFromBottom.ts`, bundled into the
+ *   titled "Floated" with the app's own transition (`src/navigation/floatFromBottom.ts`, bundled into the
  *   floor), and "Add", which counts up a badge: what any app with a navigation stack pays;
  * - `F-list`: a stack whose first screen pages the demo shop's products (10 a page, as the app
  *   asks for them) into two columns of cells with their pictures, titles and prices, labelled
@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import { startDemoShop } from '../demo/server';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 const root = join(__dirname, '..');
 const FLOORS_DIR = join(__dirname, '.floors');
@@ -244,7 +244,7 @@ function installDependencies(folder: string, names: readonly string[]): void {
 /** The app's own push transition as one module of plain JavaScript, for the floor to import. */
 function appTransition(): string {
   const result = buildSync({
-    entryPoints: [join(root, 'src/app/floatFromBottom.ts')],
+    entryPoints: [join(root, 'src/navigation/floatFromBottom.ts')],
     bundle: true,
     write: false,
     format: 'esm',

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { hasJsonBody, sendJson } from './http';
 import type { RouteGroup } from './types';
-import { DEMO_DEV_KEY, DEV_KEY_HEADER, demoBuildDefaults } from '../src/app/buildDefaults';
+import { DEMO_DEV_KEY, DEV_KEY_HEADER, demoBuildDefaults } from '../src/config/buildDefaults';
 
 /** The secrets the demo shop accepts: the build's values from the environment, else the demo defaults. */
 export function demoSecrets() {

@@ -16,7 +16,7 @@ import {
 import { extname, join } from 'node:path';
 
 import { buildWebApp } from '../scripts/buildWeb';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 /** Builds and workers' copies of one run; emptied when a run starts. */
 export const BUILDS_DIR = join(__dirname, 'builds');

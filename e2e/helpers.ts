@@ -5,7 +5,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import type { E2EContext } from './fixtures';
 import { demoSecrets } from '../demo/keys';
-import { demoBuildDefaults, DEV_KEY_HEADER } from '../src/app/buildDefaults';
+import { demoBuildDefaults, DEV_KEY_HEADER } from '../src/config/buildDefaults';
 
 export const TIMEOUT_MS = 15_000;
 

@@ -14,7 +14,7 @@ import {
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 test('a reload restores the tab, the bag and the login, and keeps secrets out of plain storage', async ({
   app: t,

@@ -9,7 +9,7 @@ import { BROWSER_ARGS, findBrowser } from './browser';
 import { freePort, parsePortSetting } from './port';
 import { type DemoShop, startDemoShop } from '../demo/server';
 import { buildWebApp } from '../scripts/buildWeb';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 const root = join(__dirname, '..');
 

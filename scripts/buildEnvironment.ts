@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
+import { type BuildSettingName, demoBuildDefaults } from '../src/config/buildDefaults';
 
 // The files Expo reads for a production build, the first holding a name winning.
 export const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];

@@ -5,7 +5,7 @@ import {
   effectiveSettings,
   isReleaseBuild,
 } from './buildSettingsCheck';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 const realStore = {
   EXPO_PUBLIC_PLATFORM_ROOT_LIVE: 'https://platform.example.com',

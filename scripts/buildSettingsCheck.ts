@@ -7,7 +7,7 @@ import {
   appLinkHostList,
   type BuildSettingName,
   demoBuildDefaults,
-} from '../src/app/buildDefaults';
+} from '../src/config/buildDefaults';
 
 export type BuildSettings = Record<BuildSettingName, string>;
 

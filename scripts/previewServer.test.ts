@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { merchantBackends, type PreviewServer, startPreviewServer } from './previewServer';
 import { startTestShop, type TestShop } from '../demo/testing';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 
 const DEMO = 'http://localhost:8080';
 

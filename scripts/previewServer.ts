@@ -10,7 +10,7 @@ import { hostCheck } from '../demo/hostCheck';
 import { HttpProblem, readBody, sendJson } from '../demo/http';
 import { staticFiles } from '../demo/staticFiles';
 import type { RouteGroup } from '../demo/types';
-import { type BuildSettingName, demoBuildDefaults } from '../src/app/buildDefaults';
+import { type BuildSettingName, demoBuildDefaults } from '../src/config/buildDefaults';
 
 export interface PreviewBackends {
   platform: string;

@@ -21,7 +21,7 @@ import {
 
 import { customerAccountSchema } from '../demo/customerAccount/customerAccountApi';
 import { storefrontSchema } from '../demo/store/storefrontSchema';
-import { demoBuildDefaults } from '../src/app/buildDefaults';
+import { demoBuildDefaults } from '../src/config/buildDefaults';
 import * as storefrontDocuments from '../src/services/bridge/storefrontOperations';
 import * as customerAccountDocuments from '../src/services/customerAccount/operations';
 

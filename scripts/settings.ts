@@ -19,7 +19,7 @@ import {
   isSecretSetting,
 } from './buildSettingsCheck';
 import { checkStore } from './storeCheck';
-import type { BuildSettingName } from '../src/app/buildDefaults';
+import type { BuildSettingName } from '../src/config/buildDefaults';
 
 export interface SettingRow {
   name: BuildSettingName;

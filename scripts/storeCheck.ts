@@ -3,7 +3,7 @@
  * domain, as the app does beside each checkout, and says where checkout addresses will open.
  * A network call to the store, with its access token (never printed).
  */
-import type { BuildSettingName } from '../src/app/buildDefaults';
+import type { BuildSettingName } from '../src/config/buildDefaults';
 
 export type StoreCheckSettings = Pick<
   Record<BuildSettingName, string>,

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { demoCustomerAccountClient } from '.';
-import { mobileCallback } from '../../src/app/buildDefaults';
+import { mobileCallback } from '../../src/config/buildDefaults';
 import { signInOnHostedPage } from '../../src/testing/hostedSignIn';
 import { supportedVersions } from '../apiVersions';
 import { nodeSend, request, startTestShop, type TestShop } from '../testing';

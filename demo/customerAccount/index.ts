@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { demoBuildDefaults, mobileCallback } from '../../src/app/buildDefaults';
+import { demoBuildDefaults, mobileCallback } from '../../src/config/buildDefaults';
 import { servedVersion, supportedVersions } from '../apiVersions';
 import { sendJson, redirect, sendHtml } from '../http';
 import { page } from '../store/html';

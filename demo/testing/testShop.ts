@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEV_KEY_HEADER } from '../../src/app/buildDefaults';
+import { DEV_KEY_HEADER } from '../../src/config/buildDefaults';
 import { Catalog, type ProductEntry } from '../catalog';
 import { demoSecrets } from '../keys';
 import { startDemoShop, type DemoShop, type DemoShopOptions } from '../server';

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '@/app/store';
 import { runAfterInteractions } from '@/platform/interactions';
 import { logger } from '@/platform/logger';
 import { keyValueStorage } from '@/platform/storage';
@@ -10,6 +9,7 @@ import { MCHelper } from '@/services/bridge';
 import { forgetOpenedCheckout, keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { requestCustomerOrderTracking } from '@/services/customer';
 import { PERSIST_KEY_PREFIX } from '@/services/persistKeys';
+import { createAppStore } from '@/store/store';
 
 import {
   addItemToCartStore,

@@ -1,4 +1,3 @@
-import { createAppStore } from '@/app/store';
 import { crashReports } from '@/platform/crashReports';
 import { send } from '@/platform/http';
 import { logger } from '@/platform/logger';
@@ -7,6 +6,7 @@ import { selectSortedNotifications, selectUnseenCount } from '@/reducers/notific
 import { MCHelper } from '@/services/bridge';
 import { API_ROOT, platformConfiguration } from '@/services/configuration';
 import { getDeviceToken } from '@/services/storedKeys';
+import { createAppStore } from '@/store/store';
 
 import { switchTab } from './navigation';
 import {

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '@/app/store';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
 import { logger } from '@/platform/logger';
@@ -10,6 +9,7 @@ import { keepOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
 import { API_ROOT, platformConfiguration } from '@/services/configuration';
 import { postCartToken, sendDeviceToken } from '@/services/customer';
 import { setDeviceToken } from '@/services/storedKeys';
+import { createAppStore } from '@/store/store';
 
 import {
   createNewAccountWithShopify,

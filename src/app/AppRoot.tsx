@@ -10,11 +10,11 @@ import { KeyboardRoot } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
 import { sendShopRequestsAhead } from '@/services/settings';
+import { type AppStore, createAppStore, resetRestoredShop } from '@/store/store';
 
 import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import { environment } from './environment';
 import MCApp from './MCApp';
-import { type AppStore, createAppStore, resetRestoredShop } from './store';
 
 /**
  * Creates the store, and while it restores selects the environment and sends the shop's two

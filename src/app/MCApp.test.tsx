@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the library's own components, which libraries draw
 import * as ReactNative from 'react-native';
 
+import { buildSettings } from '@/config/buildSettings';
 import { onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
 import { crashReports } from '@/platform/crashReports';
@@ -15,17 +16,16 @@ import { MCHelper } from '@/services/bridge';
 import { persistKey } from '@/services/persistKeys';
 import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
+import type { AppStore, RootState } from '@/store/store';
 import { settle } from '@/testing/appWork';
 
 import AppRoot from './AppRoot';
-import { buildSettings } from './buildSettings';
-import type { AppStore, RootState } from './store';
 
 const mockMounts = { navigator: 0, linkController: 0 };
 // The stores the app made, so a test waits for what a load delivers.
 const mockAppStores: AppStore[] = [];
-jest.mock('./store', () => {
-  const actual = jest.requireActual('./store');
+jest.mock('@/store/store', () => {
+  const actual = jest.requireActual('@/store/store');
   return {
     ...actual,
     createAppStore: (onRestored: () => void) => {
@@ -41,7 +41,7 @@ jest.mock('./store', () => {
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';
 
-jest.mock('./MCNavigator', () => {
+jest.mock('@/navigation/MCNavigator', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const { useSelector } = jest.requireActual('react-redux');

@@ -6,6 +6,9 @@ import { settleOpenedCheckout } from '@/actions/cart';
 import { loadCollections, resetCollections } from '@/actions/collections';
 import { loadMclo, resetMclo } from '@/actions/mclo';
 import { turnOffFontScaling } from '@/common/Text';
+import { buildSettings } from '@/config/buildSettings';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import MCNavigator from '@/navigation/MCNavigator';
 import { outOfFocus } from '@/platform/accessibility';
 import { onAppStateChange } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
@@ -17,16 +20,13 @@ import PushController from '@/screens/notifications/PushController';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { movePlainPassword } from '@/services/storedKeys';
 import { trackingDownload } from '@/services/tracking';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { createShopKeepingStore } from '@/store/shopKeepingStore';
+import { type AppDispatch } from '@/store/store';
 
 import AppLinkController from './appLinks/AppLinkController';
-import { buildSettings } from './buildSettings';
 import { watchCustomerAccount } from './customerAccountSync';
-import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import { preloadLazyScreens } from './lazyScreen';
 import LoadingView from './LoadingView';
-import MCNavigator from './MCNavigator';
-import { createShopKeepingStore } from './shopKeepingStore';
-import { type AppDispatch } from './store';
 
 // The customer's orders also tell a paid checkout from an expired cart.
 function settleBag(dispatch: AppDispatch): void {

@@ -2,8 +2,7 @@ import { refreshedCustomerToken, logoutWithPrompt } from '@/actions/user';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { SIGN_IN_CUT_SHORT } from '@/services/customerAccount/failures';
-
-import type { AppDispatch } from './store';
+import type { AppDispatch } from '@/store/store';
 
 /**
  * Keeps the `user` slice in step with the store's session: a renewed token replaces the old

@@ -1,16 +1,16 @@
+import { buildSettings } from '@/config/buildSettings';
 import { send } from '@/platform/http';
 import { keyValueStorage } from '@/platform/storage';
 import { MCHelper } from '@/services/bridge';
 import { platformClient, trackingClient } from '@/services/restClient';
 
-import { buildSettings } from './buildSettings';
 import { environment } from './environment';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/services/bridge', () => ({ MCHelper: { authorize: jest.fn() } }));
-jest.mock('./buildSettings', () => {
-  const actual = jest.requireActual('./buildSettings');
+jest.mock('@/config/buildSettings', () => {
+  const actual = jest.requireActual('@/config/buildSettings');
   return {
     ...actual,
     buildSettings: {

@@ -1,9 +1,8 @@
+import { buildSettings } from '@/config/buildSettings';
 import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { API_ROOT, platformConfiguration, trackingConfiguration } from '@/services/configuration';
 import { type KeyStore, platformKeyStore, trackingKeyStore } from '@/services/storedKeys';
-
-import { buildSettings } from './buildSettings';
 
 interface Roots {
   platformRoot: string;

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/store/hooks';
 
 import { bagButtonLabel, hitSlopFor } from './accessibility';
 import { useWindowSize } from './layout';

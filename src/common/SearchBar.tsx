@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { searchProduct } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';
 import { SEARCH_BUTTON_KEYWORD } from '@/services/search';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { neutrals } from './theme';
 

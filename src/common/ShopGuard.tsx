@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reloadShop, restoreLastShop } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { hasCollections, hasSettings, hasWholeSettings, saveLastShop } from '@/services/lastShop';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { Text } from './Text';
 import { neutrals } from './theme';

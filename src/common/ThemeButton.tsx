@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/store/hooks';
 
 import { hitSlopFor, MIN_TOUCH_TARGET, textColorOn } from './accessibility';
 import { Text } from './Text';

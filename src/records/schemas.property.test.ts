@@ -17,7 +17,6 @@ import { receivePushNotification } from '@/actions/notifications';
 import { loadProductDetail, loadProductList } from '@/actions/productlist';
 import { searchProduct } from '@/actions/search';
 import { loadCustomerOrderTracking, logInWithShopify } from '@/actions/user';
-import { mergeStoredSlices } from '@/app/persistence';
 import { crashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import { fromNotification, fromStreamEvent } from '@/platform/push/messages';
@@ -28,6 +27,7 @@ import {
   customerRecord,
   tokenRecord,
 } from '@/services/bridge/storeRecords';
+import { mergeStoredSlices } from '@/store/persistence';
 import { answer, makeStore, serve } from '@/testing/fakeNetwork';
 
 import { decode } from './decoding';

@@ -1,7 +1,7 @@
 // What talks to the store, loaded apart from the start with the first operation that needs it:
 // the commerce bridge's store operations and the customer-account session. One chunk, so that
 // what they share is not loaded with the start.
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { send } from '@/platform/http';
 import { logger } from '@/platform/logger';
 import { secureStorage } from '@/platform/secureStorage';

@@ -1,4 +1,4 @@
-// Build settings for the checkout suites: `jest.mock('@/app/buildSettings', () =>
+// Build settings for the checkout suites: `jest.mock('@/config/buildSettings', () =>
 // jest.requireActual('@/testing/checkoutBuildSettings'))`.
 export const buildSettings = {
   checkoutHost: 'shop.test',

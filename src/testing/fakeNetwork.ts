@@ -1,11 +1,11 @@
 // A fake backend behind the real REST clients. The test file itself must mock the HTTP adapter:
 //   jest.mock('@/platform/http', () => ({ send: jest.fn() }));
-import { createAppStore } from '@/app/store';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
 import { keyValueStorage } from '@/platform/storage';
 import { API_ROOT, platformConfiguration, trackingConfiguration } from '@/services/configuration';
 import { platformKeyStore, trackingKeyStore } from '@/services/storedKeys';
+import { createAppStore } from '@/store/store';
 
 import { trackWork } from './appWork';
 

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { loadCollections } from '@/actions/collections';
 import { loadMclo } from '@/actions/mclo';
 import { switchTab } from '@/actions/navigation';
-import { preloadLazyScreens } from '@/app/lazyScreen';
-import MCNavigator from '@/app/MCNavigator';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import MCNavigator from '@/navigation/MCNavigator';
 import { showAlert } from '@/platform/alert';
 import { send } from '@/platform/http';
 import { linking } from '@/platform/linking';
@@ -31,8 +31,8 @@ const HOST = 'shop.brand.test';
 
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/app/buildSettings', () => {
-  const actual = jest.requireActual('@/app/buildSettings');
+jest.mock('@/config/buildSettings', () => {
+  const actual = jest.requireActual('@/config/buildSettings');
   return {
     ...actual,
     buildSettings: { ...actual.buildSettings, appLinkHosts: ['shop.brand.test'] },

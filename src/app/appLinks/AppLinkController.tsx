@@ -2,13 +2,13 @@ import { useContext, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { switchTab } from '@/actions/navigation';
-import { buildSettings } from '@/app/buildSettings';
-import { useAppDispatch } from '@/app/hooks';
-import { useNavigator } from '@/app/MCNavigator';
-import type { RootState } from '@/app/store';
+import { buildSettings } from '@/config/buildSettings';
+import { useNavigator } from '@/navigation/MCNavigator';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { returnToOpenCheckout } from '@/screens/checkout/checkoutReturn';
+import { useAppDispatch } from '@/store/hooks';
+import type { RootState } from '@/store/store';
 
 import { LinkInboxContext } from './linkInbox';
 import { type LinkOutcome, linkedCheckoutOutcome, openStoreLink } from './openStoreLink';

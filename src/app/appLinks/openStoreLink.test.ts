@@ -2,7 +2,7 @@ import { checkoutRecordOf } from '@/screens/checkout/checkoutNavigation';
 
 import { linkedCheckoutOutcome } from './openStoreLink';
 
-jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 
 describe('a checkout link with no checkout open', () => {
   test.each([

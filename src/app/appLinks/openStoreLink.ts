@@ -1,8 +1,9 @@
 /** Where a store link leads: the route to push, home with a short notice, or the browser. */
 import type { Route } from '@/common/navigatorTypes';
 import type { CollectionRecord } from '@/records/schemas';
+import { webAddressHost } from '@/records/webAddress';
 import { checkoutHostsWith } from '@/screens/checkout/buildCheckoutHosts';
-import { navigationDecision, webAddressHost } from '@/screens/checkout/checkoutNavigation';
+import { navigationDecision } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import type { StorePageKind } from '@/services/bridge/types';
 import { requestMultiProducts } from '@/services/products';

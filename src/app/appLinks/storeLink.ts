@@ -1,5 +1,5 @@
 /** What a web address of the store's own opens in the app. */
-import { webAddressHost } from '@/screens/checkout/checkoutNavigation';
+import { webAddressHost } from '@/records/webAddress';
 
 export type StoreLink =
   | { kind: 'product'; handle: string }

@@ -1,4 +1,4 @@
-import { isDevelopment } from '@/app/buildSettings';
+import { isDevelopment } from '@/config/buildSettings';
 
 import type { Logger } from './types';
 

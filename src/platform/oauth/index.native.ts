@@ -1,4 +1,4 @@
-import { mobileCallback } from '@/app/buildDefaults';
+import { mobileCallback } from '@/config/buildDefaults';
 
 import { authorize, endSession } from './onFirstUse';
 import type { OAuthClient } from './types';

@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import { Alert } from 'react-native';
 
-import { isDevelopment } from '@/app/buildSettings';
+import { isDevelopment } from '@/config/buildSettings';
 
 import type { UpdateService } from './types';
 import { createUpdateSync } from './updateSync';

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { DarkButton } from '@/common/forms/DarkButton';
 import { ListContainer } from '@/common/ListContainer';
@@ -8,6 +7,7 @@ import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
+import { useAppSelector } from '@/store/hooks';
 
 import { SectionBand } from './SectionBand';
 

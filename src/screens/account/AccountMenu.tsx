@@ -2,13 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { logoutWithPrompt } from '@/actions';
-import { useAppDispatch } from '@/app/hooks';
 import { useWindowSize } from '@/common/layout';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { images } from '@/images';
 import { showAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/store/hooks';
 
 type MenuRow = 'Detail' | 'Orders' | 'Logout';
 

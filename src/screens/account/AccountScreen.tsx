@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { useAppSelector } from '@/store/hooks';
 
 import { AccountMenu } from './AccountMenu';
 import { type AccountForm, AccountSegments } from './AccountSegments';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { textColorOn, textColorOnWhite } from '@/common/accessibility';
 import { Text } from '@/common/Text';
+import { useAppSelector } from '@/store/hooks';
 
 export type AccountForm = 'login' | 'register';
 

@@ -1,5 +1,4 @@
 import { updateCustomerWithShopify } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useFormFields } from '@/common/forms/useFormFields';
 import { type FieldCheck, isEmail, nameChecks } from '@/common/forms/validation';
 import type { NavigatorProps } from '@/common/navigatorTypes';
@@ -7,6 +6,7 @@ import { hideProgress } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AccountFormScreen } from './AccountFormScreen';
 import { useAccountSave } from './useAccountSave';

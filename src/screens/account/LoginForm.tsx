@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logInWithShopify, signIn } from '@/actions';
-import { useAppDispatch } from '@/app/hooks';
 import type { FieldHandle } from '@/common/forms/fieldHandle';
 import { FormField } from '@/common/forms/FormField';
 import { FormScrollView } from '@/common/forms/FormScrollView';
@@ -19,6 +18,7 @@ import { noAnswerText } from '@/services/bridge/failures';
 import type { BridgeError } from '@/services/bridge/types';
 import { reportSignIn } from '@/services/customer';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { useAppDispatch } from '@/store/hooks';
 
 import { LoginDialogHeader } from './LoginDialogHeader';
 import { StoreLogin } from './StoreLogin';

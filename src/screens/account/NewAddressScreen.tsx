@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '@/app/hooks';
 import { FieldList } from '@/common/forms/FieldList';
 import { useFormFields } from '@/common/forms/useFormFields';
 import {
@@ -19,6 +18,7 @@ import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import type { StoreCountry } from '@/services/bridge/types';
 import { SHOP_FAILURE_TEXTS } from '@/services/shopFailureTexts';
+import { useAppSelector } from '@/store/hooks';
 
 import { AccountFormScreen } from './AccountFormScreen';
 import { CountryField } from './CountryField';

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { useInteractionsDone } from '@/common/useInteractionsDone';
 import type { OrderRecord } from '@/records/schemas';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { OrderRow } from './OrderRow';
 import { SectionBand } from './SectionBand';

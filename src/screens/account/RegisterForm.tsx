@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
 import { createNewAccountWithShopify, signIn } from '@/actions';
-import { useAppDispatch } from '@/app/hooks';
 import { type FieldHandle } from '@/common/forms/fieldHandle';
 import { FieldList } from '@/common/forms/FieldList';
 import { FormScrollView } from '@/common/forms/FormScrollView';
@@ -24,6 +23,7 @@ import { MCHelper } from '@/services/bridge';
 import { noAnswerText } from '@/services/bridge/failures';
 import type { BridgeError } from '@/services/bridge/types';
 import { reportSignIn } from '@/services/customer';
+import { useAppDispatch } from '@/store/hooks';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
+import { useAppDispatch } from '@/store/hooks';
 
 import { LoginDialogHeader } from './LoginDialogHeader';
 import { signInWithStore } from './storeSignIn';

@@ -1,8 +1,8 @@
-import type { AppDispatch } from '@/app/store';
 import { hideProgress, showProgressWithTitle } from '@/common/progressOverlay';
 import { showAlert } from '@/platform/alert';
 import { reportSignIn } from '@/services/customer';
 import { isFailure } from '@/services/customerAccount';
+import type { AppDispatch } from '@/store/store';
 
 /**
  * Signs in on the store's hosted page and puts the customer into the store; on any failure the

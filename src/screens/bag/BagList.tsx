@@ -8,11 +8,11 @@ import {
   removeItemFromCartStore,
   updateAllItemFromAsync,
 } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { alertBagNotSaved } from '@/common/bagNotSaved';
 import { showAlert } from '@/platform/alert';
 import { runAfterInteractions } from '@/platform/interactions';
 import type { CartEntry } from '@/records/schemas';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { type BagRowData, bagRows, changeQuantity } from './bagLines';
 import { BagRow } from './BagRow';

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadItemFromCartStore, removeOrderedLines, takeUnconfirmedCheckout } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { showAmount } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
@@ -11,6 +10,7 @@ import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';

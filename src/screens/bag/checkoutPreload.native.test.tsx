@@ -18,7 +18,7 @@ import BagScreen from './BagScreen';
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
-jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 jest.mock('@/platform/connection', () => ({ connection: { kind: jest.fn() } }));
 jest.mock('@/services/bridge', () => ({
   MCHelper: { createCheckoutWithCartArray: jest.fn(), productName: jest.fn() },

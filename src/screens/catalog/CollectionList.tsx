@@ -1,12 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { buildSettings } from '@/app/buildSettings';
 import { useWindowSize } from '@/common/layout';
 import { LoadingImage } from '@/common/LoadingImage';
 import type { Navigator } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
 import { neutrals } from '@/common/theme';
+import { buildSettings } from '@/config/buildSettings';
 import { useHint } from '@/platform/accessibility';
 import type { CollectionRecord, SettingsRecord } from '@/records/schemas';
 

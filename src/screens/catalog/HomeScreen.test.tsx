@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { decode } from '@/records/decoding';
 import { type CollectionRecord, SettingsSchema } from '@/records/schemas';
 import { accessibilityHintOf, pictureIn } from '@/testing/elementState';

@@ -1,7 +1,7 @@
-import { useAppSelector } from '@/app/hooks';
 import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
+import { useAppSelector } from '@/store/hooks';
 
 import { CollectionList } from './CollectionList';
 

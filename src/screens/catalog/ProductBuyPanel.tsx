@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { numberOfItem } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { alertBagNotSaved } from '@/common/bagNotSaved';
 import { showAmount } from '@/common/format';
 import type { Navigator } from '@/common/navigatorTypes';
@@ -12,6 +11,7 @@ import { neutrals } from '@/common/theme';
 import { ThemeButton } from '@/common/ThemeButton';
 import { showAlert } from '@/platform/alert';
 import type { Amount, ProductRecord, VariantRecord } from '@/records/schemas';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { addVariantToBag } from './addToBag';
 

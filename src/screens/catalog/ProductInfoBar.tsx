@@ -1,7 +1,7 @@
-import { useAppSelector } from '@/app/hooks';
 import { IconBar } from '@/common/IconBar';
 import { images } from '@/images';
 import type { ProductRecord } from '@/records/schemas';
+import { useAppSelector } from '@/store/hooks';
 
 import { shareProduct } from './shareProduct';
 

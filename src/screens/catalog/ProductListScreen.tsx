@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { BottomPopup } from '@/common/BottomPopup';
 import { IconBar } from '@/common/IconBar';
@@ -16,6 +15,7 @@ import { runAfterInteractions } from '@/platform/interactions';
 import { LOADING_LABEL } from '@/platform/progress/loadingLabel';
 import type { ProductRecord } from '@/records/schemas';
 import type { SortDirection, SortField } from '@/services/products';
+import { useAppSelector } from '@/store/hooks';
 
 import { CollectionView } from './CollectionView';
 import { CELL_GAP, CELL_HEIGHT, ProductCell } from './ProductCell';

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openSearch } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { backItem } from '@/common/barItems';
 import { isObject } from '@/common/format';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { neutrals } from '@/common/theme';
 import type { SuggestionRecord } from '@/records/schemas';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { SuggestionList } from './SuggestionList';
 

@@ -1,7 +1,7 @@
 import { addItemToCartStore } from '@/actions';
-import type { AppDispatch } from '@/app/store';
 import { StockLimitError } from '@/records/cartLine';
 import type { ProductRecord, VariantRecord } from '@/records/schemas';
+import type { AppDispatch } from '@/store/store';
 
 /**
  * Adds one piece of the variant to the bag: true once the add has been applied, false when the

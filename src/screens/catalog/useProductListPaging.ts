@@ -8,10 +8,10 @@ import {
   loadProductListFromDeeplink,
 } from '@/actions';
 import type { ProductListAction } from '@/actions/productlist';
-import { useAppDispatch } from '@/app/hooks';
 import type { TitleRecord } from '@/common/navigatorTypes';
 import type { CollectionRecord, SliderRecord } from '@/records/schemas';
 import type { SortDirection, SortField } from '@/services/products';
+import { useAppDispatch } from '@/store/hooks';
 
 import type { ListInputs, ListKind } from './productListKinds';
 import { getCollectionId, pages, sliderAction } from './productListKinds';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ProductListAction } from '@/actions/productlist';
-import type { AppDispatch } from '@/app/store';
+import type { AppDispatch } from '@/store/store';
 
 type Load = () => Promise<ProductListAction | undefined>;
 

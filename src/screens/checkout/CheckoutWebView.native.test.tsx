@@ -28,7 +28,7 @@ jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
-jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 jest.mock('@/platform/linking', () => ({ linking: { openOutside: jest.fn(async () => true) } }));
 jest.mock('@/services/bridge', () => ({
   MCHelper: {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -13,6 +12,7 @@ import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { useAppSelector } from '@/store/hooks';
 
 import { checkoutHostsOf } from './checkoutHosts';
 import {

@@ -9,7 +9,7 @@ import CheckoutWebView from './CheckoutWebView';
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
-jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 
 const WEB_URL = 'https://shop.test/cart/c/abc?key=k1';
 const checkoutOf = (webUrl: string) => [JSON.stringify({ id: 'cart-1', web_url: webUrl })];

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadCustomerOrderTracking, switchTab } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { DarkButton } from '@/common/forms/DarkButton';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
@@ -13,6 +12,7 @@ import { images } from '@/images';
 import { onBackPress } from '@/platform/backHandler';
 import type { OrderRecord } from '@/records/schemas';
 import { trackingOrderSuccess } from '@/services/tracking';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export interface ThankYouScreenProps extends NavigatorProps {
   checkout: unknown;

@@ -1,7 +1,8 @@
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
+import { webAddressHost } from '@/records/webAddress';
 import { storefrontOrigin } from '@/services/bridge/storefrontOrigin';
 
-import { type CheckoutHosts, webAddressHost } from './checkoutNavigation';
+import type { CheckoutHosts } from './checkoutNavigation';
 
 const buildHosts = {
   checkoutHost: buildSettings.checkoutHost,

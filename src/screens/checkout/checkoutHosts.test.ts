@@ -1,7 +1,7 @@
 import { checkoutHostsOf } from './checkoutHosts';
 import { isOpenableCheckout } from './checkoutNavigation';
 
-jest.mock('@/app/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
+jest.mock('@/config/buildSettings', () => jest.requireActual('@/testing/checkoutBuildSettings'));
 
 const opens = (primaryDomainHost: string, url: string) =>
   isOpenableCheckout(

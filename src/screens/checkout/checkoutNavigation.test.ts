@@ -1,4 +1,4 @@
-import * as buildSettings from '@/app/buildSettings';
+import * as buildSettings from '@/config/buildSettings';
 
 import {
   checkoutAddress,
@@ -9,9 +9,9 @@ import {
   primaryHostOf,
 } from './checkoutNavigation';
 
-jest.mock('@/app/buildSettings', () => ({
+jest.mock('@/config/buildSettings', () => ({
   __esModule: true,
-  ...jest.requireActual('@/app/buildSettings'),
+  ...jest.requireActual('@/config/buildSettings'),
   isDevelopment: false,
 }));
 

@@ -1,6 +1,7 @@
 /** The checkout page's address and what the app does with each address the checkout opens. */
-import { isDevelopment } from '@/app/buildSettings';
+import { isDevelopment } from '@/config/buildSettings';
 import { anyRecord, decodeJson } from '@/records/decoding';
+import { webAddressHost } from '@/records/webAddress';
 
 export const TOKEN_PARAMETER = 'customer_access_token';
 
@@ -40,25 +41,6 @@ export interface CheckoutHosts {
 }
 
 type NavigationDecision = 'load' | 'login' | 'logout' | 'thankYou';
-
-// Only plain host names (or the loopback address), an optional port, nothing before the host.
-const AUTHORITY =
-  /^(?:\[::1\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
-
-/**
- * The scheme and host of an absolute http(s) address, or null for anything else. Read strictly
- * and by hand, the same on every platform: an address a web view could read with another host
- * (blanks, back-slashes, a user part before the host) is no address here.
- */
-export function webAddressHost(url: string): { secure: boolean; host: string } | null {
-  if (typeof url !== 'string' || /[\s\\\u0000-\u001f\u007f]/.test(url)) return null;
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(url);
-  if (!match || !AUTHORITY.test(match[2] ?? '')) return null;
-  return {
-    secure: match[1]?.toLowerCase() === 'https',
-    host: (match[2] ?? '').replace(/:\d+$/, '').toLowerCase(),
-  };
-}
 
 /** The host itself or any subdomain of it; an empty rule matches nothing. */
 function isHostOrSubdomain(host: string, ruleHost: string): boolean {

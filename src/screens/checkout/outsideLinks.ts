@@ -1,6 +1,6 @@
 /** Addresses in the checkout that no web view shows: other apps' (a bank's, the phone's, mail). */
-import { mobileCallback } from '@/app/buildDefaults';
-import { buildSettings } from '@/app/buildSettings';
+import { mobileCallback } from '@/config/buildDefaults';
+import { buildSettings } from '@/config/buildSettings';
 
 export type OutsideLink =
   /** Never opened: script, data and local-content addresses, and the app's own callbacks. */

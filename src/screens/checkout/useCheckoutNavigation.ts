@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { linking } from '@/platform/linking';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import {
   checkoutRecordOf,

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
 import { loadCustomerOrderTracking } from '@/actions';
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
 /**
  * The customer's order ids as they stood before this checkout could place one; null until known,

@@ -1,8 +1,8 @@
 import { FlatList } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import type { Navigator } from '@/common/navigatorTypes';
 import type { NotificationRecord } from '@/records/schemas';
+import { useAppSelector } from '@/store/hooks';
 
 import { NotificationRow } from './NotificationRow';
 

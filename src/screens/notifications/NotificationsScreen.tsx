@@ -1,6 +1,6 @@
-import { useAppSelector } from '@/app/hooks';
 import { ListContainer } from '@/common/ListContainer';
 import type { NavigatorProps } from '@/common/navigatorTypes';
+import { useAppSelector } from '@/store/hooks';
 
 import { NotificationList } from './NotificationList';
 import { NotificationsEmptyView } from './NotificationsEmptyView';

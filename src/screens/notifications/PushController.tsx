@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { markAllNotificationAsSeen, receivePushNotification, storeDeviceToken } from '@/actions';
-import { buildSettings } from '@/app/buildSettings';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { buildSettings } from '@/config/buildSettings';
 import { onAppStateChange } from '@/platform/appState';
 import { configurePush } from '@/platform/push';
 import { startTimer } from '@/platform/timers';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const SEEN_DELAY_MS = 1000;
 

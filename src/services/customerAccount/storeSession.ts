@@ -1,5 +1,5 @@
 // Apart from `index.ts`, which the start reads: the session comes with `storeConnection.ts`.
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { send } from '@/platform/http';
 import { logger } from '@/platform/logger';
 import { oauthClient } from '@/platform/oauth';

@@ -313,8 +313,8 @@ describe('the development flag', () => {
   function storeWithFlag(isDevelopment: boolean) {
     let loaded: { createAppStore: typeof createAppStore; logger: Logger };
     jest.isolateModules(() => {
-      jest.doMock('./buildSettings', () => ({
-        ...jest.requireActual('./buildSettings'),
+      jest.doMock('@/config/buildSettings', () => ({
+        ...jest.requireActual('@/config/buildSettings'),
         isDevelopment,
       }));
       loaded = {

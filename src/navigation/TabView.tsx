@@ -4,7 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { DrawerMenuItem } from '@/common/DrawerMenuItem';
 import { isObject } from '@/common/format';
 import { useStatusBarStrip } from '@/common/layout';
@@ -19,6 +18,7 @@ import { SideDrawer } from '@/platform/drawer';
 import type { TabName } from '@/records/schemas';
 import { selectUnseenCount } from '@/reducers/notificationSelectors';
 import HomeScreen from '@/screens/catalog/HomeScreen';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { offStartScreen } from './lazyScreen';
 

@@ -19,13 +19,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { handleBackKey } from '@/common/backKey';
 import { ErrorBoundary } from '@/common/ErrorBoundary';
 import type { Navigator, Route } from '@/common/navigatorTypes';
 import { ShopGuard } from '@/common/ShopGuard';
 import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { floatFromBottomOptions } from './floatFromBottom';
 import { resolveRoute } from './routeTable';

@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 
 import type { AppAction } from '@/actions/types';
+import { isDevelopment } from '@/config/buildSettings';
 import cart from '@/reducers/cart';
 import collections from '@/reducers/collections';
 import mclo from '@/reducers/mclo';
@@ -10,7 +11,6 @@ import productlist from '@/reducers/productlist';
 import search from '@/reducers/search';
 import user from '@/reducers/user';
 
-import { isDevelopment } from './buildSettings';
 import { actionGuard, actionLogger, functionActions, promiseActions } from './middleware';
 import {
   createSlicePersister,
