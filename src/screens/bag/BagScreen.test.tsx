@@ -9,6 +9,7 @@ import type { CartEntry } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { keepOpenedCheckout, loadCartLines } from '@/services/cartStore';
+import { shirtLine } from '@/testing/bagLine';
 import { accessibilityHintOf } from '@/testing/elementState';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { dragLeft } from '@/testing/gestures';
@@ -24,23 +25,8 @@ jest.mock('@/services/bridge', () => ({
   MCHelper: { createCheckoutWithCartArray: jest.fn(), productName: jest.fn() },
 }));
 
-const line = (refId: number, fields: Record<string, unknown>): CartEntry => [
-  String(refId),
-  JSON.stringify({
-    ref_id: refId,
-    id: refId,
-    title: 'Blue / M',
-    price: '19.99',
-    quantity: 5,
-    image_url: null,
-    productName: 'Linen shirt',
-    currentQuantity: 1,
-    ...fields,
-  }),
-];
-
-const SHIRT = line(11, { currentQuantity: 2 });
-const MUG = line(22, { title: 'Default Title', productName: 'Mug', price: 5, quantity: 1 });
+const SHIRT = shirtLine(11, { currentQuantity: 2 });
+const MUG = shirtLine(22, { title: 'Default Title', productName: 'Mug', price: 5, quantity: 1 });
 
 async function openBag(entries: CartEntry[]) {
   const store = await freshStore();
@@ -78,7 +64,7 @@ beforeEach(async () => {
 
 test('shows the lines and the totals, hiding the default variant title', async () => {
   // 7 x 19.99 + 5 is a hair below 144.93 in binary: the total is rounded, not cut.
-  await openBag([line(11, { currentQuantity: 7, quantity: 9 }), MUG]);
+  await openBag([shirtLine(11, { currentQuantity: 7, quantity: 9 }), MUG]);
   expect(screen.getByText('8 Items')).toBeTruthy();
   expect(screen.getByTestId('bag-total')).toHaveTextContent('144.93');
   expect(screen.getByText('Blue / M')).toBeTruthy();

@@ -6,10 +6,10 @@ import { connection } from '@/platform/connection';
 import type { ConnectionKind } from '@/platform/connection/types';
 import { keyValueStorage } from '@/platform/storage';
 import { navigateAsAndroid } from '@/platform/testing/webViewMock';
-import type { CartEntry } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { forgetOpenedCheckout, loadOpenedCheckout } from '@/services/cartStore';
+import { shirtLine } from '@/testing/bagLine';
 import { sentRequests, serve } from '@/testing/fakeNetwork';
 import { fakeNavigator, freshStore, renderScreen } from '@/testing/renderScreen';
 
@@ -24,20 +24,7 @@ jest.mock('@/services/bridge', () => ({
   MCHelper: { createCheckoutWithCartArray: jest.fn(), productName: jest.fn() },
 }));
 
-const entry = (refId: number, currentQuantity: number): CartEntry => [
-  String(refId),
-  JSON.stringify({
-    ref_id: refId,
-    id: refId,
-    title: 'Blue / M',
-    price: '19.99',
-    quantity: 5,
-    image_url: null,
-    productName: 'Linen shirt',
-    currentQuantity,
-  }),
-];
-const SHIRT = entry(11, 1);
+const SHIRT = shirtLine(11);
 const WEB_URL = 'https://shop.test/cart/c/1?key=k';
 
 // Each cart the bridge makes has its own id: the checkout holds the lines it was made of.
