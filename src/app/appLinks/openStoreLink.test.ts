@@ -1,4 +1,4 @@
-import { checkoutRecordOf } from '@/screens/checkout/checkoutNavigation';
+import { checkoutRecordOf } from '@/services/checkout/checkoutNavigation';
 
 import { linkedCheckoutOutcome } from './openStoreLink';
 

@@ -2,10 +2,10 @@
 import type { Route } from '@/common/navigatorTypes';
 import type { CollectionRecord } from '@/records/schemas';
 import { webAddressHost } from '@/records/webAddress';
-import { checkoutHostsWith } from '@/screens/checkout/buildCheckoutHosts';
-import { navigationDecision } from '@/screens/checkout/checkoutNavigation';
 import { MCHelper } from '@/services/bridge';
 import type { StorePageKind } from '@/services/bridge/types';
+import { checkoutHostsWith } from '@/services/checkout/buildCheckoutHosts';
+import { navigationDecision } from '@/services/checkout/checkoutNavigation';
 import { requestMultiProducts } from '@/services/products';
 
 import type { StoreLink } from './storeLink';

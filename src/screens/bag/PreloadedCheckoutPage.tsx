@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppWebView } from '@/platform/webView';
 import type { WebViewNavigation } from '@/platform/webView/types';
-import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
-import { checkoutWebUrl, navigationDecision } from '@/screens/checkout/checkoutNavigation';
-import { outsideLink } from '@/screens/checkout/outsideLinks';
+import { checkoutHostsOf } from '@/services/checkout/checkoutHosts';
+import { checkoutWebUrl, navigationDecision } from '@/services/checkout/checkoutNavigation';
+import { outsideLink } from '@/services/checkout/outsideLinks';
 
 // Never seen: the page is hidden, and only the browser build, which preloads nothing, opens tabs.
 const NOT_OPENED_ELSEWHERE = { note: '', openAgain: '' };

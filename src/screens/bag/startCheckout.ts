@@ -3,15 +3,15 @@ import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { parseCartLine } from '@/records/cartLine';
 import type { CartEntry } from '@/records/schemas';
-import { checkoutHostsOf } from '@/screens/checkout/checkoutHosts';
+import { MCHelper } from '@/services/bridge';
+import { noAnswerText } from '@/services/bridge/failures';
+import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
+import { checkoutHostsOf } from '@/services/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutRecordOf,
   checkoutWebUrl,
-} from '@/screens/checkout/checkoutNavigation';
-import { MCHelper } from '@/services/bridge';
-import { noAnswerText } from '@/services/bridge/failures';
-import { type CheckoutLine, keepOpenedCheckout } from '@/services/cartStore';
+} from '@/services/checkout/checkoutNavigation';
 import { postCartToken } from '@/services/customer';
 
 /** A checkout made ahead for the bag as it stands, or the making of one still under way. */

@@ -11,16 +11,16 @@ import { KeyboardAvoidingArea } from '@/platform/keyboard';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle } from '@/platform/webView/types';
 import { LoginForm } from '@/screens/account/LoginForm';
-import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
-import { useAppSelector } from '@/store/hooks';
-
-import { checkoutHostsOf } from './checkoutHosts';
+import { checkoutHostsOf } from '@/services/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
   checkoutAddress,
   checkoutWebUrl,
   isOpenableCheckout,
-} from './checkoutNavigation';
+} from '@/services/checkout/checkoutNavigation';
+import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
+import { useAppSelector } from '@/store/hooks';
+
 import { useCartBuyer } from './useCartBuyer';
 import { useCheckoutNavigation } from './useCheckoutNavigation';
 import { useKnownOrderIds } from './useKnownOrderIds';

@@ -4,10 +4,9 @@ import { logger } from '@/platform/logger';
 import { startTimer } from '@/platform/timers';
 import type { TokenRecord } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
+import { checkoutRecordOf } from '@/services/checkout/checkoutNavigation';
 import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { renewCustomerToken, TOKEN_REFRESH_MARGIN_MS } from '@/services/customerAccount/renewal';
-
-import { checkoutRecordOf } from './checkoutNavigation';
 
 // A renewal that got no answer is tried again this often while the token lasts.
 const RENEWAL_RETRY_MS = 30_000;

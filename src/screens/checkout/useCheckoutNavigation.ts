@@ -4,8 +4,6 @@ import { logoutWithPrompt, removeAllItemFromCartStore } from '@/actions';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { linking } from '@/platform/linking';
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webView/types';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-
 import {
   checkoutRecordOf,
   checkoutTokensOf,
@@ -14,9 +12,11 @@ import {
   isOpenableCheckout,
   isThankYouPage,
   navigationDecision,
-} from './checkoutNavigation';
+} from '@/services/checkout/checkoutNavigation';
+import { type OutsideLink, outsideLink } from '@/services/checkout/outsideLinks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
 import { takeCheckoutReturns } from './checkoutReturn';
-import { type OutsideLink, outsideLink } from './outsideLinks';
 
 interface CheckoutNavigationOptions extends NavigatorProps {
   checkout: readonly string[];
