@@ -51,13 +51,21 @@ const STACK_INTERACTION_MANAGER = join(
   'views',
   'InteractionManager.js',
 );
-const INTERACTION_MANAGER_BY_NAME = join(__dirname, 'src/platform/interactions/stackInteractionManager.ts');
+const INTERACTION_MANAGER_BY_NAME = join(
+  __dirname,
+  'src/platform/interactions/stackInteractionManager.ts',
+);
+const BROWSER_ENTRY = join(__dirname, 'src/app/register.web.ts');
+const EXPO_ENTRY = join(__dirname, 'src/app/expoEntry.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_CRASH_REPORT_INTEGRATIONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: INACTIVE_INTEGRATIONS };
   }
   if (moduleName === SCHEMA_LIBRARY) return { type: 'sourceFile', filePath: SCHEMA_SUBSET };
+  if (moduleName === 'expo' && context.originModulePath === BROWSER_ENTRY) {
+    return { type: 'sourceFile', filePath: EXPO_ENTRY };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
     platform === 'web' &&
