@@ -1,12 +1,56 @@
-import { getPublicSuffix } from 'tldts';
+import { PUBLIC_SUFFIX_LIST } from './publicSuffixList';
+
+let rules: ReadonlySet<string> | undefined;
+
+/** The list's rules as dotted names ("co.uk", "*.ck", "!www.ck"), read once on first use. */
+function publicSuffixRules(): ReadonlySet<string> {
+  if (rules) return rules;
+  const read = new Set<string>();
+  const parents: string[] = [];
+  let last = '';
+  for (const [token] of PUBLIC_SUFFIX_LIST.matchAll(/[^(),]+|[(),]/g)) {
+    if (token === '(') parents.push(last);
+    else if (token === ')') parents.pop();
+    else if (token !== ',') {
+      const label = token.replace(/^_/, '');
+      const parent = parents[parents.length - 1];
+      last = parent === undefined ? label : `${label}.${parent}`;
+      if (label === token) read.add(last);
+    }
+  }
+  rules = read;
+  return read;
+}
 
 /**
- * Whether a store can own `host` as its primary domain: at least two labels, and no public
- * suffix (`co.uk`, or a platform's shared domain such as `myshopify.com`), whose subdomains
- * belong to anyone. The Public Suffix List comes with the checkout, never with the start.
+ * How many labels from the right are the public suffix of `labels`: an exception rule's own
+ * suffix first, else the longest rule that matches ("*" standing for any one label), else the
+ * last label alone, as the list's implied "*" rule has it.
+ */
+function publicSuffixLength(labels: readonly string[]): number {
+  const list = publicSuffixRules();
+  const suffixFrom = (at: number) => labels.slice(at).join('.');
+  for (let at = 0; at < labels.length; at += 1) {
+    if (list.has(`!${suffixFrom(at)}`)) return labels.length - at - 1;
+  }
+  for (let at = 0; at < labels.length; at += 1) {
+    const wildcard = at + 1 < labels.length && list.has(`*.${suffixFrom(at + 1)}`);
+    if (wildcard || list.has(suffixFrom(at))) return labels.length - at;
+  }
+  return 1;
+}
+
+// ASCII labels (an internationalised name in its "xn--" form), two or more, the last no number.
+const DOMAIN_NAME = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9-]*[a-z-][a-z0-9-]*$/;
+
+/**
+ * Whether a store can own `host` as its primary domain: a domain name of at least two labels
+ * below a public suffix (`co.uk`, or a platform's shared domain such as `myshopify.com`), whose
+ * subdomains belong to anyone. An address by number or a name not in ASCII is no such domain.
  */
 export function isRegistrableHost(host: string): boolean {
-  if (!host.includes('.')) return false;
-  const suffix = getPublicSuffix(host, { allowPrivateDomains: true });
-  return suffix !== null && suffix !== host;
+  const name = host.toLowerCase().replace(/\.$/, '');
+  if (!DOMAIN_NAME.test(name)) return false;
+  const labels = name.split('.');
+  return labels.length > publicSuffixLength(labels);
 }
