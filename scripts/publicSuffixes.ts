@@ -68,7 +68,7 @@ interface Node {
   below: Map<string, Node>;
 }
 
-function nested(nodes: Map<string, Node>): string {
+function nested(nodes: Map<string, Node>, separator = ','): string {
   return [...nodes.keys()]
     .sort()
     .map((label) => {
@@ -76,7 +76,7 @@ function nested(nodes: Map<string, Node>): string {
       const below = node.below.size > 0 ? `(${nested(node.below)})` : '';
       return `${node.rule ? '' : '_'}${label}${below}`;
     })
-    .join(',');
+    .join(separator);
 }
 
 /** The list in the form `publicSuffixList.ts` holds (its grammar is described there). */
@@ -93,7 +93,7 @@ export function compactList(): string {
     }
     if (node) node.rule = true;
   }
-  return nested(top);
+  return `;${nested(top, ';')};`;
 }
 
 export function listFileText(): string {
@@ -101,9 +101,10 @@ export function listFileText(): string {
 
 /**
  * Every rule of the Public Suffix List, ICANN's and the private ones, with internationalised
- * labels in their ASCII form. Labels nest from the right: \`uk(co,ac)\` holds "uk", "co.uk" and
- * "ac.uk"; a label is a name, "*" (any one label) or "!" and a name (an exception to a "*"), and a
- * label after "_" is no rule of its own, only the step to the rules below it.
+ * labels in their ASCII form, by top-level domain between ";". Labels nest from the right:
+ * \`uk(co,ac)\` holds "uk", "co.uk" and "ac.uk"; a label is a name, "*" (any one label) or "!"
+ * and a name (an exception to a "*"), and a label after "_" is no rule of its own, only the step
+ * to the rules below it.
  */
 export const PUBLIC_SUFFIX_LIST =
   '${compactList()}';

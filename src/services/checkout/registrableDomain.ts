@@ -1,25 +1,38 @@
 import { PUBLIC_SUFFIX_LIST } from './publicSuffixList';
 
-let rules: ReadonlySet<string> | undefined;
+const rulesByTopLabel = new Map<string, ReadonlySet<string>>();
 
-/** The list's rules as dotted names ("co.uk", "*.ck", "!www.ck"), read once on first use. */
-function publicSuffixRules(): ReadonlySet<string> {
-  if (rules) return rules;
-  const read = new Set<string>();
+/** One top-level domain's part of the list ("uk(co,ac)"), or empty for a domain not in it. */
+function listPartOf(topLabel: string): string {
+  for (const head of [`;${topLabel}(`, `;${topLabel};`, `;_${topLabel}(`]) {
+    const at = PUBLIC_SUFFIX_LIST.indexOf(head);
+    if (at >= 0) return PUBLIC_SUFFIX_LIST.slice(at + 1, PUBLIC_SUFFIX_LIST.indexOf(';', at + 1));
+  }
+  return '';
+}
+
+/**
+ * The rules ending in `topLabel` as dotted names ("uk", "co.uk"; "*.ck", "!www.ck"), read from
+ * the list on first use: only that domain's part, so a first check costs little.
+ */
+function rulesEndingIn(topLabel: string): ReadonlySet<string> {
+  const known = rulesByTopLabel.get(topLabel);
+  if (known) return known;
+  const rules = new Set<string>();
   const parents: string[] = [];
   let last = '';
-  for (const [token] of PUBLIC_SUFFIX_LIST.matchAll(/[^(),]+|[(),]/g)) {
+  for (const token of listPartOf(topLabel).split(/([(),])/)) {
     if (token === '(') parents.push(last);
     else if (token === ')') parents.pop();
-    else if (token !== ',') {
+    else if (token !== ',' && token !== '') {
       const label = token.replace(/^_/, '');
       const parent = parents[parents.length - 1];
       last = parent === undefined ? label : `${label}.${parent}`;
-      if (label === token) read.add(last);
+      if (label === token) rules.add(last);
     }
   }
-  rules = read;
-  return read;
+  rulesByTopLabel.set(topLabel, rules);
+  return rules;
 }
 
 /**
@@ -28,7 +41,7 @@ function publicSuffixRules(): ReadonlySet<string> {
  * last label alone, as the list's implied "*" rule has it.
  */
 function publicSuffixLength(labels: readonly string[]): number {
-  const list = publicSuffixRules();
+  const list = rulesEndingIn(labels[labels.length - 1] ?? '');
   const suffixFrom = (at: number) => labels.slice(at).join('.');
   for (let at = 0; at < labels.length; at += 1) {
     if (list.has(`!${suffixFrom(at)}`)) return labels.length - at - 1;
