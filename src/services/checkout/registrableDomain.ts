@@ -53,17 +53,18 @@ function publicSuffixLength(labels: readonly string[]): number {
   return 1;
 }
 
-// ASCII labels (an internationalised name in its "xn--" form), two or more, the last no number.
-const DOMAIN_NAME = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9-]*[a-z-][a-z0-9-]*$/;
+// ASCII labels (an internationalised name in its "xn--" form), two or more.
+const DOMAIN_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
 /**
- * Whether a store can own `host` as its primary domain: a domain name of at least two labels
- * below a public suffix (`co.uk`, or a platform's shared domain such as `myshopify.com`), whose
- * subdomains belong to anyone. An address by number or a name not in ASCII is no such domain.
+ * Whether a store can own `host` as its primary domain: a domain name with at least one label
+ * before its public suffix (`co.uk`, or a platform's shared domain such as `myshopify.com`, whose
+ * subdomains belong to anyone). An address by number (no top-level domain is a number) or a name
+ * not in ASCII is none. The list loads with the checkout, never with the start.
  */
 export function isRegistrableHost(host: string): boolean {
   const name = host.toLowerCase().replace(/\.$/, '');
-  if (!DOMAIN_NAME.test(name)) return false;
+  if (!DOMAIN_NAME.test(name) || /\.\d+$/.test(name)) return false;
   const labels = name.split('.');
   return labels.length > publicSuffixLength(labels);
 }
