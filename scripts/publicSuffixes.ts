@@ -42,24 +42,23 @@ function packagedRules(): string[] {
   return rules;
 }
 
-/** Every rule in the ASCII form hosts arrive in ("xn--p1ai" rather than "рф"). */
+/** A rule's label in the ASCII form hosts arrive in ("xn--p1ai" rather than "рф"). */
+function asciiLabel(label: string, rule: string): string {
+  const ascii = /^[!*a-z0-9-]*$/.test(label) ? label : domainToASCII(label);
+  if (!LABEL.test(ascii.replace(/^!/, ''))) {
+    throw new Error(`tldts ${version}: a rule not read: ${rule}`);
+  }
+  return ascii;
+}
+
+/** Every rule, its labels in ASCII. */
 export function asciiRules(): string[] {
   const rules = packagedRules().map((rule) =>
     rule
       .split('.')
-      .map((label) => (/^[!*a-z0-9-]*$/.test(label) ? label : domainToASCII(label)))
+      .map((label) => asciiLabel(label, rule))
       .join('.'),
   );
-  for (const rule of rules) {
-    if (
-      !rule
-        .replace(/^!/, '')
-        .split('.')
-        .every((label) => LABEL.test(label))
-    ) {
-      throw new Error(`tldts ${version}: a rule not read: ${rule}`);
-    }
-  }
   return [...new Set(rules)];
 }
 
