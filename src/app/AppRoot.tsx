@@ -9,6 +9,7 @@ import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
+import { type ClientConfigurations, installClientConfigurations } from '@/services/configuration';
 import { sendShopRequestsAhead } from '@/services/settings';
 import { type AppStore, createAppStore, resetRestoredShop } from '@/store/store';
 
@@ -16,21 +17,32 @@ import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import { environment } from './environment';
 import MCApp from './MCApp';
 
+/** What a start is made of; the app's own unless given (a test gives a fresh start's). */
+interface AppRootProps {
+  /** The REST clients' registries, empty until this start's environment switch fills them. */
+  configuration?: ClientConfigurations;
+  createStore?: (onRestored: () => void) => AppStore;
+}
+
 /**
  * Creates the store, and while it restores selects the environment and sends the shop's two
  * requests, whose answers the start's loads take once they are dispatched.
  */
-function startStore(onRestored: () => void): AppStore {
-  const store = createAppStore(onRestored);
+function startStore(
+  onRestored: () => void,
+  { configuration, createStore = createAppStore }: AppRootProps,
+): AppStore {
+  if (configuration) installClientConfigurations(configuration);
+  const store = createStore(onRestored);
   environment('appstore');
   sendShopRequestsAhead();
   return store;
 }
 
 /** Creates the store once and shows nothing until the persisted state is back. */
-export default function AppRoot() {
+export default function AppRoot(start: AppRootProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const [store] = useState(() => startStore(() => setIsLoading(false)));
+  const [store] = useState(() => startStore(() => setIsLoading(false), start));
   // Listens from the first moment: a link that opens the app waits here for the main view.
   const [links] = useState(() => createLinkInbox(linking));
   useEffect(() => {
