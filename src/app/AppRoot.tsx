@@ -9,7 +9,7 @@ import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
-import { type ClientConfigurations, installClientConfigurations } from '@/services/configuration';
+import { createClientConfigurations, installClientConfigurations } from '@/services/configuration';
 import { sendShopRequestsAhead } from '@/services/settings';
 import { type AppStore, createAppStore, resetRestoredShop } from '@/store/store';
 
@@ -17,22 +17,21 @@ import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import { environment } from './environment';
 import MCApp from './MCApp';
 
-/** What a start is made of; the app's own unless given (a test gives a fresh start's). */
 interface AppRootProps {
-  /** The REST clients' registries, empty until this start's environment switch fills them. */
-  configuration?: ClientConfigurations;
+  /** Makes the store; the app's own unless given (a test keeps hold of it). */
   createStore?: (onRestored: () => void) => AppStore;
 }
 
 /**
- * Creates the store, and while it restores selects the environment and sends the shop's two
- * requests, whose answers the start's loads take once they are dispatched.
+ * Creates the store, and while it restores gives the REST clients this start's registries,
+ * selects the environment and sends the shop's two requests, whose answers the start's loads
+ * take once they are dispatched.
  */
 function startStore(
   onRestored: () => void,
-  { configuration, createStore = createAppStore }: AppRootProps,
+  createStore: AppRootProps['createStore'] = createAppStore,
 ): AppStore {
-  if (configuration) installClientConfigurations(configuration);
+  installClientConfigurations(createClientConfigurations());
   const store = createStore(onRestored);
   environment('appstore');
   sendShopRequestsAhead();
@@ -40,9 +39,9 @@ function startStore(
 }
 
 /** Creates the store once and shows nothing until the persisted state is back. */
-export default function AppRoot(start: AppRootProps) {
+export default function AppRoot({ createStore }: AppRootProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const [store] = useState(() => startStore(() => setIsLoading(false), start));
+  const [store] = useState(() => startStore(() => setIsLoading(false), createStore));
   // Listens from the first moment: a link that opens the app waits here for the main view.
   const [links] = useState(() => createLinkInbox(linking));
   useEffect(() => {

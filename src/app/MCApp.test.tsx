@@ -13,7 +13,6 @@ import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
-import { createClientConfigurations } from '@/services/configuration';
 import { persistKey } from '@/services/persistKeys';
 import * as storedKeys from '@/services/storedKeys';
 import { type AppStore, createAppStore, type RootState } from '@/store/store';
@@ -31,10 +30,8 @@ function trackedStore(onRestored: () => void): AppStore {
   return store;
 }
 
-/** A fresh start: no base address is set until its own environment switch. */
-const appRoot = () => (
-  <AppRoot configuration={createClientConfigurations()} createStore={trackedStore} />
-);
+// Each start has registries of its own: no base address is set until its environment switch.
+const appRoot = () => <AppRoot createStore={trackedStore} />;
 
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';

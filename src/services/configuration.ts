@@ -45,7 +45,7 @@ let inUse = createClientConfigurations();
 
 /**
  * Makes `configurations` the registries the clients read and the environment switch fills from
- * here on. The app's root gives its start's own; without it the first pair stays in use.
+ * here on: each start of the app's root gives its own, empty until its environment switch.
  */
 export function installClientConfigurations(configurations: ClientConfigurations): void {
   inUse = configurations;
