@@ -77,18 +77,19 @@ test.each<[string, AppAction[]]>([
   expect(copiesWritten()).toHaveLength(0);
 });
 
-test('a restored shop is not written back as the copy', async () => {
-  await keyValueStorage.setItem(
-    persistKey('mclo'),
-    JSON.stringify({ settings: shopSettings, isLoaded: true }),
-  );
+// A failed settings load is stored without its record, which restores as the empty one.
+test.each([
+  ['a whole shop', shopSettings],
+  ['after a failed settings load', undefined],
+])('a restored shop is not written back as the copy: %s', async (_case, settings) => {
+  await keyValueStorage.setItem(persistKey('mclo'), JSON.stringify({ settings, isLoaded: true }));
   await keyValueStorage.setItem(
     persistKey('collections'),
     JSON.stringify({ lists: shopCollections, isLoaded: true }),
   );
   const store = await restoredStore();
-  expect(store.getState().mclo.settings).toEqual(shopSettings);
-  // A copy shown after a failed load, restored with it, is no delivered shop either.
+  expect(store.getState().mclo).toEqual({ settings: settings ?? {}, isLoaded: true });
+  // Nor once the collections load again beside it.
   store.dispatch(collectionsLoaded());
   expect(copiesWritten()).toHaveLength(0);
 });
