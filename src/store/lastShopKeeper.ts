@@ -23,7 +23,8 @@ export const lastShopKeeper: Middleware<object, RootState> = ({ getState }) => {
     const before = getState();
     const result = next(action);
     const { mclo, collections } = getState();
-    // Only app actions get this far; the chain's guard drops anything else.
+    // The chain's guard lets only typed records this far: the app's, and the store's own restore
+    // and reset, which are no delivery.
     const applied = action as AppAction;
     if (mclo !== before.mclo) delivered.settings = isDelivery(applied, 'LOADED_MCLO');
     if (collections !== before.collections) {
