@@ -97,6 +97,7 @@ export function compactList(): string {
 
 export function listFileText(): string {
   return `// Written by \`npm run suffixes\` from the Public Suffix List of tldts ${version}: do not edit.
+// The list (https://publicsuffix.org/list/) is published under the Mozilla Public License 2.0.
 
 /**
  * Every rule of the Public Suffix List, ICANN's and the private ones, with internationalised

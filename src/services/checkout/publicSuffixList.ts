@@ -1,4 +1,5 @@
 // Written by `npm run suffixes` from the Public Suffix List of tldts 7.6.10: do not edit.
+// The list (https://publicsuffix.org/list/) is published under the Mozilla Public License 2.0.
 
 /**
  * Every rule of the Public Suffix List, ICANN's and the private ones, with internationalised
