@@ -9,10 +9,12 @@ import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import MCNavigator, { useNavigator } from '@/navigation/MCNavigator';
 import { onBackPress } from '@/platform/backHandler';
 import { connection } from '@/platform/connection';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { navigateAsAndroid, sourceLoads, webViewMethods } from '@/platform/testing/webViewMock';
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
+import { persistKey } from '@/services/persistKeys';
 import { shirtLine } from '@/testing/bagLine';
 import { answer } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
@@ -48,8 +50,10 @@ beforeAll(async () => {
   await preloadLazyScreens();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // The customer a test logged in is restored by the next one's store otherwise.
+  await secureStorage.removeItem(persistKey('user'));
   jest.mocked(connection.kind).mockResolvedValue('unmetered');
   jest
     .mocked(MCHelper.createCheckoutWithCartArray)
@@ -129,6 +133,28 @@ test('once shown, the page follows the checkout rules: its thank-you page ends t
   expect(store.getState().cart.number).toBe(0);
   expect(await keyValueStorage.getItem('11')).toBeNull();
   await waitFor(() => expect(isUnseen()).toBe(true));
+});
+
+test("a login inside the shown checkout loads the address the store handed out for the customer's cart", async () => {
+  const fresh = 'https://shop.test/cart/c/1?key=k1&buyer=1';
+  jest
+    .mocked(MCHelper.updateCartBuyer)
+    .mockImplementation((_cartId, _signedIn, callback) => callback(fresh, null));
+  const store = await bagWithPageMadeAhead();
+  await showCheckout();
+  act(() => {
+    store.dispatch({
+      type: 'LOGGED_IN',
+      data: { id: 7, email: 'jane@shop.test', first_name: 'Jane', last_name: 'Doe' },
+      token: { access_token: 'tok' },
+    });
+  });
+  await waitFor(() =>
+    expect(sourceLoads).toHaveBeenLastCalledWith(`${fresh}&customer_access_token=tok`),
+  );
+  expect(MCHelper.updateCartBuyer).toHaveBeenCalledWith('cart-1', true, expect.any(Function));
+  expect(screen.getAllByTestId('webview', UNSEEN)).toHaveLength(1);
+  expect(isUnseen()).toBe(false);
 });
 
 test('back from the checkout lets its page go', async () => {
