@@ -20,6 +20,8 @@ import { answer } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
 import { shopStore } from '@/testing/shop';
 
+import { returnToOpenCheckout } from './checkoutReturn';
+
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/backHandler', () => ({ onBackPress: jest.fn(() => jest.fn()) }));
@@ -133,6 +135,19 @@ test('once shown, the page follows the checkout rules: its thank-you page ends t
   expect(store.getState().cart.number).toBe(0);
   expect(await keyValueStorage.getItem('11')).toBeNull();
   await waitFor(() => expect(isUnseen()).toBe(true));
+});
+
+test('a move the store made while the page was unseen counts once it is shown', async () => {
+  await bagWithPageMadeAhead();
+  act(() => {
+    navigateAsAndroid(webView().props, 'redirect', 'https://shop.test/checkouts/cn/moved1/info');
+  });
+  await showCheckout();
+  // A payment link of the moved checkout comes back into it.
+  act(() => {
+    returnToOpenCheckout('https://shop.test/checkouts/cn/moved1/processing');
+  });
+  expect(sourceLoads).toHaveBeenLastCalledWith('https://shop.test/checkouts/cn/moved1/processing');
 });
 
 test("a login inside the shown checkout loads the address the store handed out for the customer's cart", async () => {
