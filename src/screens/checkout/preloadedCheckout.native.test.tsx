@@ -15,6 +15,7 @@ import { navigateAsAndroid, sourceLoads, webViewMethods } from '@/platform/testi
 import { MCHelper } from '@/services/bridge';
 import type { BridgeCallback } from '@/services/bridge/types';
 import { persistKey } from '@/services/persistKeys';
+import { framesPassed, watchAnimationFrames } from '@/testing/animationFrames';
 import { shirtLine } from '@/testing/bagLine';
 import { answer } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
@@ -50,6 +51,7 @@ beforeAll(async () => {
   });
   // As the app does once its main view is drawn; the stack pops only screens whose code was in.
   await preloadLazyScreens();
+  watchAnimationFrames();
 });
 
 beforeEach(async () => {
@@ -88,6 +90,7 @@ async function bagWithPageMadeAhead() {
     </MCNavigator>,
   );
   await waitFor(() => expect(sourceLoads).toHaveBeenCalledWith(WEB_URL));
+  await framesPassed();
   expect(isUnseen()).toBe(true);
   return store;
 }
@@ -97,6 +100,7 @@ async function showCheckout() {
   fireEvent.press(screen.getByText('Checkout'));
   const place = await screen.findByTestId('checkout-page-place', UNSEEN);
   fireEvent(place, 'layout', { nativeEvent: { layout: PLACE } });
+  await framesPassed();
 }
 
 test('Checkout shows the page made ahead over its content area, loaded once, in one web view', async () => {
@@ -132,6 +136,7 @@ test('once shown, the page follows the checkout rules: its thank-you page ends t
     navigateAsAndroid(webView().props, 'pushState', 'https://shop.test/checkouts/1/thank_you');
   });
   await screen.findByText('THANK YOU!');
+  await framesPassed();
   expect(store.getState().cart.number).toBe(0);
   expect(await keyValueStorage.getItem('11')).toBeNull();
   await waitFor(() => expect(isUnseen()).toBe(true));
@@ -179,6 +184,7 @@ test('back from the checkout lets its page go', async () => {
     backKey()();
   });
   await waitFor(() => expect(screen.queryByTestId('webview', UNSEEN)).toBeNull());
+  await framesPassed();
   expect(screen.getByText('Checkout')).toBeTruthy();
   expect(sourceLoads).toHaveBeenCalledTimes(1);
 });
