@@ -3,7 +3,7 @@ import type { CollectionRecord } from '@/records/schemas';
 import { requestCollections } from '@/services/settings';
 
 export type CollectionsAction =
-  | { type: 'LOADED_COLLECTIONS'; collections: CollectionRecord[] | undefined }
+  | { type: 'LOADED_COLLECTIONS'; collections: CollectionRecord[] | undefined; fromLastShop?: true }
   | { type: 'RESET_COLLECTIONS' };
 
 /** Loads the shop's collections; after a failed request the action carries none. */

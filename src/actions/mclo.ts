@@ -6,7 +6,8 @@ import { requestSettings } from '@/services/settings';
 import { type CollectionsAction, loadCollections, resetCollections } from './collections';
 
 export type SettingsAction =
-  { type: 'LOADED_MCLO'; mclo: SettingsRecord | undefined } | { type: 'RESET_MCLO' };
+  | { type: 'LOADED_MCLO'; mclo: SettingsRecord | undefined; fromLastShop?: true }
+  | { type: 'RESET_MCLO' };
 
 type ShopAction = SettingsAction | CollectionsAction;
 
@@ -33,8 +34,9 @@ export function reloadShop() {
 
 /**
  * Puts the kept copy of the last whole shop in the store in place of what `missing` names, as the
- * loaded actions themselves, so every screen reads it as it reads a load. `beforeShowing` is asked
- * first and may still refuse the copy. Resolves to whether the copy is shown.
+ * loaded actions themselves, so every screen reads it as it reads a load; they are marked, so the
+ * store never saves the copy over itself. `beforeShowing` is asked first and may still refuse the
+ * copy. Resolves to whether the copy is shown.
  */
 export function restoreLastShop(
   missing: { settings: boolean; collections: boolean },
@@ -43,9 +45,12 @@ export function restoreLastShop(
   return async (dispatch: (action: ShopAction) => unknown): Promise<boolean> => {
     const copy = await readLastShop();
     if (!copy || !beforeShowing()) return false;
-    if (missing.settings) dispatch({ type: 'LOADED_MCLO', mclo: copy.settings });
-    if (missing.collections)
-      dispatch({ type: 'LOADED_COLLECTIONS', collections: copy.collections });
+    if (missing.settings) {
+      dispatch({ type: 'LOADED_MCLO', mclo: copy.settings, fromLastShop: true });
+    }
+    if (missing.collections) {
+      dispatch({ type: 'LOADED_COLLECTIONS', collections: copy.collections, fromLastShop: true });
+    }
     return true;
   };
 }

@@ -9,6 +9,7 @@ import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { linking } from '@/platform/linking';
+import { createClientConfigurations, installClientConfigurations } from '@/services/configuration';
 import { sendShopRequestsAhead } from '@/services/settings';
 import { type AppStore, createAppStore, resetRestoredShop } from '@/store/store';
 
@@ -16,21 +17,31 @@ import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import { environment } from './environment';
 import MCApp from './MCApp';
 
+interface AppRootProps {
+  /** Makes the store; the app's own unless given (a test keeps hold of it). */
+  createStore?: (onRestored: () => void) => AppStore;
+}
+
 /**
- * Creates the store, and while it restores selects the environment and sends the shop's two
- * requests, whose answers the start's loads take once they are dispatched.
+ * Creates the store, and while it restores gives the REST clients this start's registries,
+ * selects the environment and sends the shop's two requests, whose answers the start's loads
+ * take once they are dispatched.
  */
-function startStore(onRestored: () => void): AppStore {
-  const store = createAppStore(onRestored);
+function startStore(
+  onRestored: () => void,
+  createStore: AppRootProps['createStore'] = createAppStore,
+): AppStore {
+  installClientConfigurations(createClientConfigurations());
+  const store = createStore(onRestored);
   environment('appstore');
   sendShopRequestsAhead();
   return store;
 }
 
 /** Creates the store once and shows nothing until the persisted state is back. */
-export default function AppRoot() {
+export default function AppRoot({ createStore }: AppRootProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const [store] = useState(() => startStore(() => setIsLoading(false)));
+  const [store] = useState(() => startStore(() => setIsLoading(false), createStore));
   // Listens from the first moment: a link that opens the app waits here for the main view.
   const [links] = useState(() => createLinkInbox(linking));
   useEffect(() => {

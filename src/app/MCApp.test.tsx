@@ -14,30 +14,25 @@ import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
 import { MCHelper } from '@/services/bridge';
 import { persistKey } from '@/services/persistKeys';
-import { movePlainPassword } from '@/services/storedKeys';
-import { trackingDownload } from '@/services/tracking';
-import type { AppStore, RootState } from '@/store/store';
-import { settle } from '@/testing/appWork';
+import * as storedKeys from '@/services/storedKeys';
+import { type AppStore, createAppStore, type RootState } from '@/store/store';
+import { settle, trackWork } from '@/testing/appWork';
 
 import AppRoot from './AppRoot';
 
 const mockMounts = { navigator: 0, linkController: 0 };
 // The stores the app made, so a test waits for what a load delivers.
-const mockAppStores: AppStore[] = [];
-jest.mock('@/store/store', () => {
-  const actual = jest.requireActual('@/store/store');
-  return {
-    ...actual,
-    createAppStore: (onRestored: () => void) => {
-      // Tracked, so each test ends once the work its app began (the bag's read among it) is done.
-      const store = jest
-        .requireActual('@/testing/appWork')
-        .trackWork(actual.createAppStore(onRestored));
-      mockAppStores.push(store);
-      return store;
-    },
-  };
-});
+const appStores: AppStore[] = [];
+function trackedStore(onRestored: () => void): AppStore {
+  // Tracked, so each test ends once the work its app began (the bag's read among it) is done.
+  const store = trackWork(createAppStore(onRestored));
+  appStores.push(store);
+  return store;
+}
+
+// Each start has registries of its own: no base address is set until its environment switch.
+const appRoot = () => <AppRoot createStore={trackedStore} />;
+
 // The stand-in navigator fails to render a shop of this name.
 const BROKEN_SHOP = 'mock-broken-shop';
 
@@ -78,24 +73,6 @@ jest.mock('@/screens/notifications/PushController', () => {
     return React.createElement(View, { testID: 'push-controller' });
   };
 });
-// Every test is a fresh start: no base address is set until its environment switch.
-jest.mock('@/services/configuration', () => {
-  const actual = jest.requireActual('@/services/configuration');
-  const fresh = () => [actual.createConfigurationRegistry(), actual.createConfigurationRegistry()];
-  let registries = fresh();
-  const delegate = (index: number) => ({
-    setConfiguration: (key: string, value: string) =>
-      registries[index].setConfiguration(key, value),
-    getConfiguration: (key: string) => registries[index].getConfiguration(key),
-    whenConfigured: (key: string) => registries[index].whenConfigured(key),
-  });
-  return {
-    ...actual,
-    platformConfiguration: delegate(0),
-    trackingConfiguration: delegate(1),
-    mockFreshStart: () => (registries = fresh()),
-  };
-});
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => ({
@@ -108,11 +85,14 @@ jest.mock('@/platform/updates', () => ({
   },
 }));
 jest.mock('@/platform/appState', () => ({ onAppStateChange: jest.fn() }));
-jest.mock('@/services/tracking', () => ({ trackingDownload: jest.fn(async () => undefined) }));
-jest.mock('@/services/bridge', () => ({ MCHelper: { authorize: jest.fn() } }));
-jest.mock('@/services/storedKeys', () => ({
-  ...jest.requireActual('@/services/storedKeys'),
-  movePlainPassword: jest.fn(async () => undefined),
+// The native commerce bridge: the store's authorisation and the installation it describes.
+jest.mock('@/services/bridge', () => ({
+  MCHelper: {
+    authorize: jest.fn(),
+    productName: jest.fn((answer) =>
+      answer({ productName: 'Mercalo', shopDomain: 'shop.test', uuid: 'u-1', device: 'phone' }),
+    ),
+  },
 }));
 
 const SETTINGS_PATH = '/rest-api/v1/mclo.json';
@@ -136,7 +116,7 @@ const deliveredBy: Record<string, Loaded> = {
 
 /** Once the app's store holds what `loaded` asks for. */
 function storeHolds(loaded: Loaded): Promise<void> {
-  const store = mockAppStores.at(-1)!;
+  const store = appStores.at(-1)!;
   return new Promise((resolve) => {
     const check = () => {
       if (!loaded(store.getState())) return;
@@ -159,15 +139,24 @@ function answer(path: string, status: number, body: unknown) {
 
 const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 
+const shopRequests = [SETTINGS_PATH, COLLECTIONS_PATH].map(
+  (path) => buildSettings.platformRootLive + path,
+);
+// The two backends by their paths: a build may give both the same host.
+const PLATFORM = `${buildSettings.platformRootLive}/rest-api/`;
+const TRACKING = `${buildSettings.trackingRootLive}/zv/`;
+const sentTo = (backend: string) =>
+  jest.mocked(send).mock.calls.filter(([url]) => url.startsWith(backend));
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockAppStores.length = 0;
+  appStores.length = 0;
   await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
   pending.clear();
   mockMounts.navigator = 0;
   mockMounts.linkController = 0;
   mockPush.tokenOnMount = false;
-  jest.requireMock('@/services/configuration').mockFreshStart();
+  jest.spyOn(storedKeys, 'movePlainPassword');
   jest.mocked(send).mockImplementation(
     (url) =>
       new Promise((resolve) => {
@@ -184,7 +173,7 @@ beforeEach(async () => {
 // Answers what is still held, until both loads are delivered, so no request's time-limit timer
 // and no delivery outlives its test.
 afterEach(async () => {
-  if (mockAppStores.length === 0) return;
+  if (appStores.length === 0) return;
   const bothLoaded: Loaded = (state) => settingsLoaded(state) && collectionsLoaded(state);
   await act(async () => {
     for (;;) {
@@ -201,12 +190,12 @@ afterEach(async () => {
 });
 
 async function startApp() {
-  const view = render(<AppRoot />);
+  const view = render(appRoot());
   // Nothing at all while the persisted state is restored.
   expect(view.toJSON()).toBeNull();
   // Restoring and the first steps read protected storage, which the browser opens with Web
   // Crypto, off the microtask queue act() waits for: the two loads going out mark the start.
-  await waitFor(() => expect(pending.size).toBe(2));
+  await waitFor(() => expect(shopRequests.filter((url) => pending.has(url))).toHaveLength(2));
   return view;
 }
 
@@ -239,14 +228,15 @@ describe('first start', () => {
       release: '51',
     });
     expect(MCHelper.authorize).toHaveBeenCalledTimes(1);
-    expect(trackingDownload).toHaveBeenCalledTimes(1);
-    expect(movePlainPassword).toHaveBeenCalledTimes(1);
+    expect(storedKeys.movePlainPassword).toHaveBeenCalledTimes(1);
     expect(onAppStateChange).toHaveBeenCalledTimes(1);
     expect(updates.sync).toHaveBeenCalledTimes(1);
     expect(updates.describeRunningUpdate).toHaveBeenCalledTimes(1);
-    expect([...pending.keys()].sort()).toEqual(
-      [COLLECTIONS_PATH, SETTINGS_PATH].map((path) => buildSettings.platformRootLive + path),
-    );
+    expect(sentTo(PLATFORM).map(([url]) => url)).toEqual(expect.arrayContaining(shopRequests));
+    expect(sentTo(PLATFORM)).toHaveLength(2);
+    // The first-start event, once.
+    await waitFor(() => expect(sentTo(TRACKING)).toHaveLength(1));
+    expect(sentTo(TRACKING)[0][0]).toContain('event=mercalo_tracking_download');
   });
 });
 
@@ -308,8 +298,8 @@ test('the two requests leave while the store restores; their answers wait for th
     .mockImplementationOnce(
       (keys) => new Promise((resolve) => (restore = () => resolve(multiGet(keys)))),
     );
-  const view = render(<AppRoot />);
-  await waitFor(() => expect(pending.size).toBe(2));
+  const view = render(appRoot());
+  await waitFor(() => expect(shopRequests.filter((url) => pending.has(url))).toHaveLength(2));
   const fresh = { setting: { ...settingsBody.setting, shop_name: 'Fresh' } };
   const reply = (path: string, body: unknown) =>
     pending.get(buildSettings.platformRootLive + path)?.({
@@ -331,7 +321,7 @@ test('the two requests leave while the store restores; their answers wait for th
   const saved = async () => JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   await waitFor(async () => expect((await saved()).settings?.shop_name).toBe('Fresh'));
   expect(await saved()).toMatchObject({ isLoaded: true });
-  expect(jest.mocked(send)).toHaveBeenCalledTimes(2);
+  expect(sentTo(PLATFORM)).toHaveLength(2);
   restoring.mockRestore();
 });
 
@@ -348,7 +338,7 @@ describe('a later start', () => {
   test('a push token handed over before the environment is posted once it is set', async () => {
     mockPush.tokenOnMount = true;
     restoreLoadedShop();
-    render(<AppRoot />);
+    render(appRoot());
     const devices = `${buildSettings.platformRootLive}/rest-api/v1/mclo/devices.json`;
     await waitFor(() => expect(pending.has(devices)).toBe(true));
     const posted = jest.mocked(send).mock.calls.findIndex(([url]) => url === devices);
@@ -361,7 +351,7 @@ describe('a later start', () => {
 
 test('each return to the foreground asks for exactly one more update sync, nothing reloads', async () => {
   const view = await startApp();
-  const requests = jest.mocked(send).mock.calls.length;
+  const requests = sentTo(PLATFORM).length;
 
   // "inactive" is a dialog or the task switcher over the app, not a return to it.
   act(() => appStateListener('inactive'));
@@ -371,7 +361,7 @@ test('each return to the foreground asks for exactly one more update sync, nothi
   expect(updates.sync).toHaveBeenCalledTimes(2);
   act(() => appStateListener('active'));
   expect(updates.sync).toHaveBeenCalledTimes(3);
-  expect(jest.mocked(send).mock.calls.length).toBe(requests);
+  expect(sentTo(PLATFORM)).toHaveLength(requests);
 
   view.unmount();
   expect(unsubscribe).toHaveBeenCalledTimes(1);

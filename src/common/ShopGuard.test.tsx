@@ -5,7 +5,7 @@ import { keyValueStorage } from '@/platform/storage';
 import { decode } from '@/records/decoding';
 import { SettingsSchema } from '@/records/schemas';
 import { STORED_KEYS } from '@/services/storedKeys';
-import { sentRequests, type Store } from '@/testing/fakeNetwork';
+import { makeStore, sentRequests, serve, type Store } from '@/testing/fakeNetwork';
 import { renderInStore } from '@/testing/renderScreen';
 import { shopCollections, shopSettings, shopStore } from '@/testing/shop';
 
@@ -58,7 +58,9 @@ describe('ShopGuard', () => {
     ['no copy', null],
     ['a copy that is not a shop', '{"settings": 1}'],
   ])('with %s says so and offers to try again', async (_case, kept) => {
-    const store = await shopStore();
+    // A store whose loads never delivered a whole shop, so it kept no copy of its own.
+    await serve();
+    const store = await makeStore();
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     if (kept !== null) await keyValueStorage.setItem(STORED_KEYS.lastShop, kept);
     failedStart(store);
@@ -78,8 +80,8 @@ describe('ShopGuard', () => {
       JSON.parse(JSON.stringify({ ...shopSettings, sliders })),
     );
     if (!settings) throw new Error('the settings did not decode');
-    const store = await shopStore(undefined, settings);
     const saved = jest.spyOn(keyValueStorage, 'setItem');
+    const store = await shopStore(undefined, settings);
     showGuard(store);
     expect(await screen.findByText('the shop')).toBeTruthy();
     if (kept)
@@ -87,7 +89,7 @@ describe('ShopGuard', () => {
         expect(saved).toHaveBeenCalledWith(STORED_KEYS.lastShop, expect.any(String)),
       );
     else {
-      // The guard's save starts at once, in the effect that has run when the screen shows.
+      // The store's save starts as the loads are applied, before the screen shows.
       await act(async () => undefined);
       expect(saved).not.toHaveBeenCalledWith(STORED_KEYS.lastShop, expect.any(String));
     }

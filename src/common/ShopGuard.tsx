@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reloadShop, restoreLastShop } from '@/actions';
-import { hasCollections, hasSettings, hasWholeSettings, saveLastShop } from '@/services/lastShop';
+import { hasCollections, hasSettings } from '@/services/lastShop';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { Text } from './Text';
@@ -13,39 +13,23 @@ import { ThemeButton } from './ThemeButton';
 type Fallback = 'none' | 'copy' | 'missing';
 
 /**
- * Stands between a start's loads and the screens: keeps a copy of every shop that loaded well,
- * puts the copy in the store when a load failed, and offers to load both again.
+ * Stands between a start's loads and the screens: puts the kept copy of the last good shop in the
+ * store when a load failed, says so, and offers to load both again.
  */
 export function ShopGuard({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.mclo.settings);
   const collections = useAppSelector((state) => state.collections.lists);
   const [fallback, setFallback] = useState<Fallback>('none');
-  const saved = useRef<unknown[]>([]);
-  // What came from the copy is never saved back over it.
-  const showingCopy = useRef(false);
   const whole = hasSettings(settings) && hasCollections(collections);
 
   useEffect(() => {
-    if (hasSettings(settings) && hasCollections(collections)) {
-      if (
-        !showingCopy.current &&
-        hasWholeSettings(settings) &&
-        (saved.current[0] !== settings || saved.current[1] !== collections)
-      ) {
-        saved.current = [settings, collections];
-        void saveLastShop({ settings, collections });
-      }
-      return undefined;
-    }
+    if (hasSettings(settings) && hasCollections(collections)) return undefined;
     let current = true;
     const missing = { settings: !hasSettings(settings), collections: !hasCollections(collections) };
     // The copy's dispatch re-renders at once and ends this effect, so the banner is set before.
     const beforeShowing = () => {
-      if (current) {
-        showingCopy.current = true;
-        setFallback('copy');
-      }
+      if (current) setFallback('copy');
       return current;
     };
     void dispatch(restoreLastShop(missing, beforeShowing)).then((shown) => {

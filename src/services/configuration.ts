@@ -31,5 +31,33 @@ export function createConfigurationRegistry(): ConfigurationRegistry {
 
 export const API_ROOT = 'API_ROOT';
 
-export const platformConfiguration = createConfigurationRegistry();
-export const trackingConfiguration = createConfigurationRegistry();
+/** The registries of the two REST clients, one each, as one start of the app fills them. */
+export interface ClientConfigurations {
+  platform: ConfigurationRegistry;
+  tracking: ConfigurationRegistry;
+}
+
+export function createClientConfigurations(): ClientConfigurations {
+  return { platform: createConfigurationRegistry(), tracking: createConfigurationRegistry() };
+}
+
+let inUse = createClientConfigurations();
+
+/**
+ * Makes `configurations` the registries the clients read and the environment switch fills from
+ * here on: each start of the app's root gives its own, empty until its environment switch.
+ */
+export function installClientConfigurations(configurations: ClientConfigurations): void {
+  inUse = configurations;
+}
+
+function registryInUse(pick: (configurations: ClientConfigurations) => ConfigurationRegistry) {
+  return {
+    setConfiguration: (key, value) => pick(inUse).setConfiguration(key, value),
+    getConfiguration: (key) => pick(inUse).getConfiguration(key),
+    whenConfigured: (key) => pick(inUse).whenConfigured(key),
+  } satisfies ConfigurationRegistry;
+}
+
+export const platformConfiguration = registryInUse(({ platform }) => platform);
+export const trackingConfiguration = registryInUse(({ tracking }) => tracking);

@@ -11,6 +11,7 @@ import productlist from '@/reducers/productlist';
 import search from '@/reducers/search';
 import user from '@/reducers/user';
 
+import { lastShopKeeper } from './lastShopKeeper';
 import { actionGuard, actionLogger, functionActions, promiseActions } from './middleware';
 import {
   createSlicePersister,
@@ -115,7 +116,13 @@ export function resetRestoredShop(store: AppStore): void {
 export function createAppStore(onRestored: () => void): AppStore {
   const store = legacy_createStore(
     rootReducer,
-    applyMiddleware(functionActions, promiseActions, actionGuard, actionLogger(isDevelopment)),
+    applyMiddleware(
+      functionActions,
+      promiseActions,
+      actionGuard,
+      lastShopKeeper,
+      actionLogger(isDevelopment),
+    ),
   );
   if (isDevelopment) {
     // Reachable from the debugger's console as `store`.
