@@ -452,11 +452,46 @@ const HERMES_INTERNAL = {
   enablePromiseRejectionTracker: () => undefined,
 };
 
+/** The networks a phone may be on. */
+export type PhoneNetwork = 'mobile data' | 'wifi';
+
+// As NetInfo's native module reports them: mobile data is metered; the Wi-Fi's name stays hidden
+// without the location permission, which the app does not ask for.
+const NETWORK_STATES: Record<PhoneNetwork, object> = {
+  'mobile data': {
+    type: 'cellular',
+    isConnected: true,
+    isInternetReachable: true,
+    isWifiEnabled: false,
+    details: { isConnectionExpensive: true, cellularGeneration: '4g', carrier: 'Road' },
+  },
+  wifi: {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    isWifiEnabled: true,
+    details: {
+      isConnectionExpensive: false,
+      ssid: null,
+      bssid: null,
+      strength: 80,
+      ipAddress: '10.0.2.16',
+      subnet: '255.255.255.0',
+      frequency: 2437,
+      linkSpeed: 144,
+    },
+  },
+};
+
 /**
- * A fresh context holding the stand-ins, over the phone's `storage`; `send` makes the exchanges
- * of the bundle's requests.
+ * A fresh context holding the stand-ins, over the phone's `storage` and on `network`; `send`
+ * makes the exchanges of the bundle's requests.
  */
-export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRuntime {
+export function createNativeRuntime(
+  send: Send,
+  storage: PhoneStorage,
+  network: PhoneNetwork,
+): NativeRuntime {
   let tree: DrawnNode[] | null = null;
   const errors: string[] = [];
   const format = (args: unknown[]) =>
@@ -499,16 +534,7 @@ export function createNativeRuntime(send: Send, storage: PhoneStorage): NativeRu
         backTakenBySystem = true;
       },
     },
-    // A phone on mobile data, which the system reports metered.
-    RNCNetInfo: {
-      getCurrentState: async () => ({
-        type: 'cellular',
-        isConnected: true,
-        isInternetReachable: true,
-        isWifiEnabled: false,
-        details: { isConnectionExpensive: true, cellularGeneration: '4g', carrier: 'Road' },
-      }),
-    },
+    RNCNetInfo: { getCurrentState: async () => NETWORK_STATES[network] },
   };
   const ownExpoModules: Record<string, Record<string, unknown>> = {
     // Started by the launcher, not by a notification.

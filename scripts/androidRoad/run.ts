@@ -4,7 +4,7 @@
  * and started against the demo shop, it is driven along an order's road as a shopper's touches
  * and the web view's reports drive it: home, a collection, a product, Add to Bag, the bag, the
  * checkout, its thank-you page, the back key out of the app, and a second start from the same
- * storage. After each step the app runs on a while, its timers and all; any error or warning it
+ * storage; once on mobile data and once on Wi-Fi, where the checkout is made ahead. After each step the app runs on a while, its timers and all; any error or warning it
  * logs fails the road. `npm run test:android`; `--bundle <file>` evaluates a bundle already
  * exported.
  */
@@ -20,6 +20,7 @@ import {
   type DrawnNode,
   emptyPhoneStorage,
   type NativeRuntime,
+  type PhoneNetwork,
   type PhoneStorage,
 } from './nativeRuntime';
 import { startDemoShop } from '../../demo/server';
@@ -107,8 +108,13 @@ const bagLines = (storage: PhoneStorage) =>
 class Phone {
   readonly runtime: NativeRuntime;
 
-  constructor(bundle: { code: string; file: string }, send: Send, storage: PhoneStorage) {
-    this.runtime = createNativeRuntime(send, storage);
+  constructor(
+    bundle: { code: string; file: string },
+    send: Send,
+    storage: PhoneStorage,
+    network: PhoneNetwork,
+  ) {
+    this.runtime = createNativeRuntime(send, storage, network);
     this.runtime.evaluate(bundle.code, bundle.file);
     this.#failIfLogged('loading the bundle');
     // What the activity does once the bundle has loaded.
@@ -161,13 +167,18 @@ class Phone {
   }
 }
 
-async function road(bundle: { code: string; file: string }, send: Send, shop: Shop) {
+async function road(
+  bundle: { code: string; file: string },
+  send: Send,
+  shop: Shop,
+  network: PhoneNetwork,
+) {
   const storage = emptyPhoneStorage();
   const [collection] = shop.catalog.collections;
   const homeTexts = [shopName, ...shop.catalog.collections.slice(0, 3).map((entry) => entry.title)];
   const home = (phone: Phone) => homeTexts.every((text) => phone.texts().includes(text));
 
-  const phone = new Phone(bundle, send, storage);
+  const phone = new Phone(bundle, send, storage, network);
   await phone.waitFor('home', () => home(phone));
 
   phone.pressText(collection!.title);
@@ -188,12 +199,18 @@ async function road(bundle: { code: string; file: string }, send: Send, shop: Sh
 
   phone.pressLabel('Bag, 1 item');
   await phone.waitFor('the bag', () => viewWithText(phone.tree(), 'Checkout'));
+  const checkoutPage = () => {
+    const webView = webViewOf(phone.tree());
+    return sourceOf(webView)?.startsWith(`${BUILT_ORIGIN}/cart/c/`) ? webView : undefined;
+  };
+  // On Wi-Fi the bag, left as it is, has its checkout made and loading unseen by now.
+  const madeAhead = network === 'wifi' ? checkoutPage() : undefined;
+  if (network === 'wifi' && !madeAhead) throw new RoadFailure('the bag made no checkout ahead');
 
   phone.pressText('Checkout');
-  const checkout = await phone.waitFor('the checkout', () => {
-    const source = sourceOf(webViewOf(phone.tree()));
-    return source?.startsWith(`${BUILT_ORIGIN}/cart/c/`) ? source : undefined;
-  });
+  const shown = await phone.waitFor('the checkout', checkoutPage);
+  const checkout = sourceOf(shown)!;
+  if (madeAhead) await showsPageMadeAhead(phone, madeAhead);
 
   // The checkout's single page moves to its thank-you address with history.pushState: the web
   // view reports it only as a load start from its visited history, not loading.
@@ -220,12 +237,34 @@ async function road(bundle: { code: string; file: string }, send: Send, shop: Sh
     throw new RoadFailure(`the back key did not leave the app: ${phone.texts().join(' | ')}`);
   phone.runtime.stop();
 
-  const again = new Phone(bundle, send, storage);
+  const again = new Phone(bundle, send, storage, network);
   await again.waitFor(
     'home at the second start, with an empty bag',
     () => home(again) && withLabel(again.tree(), 'Bag, 0 items'),
   );
   again.runtime.stop();
+}
+
+// Where the checkout screen's content area lies, as the phone lays it out.
+const CHECKOUT_PLACE = { x: 0, y: 32, width: 411, height: 859 };
+
+/** The checkout screen shows the page made ahead in its own web view, over its content area. */
+async function showsPageMadeAhead(phone: Phone, madeAhead: DrawnNode) {
+  if (webViewOf(phone.tree())?.tag !== madeAhead.tag) {
+    throw new RoadFailure('the checkout loaded its page again in a new web view');
+  }
+  const place = nodes(phone.tree()).find((node) => node.props.testID === 'checkout-page-place');
+  if (!place) throw new RoadFailure('the checkout screen has no place for its page');
+  phone.runtime.sendViewEvent(place, 'topLayout', { layout: CHECKOUT_PLACE });
+  await phone.waitFor('the page made ahead in sight', () =>
+    nodes(phone.tree()).some(
+      (node) =>
+        node.props.testID === 'held-checkout-page' &&
+        node.props.top === CHECKOUT_PLACE.y &&
+        node.props.height === CHECKOUT_PLACE.height &&
+        node.props.opacity !== 0,
+    ),
+  );
 }
 
 type Shop = Awaited<ReturnType<typeof startDemoShop>>;
@@ -246,11 +285,11 @@ async function main(): Promise<void> {
   let failure: string | null = null;
   const roadStarted = Date.now();
   try {
-    await road(
-      { code: readFileSync(file, 'utf8'), file },
-      demoNetwork(`http://127.0.0.1:${shop.port}`),
-      shop,
-    );
+    const bundle = { code: readFileSync(file, 'utf8'), file };
+    for (const network of ['mobile data', 'wifi'] as const) {
+      console.log(`on ${network}:`);
+      await road(bundle, demoNetwork(`http://127.0.0.1:${shop.port}`), shop, network);
+    }
     if (uncaught.length > 0) failure = `the bundle threw:\n${uncaught.join('\n')}`;
   } catch (error) {
     failure = [

@@ -110,6 +110,18 @@ export async function loadCustomerOrderTracking(id: string | number): Promise<Us
   return { type: 'CUSTOMER_ORDER_TRACKING', data: await requestCustomerOrderTracking(id) };
 }
 
+/**
+ * Loads the customer's orders into the store: true once they are there, false when the request
+ * failed and the store kept what it held.
+ */
+export function loadCustomerOrders(id: string | number) {
+  return async (dispatch: (action: UserAction) => unknown): Promise<boolean> => {
+    const data = await requestCustomerOrderTracking(id);
+    dispatch({ type: 'CUSTOMER_ORDER_TRACKING', data });
+    return data !== undefined;
+  };
+}
+
 /** The renewed access token of the customer signed in through the store's customer accounts. */
 export function refreshedCustomerToken(token: TokenRecord): UserAction {
   return { type: 'REFRESHED_CUSTOMER_TOKEN', token };

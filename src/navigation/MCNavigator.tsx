@@ -20,8 +20,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/actions/navigation';
 import { handleBackKey } from '@/common/backKey';
+import { CheckoutPageHost } from '@/common/checkoutPage/CheckoutPageHost';
 import { ErrorBoundary } from '@/common/ErrorBoundary';
 import type { Navigator, Route } from '@/common/navigatorTypes';
+import { ScreenFocus } from '@/common/screenFocus';
 import { ShopGuard } from '@/common/ShopGuard';
 import { outOfFocus } from '@/platform/accessibility';
 import { onBackPress } from '@/platform/backHandler';
@@ -74,7 +76,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'Route
   }, [Screen, inputs, navigator, navigation, dispatch]);
   return (
     <View style={styles.screen} {...outOfFocus(!focused)}>
-      {content}
+      <ScreenFocus.Provider value={focused}>{content}</ScreenFocus.Provider>
     </View>
   );
 }
@@ -121,15 +123,17 @@ export default function MCNavigator({ children }: { children?: ReactNode }) {
   return (
     <ShopGuard>
       <NavigatorContext.Provider value={navigator}>
-        <NavigationContainer
-          ref={stack}
-          documentTitle={{ enabled: false }}
-          onReady={() => setReady(true)}
-        >
-          <Stack.Navigator screenOptions={screenOptions}>
-            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ route: {} }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <CheckoutPageHost>
+          <NavigationContainer
+            ref={stack}
+            documentTitle={{ enabled: false }}
+            onReady={() => setReady(true)}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Screen name="Route" component={RouteScreen} initialParams={{ route: {} }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </CheckoutPageHost>
         {ready ? children : null}
       </NavigatorContext.Provider>
     </ShopGuard>

@@ -1,7 +1,7 @@
 import type { AppAction } from '@/actions/types';
 import type { CustomerRecord, OrderRecord, TokenRecord } from '@/records/schemas';
 
-interface UserState {
+export interface UserState {
   isLoggedIn: boolean;
   id: string | number | null;
   email: string | null;

@@ -14,6 +14,7 @@ import { logger } from '@/platform/logger';
 import { MCHelper } from '@/services/bridge';
 import { API_ROOT, platformConfiguration } from '@/services/configuration';
 import { platformKeyStore } from '@/services/storedKeys';
+import { framesPassed, watchAnimationFrames } from '@/testing/animationFrames';
 import { makeStore, type Store } from '@/testing/fakeNetwork';
 import { settle } from '@/testing/renderScreen';
 
@@ -44,43 +45,13 @@ beforeAll(preloadLazyScreens);
 let shop: TestShop;
 let store: Store;
 const inFlight = new Set<Promise<unknown>>();
-// The frames the libraries asked for and have not had yet: the stack floats a pushed screen in
-// on them, and each one ends (run or cancelled) on its `passed` promise.
-const frames = new Map<unknown, { passed: Promise<void>; pass: () => void }>();
-
-beforeAll(() => {
-  const request = globalThis.requestAnimationFrame;
-  const cancel = globalThis.cancelAnimationFrame;
-  const pass = (handle: unknown) => {
-    frames.get(handle)?.pass();
-    frames.delete(handle);
-  };
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    const handle = request((time) => {
-      pass(handle);
-      callback(time);
-    });
-    let passFrame = () => undefined as void;
-    const passed = new Promise<void>((resolve) => (passFrame = resolve));
-    frames.set(handle, { passed, pass: passFrame });
-    return handle;
-  });
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((handle) => {
-    cancel(handle);
-    pass(handle);
-  });
-});
+beforeAll(watchAnimationFrames);
 
 /**
  * Until no request to the shop is under way and no frame is still to come: the link's screen has
  * been pushed and has floated into place, inside act() like every update that makes.
  */
-const appIdle = () =>
-  act(async () => {
-    while (inFlight.size > 0 || frames.size > 0) {
-      await Promise.race([...inFlight, ...[...frames.values()].map(({ passed }) => passed)]);
-    }
-  });
+const appIdle = () => framesPassed(inFlight);
 
 // A product's title shows in the header and above its price.
 const shownTitle = async (name: string) => {

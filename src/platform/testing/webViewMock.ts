@@ -1,9 +1,11 @@
 // A stand-in for react-native-webview under jest (the real module throws on import): a View that
 // passes its props on, with the ref methods the app calls, shared by every instance
-// (`webViewMethods`) so a test can see a reload. `navigateAsAndroid` fires the callbacks that
+// (`webViewMethods`) so a test can see a reload. As the native view does, each instance loads its
+// source's address when it is made and again whenever that address changes (`sourceLoads`).
+// `navigateAsAndroid` fires the callbacks that
 // Android's web view fires for a kind of navigation, in its order, so a test cannot count on an
 // event the phone never sends.
-import { createElement, forwardRef, useImperativeHandle } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 export const webViewMethods = {
@@ -13,8 +15,15 @@ export const webViewMethods = {
   injectJavaScript: jest.fn(),
 };
 
-export const WebView = forwardRef(function WebView(props: object, ref) {
+/** Called with the address of each load from a view's source. */
+export const sourceLoads = jest.fn<void, [string]>();
+
+export const WebView = forwardRef(function WebView(props: { source?: { uri?: string } }, ref) {
   useImperativeHandle(ref, () => webViewMethods);
+  const address = props.source?.uri;
+  useEffect(() => {
+    if (address !== undefined) sourceLoads(address);
+  }, [address]);
   return createElement(View, { testID: 'webview', ...props });
 });
 

@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { BagEmptyView } from './BagEmptyView';
 import { bagTotals, itemCountLabel } from './bagLines';
 import { BagList } from './BagList';
-import { PreloadedCheckoutPage } from './PreloadedCheckoutPage';
 import { startCheckout } from './startCheckout';
 import { useCheckoutPreload } from './useCheckoutPreload';
 
@@ -33,7 +32,7 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   const lists = useAppSelector((state) => state.cart.lists);
   const currencyFormat = useAppSelector((state) => state.mclo.settings?.shop?.currency_format);
   const buyer = useAppSelector((state) => state.user.token?.access_token);
-  const preload = useCheckoutPreload(lists, buyer);
+  const takePreloaded = useCheckoutPreload(lists, buyer);
 
   useEffect(() => {
     // Only the shopper can tell whether a checkout whose cart the store forgot was paid. The
@@ -68,7 +67,6 @@ export default function BagScreen({ navigator }: NavigatorProps) {
   const { count, total } = bagTotals(lists);
   return frame(
     <View style={styles.body}>
-      {preload.page ? <PreloadedCheckoutPage checkout={preload.page} /> : null}
       <View style={styles.list}>
         <BagList entries={lists} />
       </View>
@@ -87,7 +85,7 @@ export default function BagScreen({ navigator }: NavigatorProps) {
         <ThemeButton
           title="Checkout"
           onPress={() =>
-            startCheckout(lists, (checkout) => navigator.push({ checkout }), preload.take())
+            startCheckout(lists, (checkout) => navigator.push({ checkout }), takePreloaded())
           }
         />
       </View>

@@ -2,6 +2,7 @@
 // checkout in a tab and never knows its connection to be free, so it makes nothing ahead.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CheckoutPageHost } from '@/common/checkoutPage/CheckoutPageHost';
 import { connection } from '@/platform/connection';
 import type { ConnectionKind } from '@/platform/connection/types';
 import { keyValueStorage } from '@/platform/storage';
@@ -59,7 +60,12 @@ async function openBag() {
   const store = await freshStore();
   await keyValueStorage.setItem(...SHIRT);
   const navigator = fakeNavigator();
-  await renderScreen(<BagScreen navigator={navigator} />, store);
+  await renderScreen(
+    <CheckoutPageHost>
+      <BagScreen navigator={navigator} />
+    </CheckoutPageHost>,
+    store,
+  );
   await screen.findByText('Checkout');
   return navigator;
 }
@@ -68,7 +74,7 @@ const FIRST_CART = JSON.stringify({ id: 'cart-1', web_url: `${WEB_URL}1` });
 const made = () => jest.mocked(MCHelper.createCheckoutWithCartArray).mock.calls;
 // Hidden from screen readers, as it is from sight.
 const UNSEEN = { includeHiddenElements: true };
-const preloadedPage = () => screen.queryByTestId('preloaded-checkout', UNSEEN);
+const preloadedPage = () => screen.queryByTestId('held-checkout-page', UNSEEN);
 const preloadedUrl = () =>
   preloadedPage() && (screen.getByTestId('webview', UNSEEN).props.source as { uri: string }).uri;
 const tokenPosts = () =>
@@ -92,7 +98,8 @@ test('a bag left as it is has its checkout made and loaded unseen; Checkout open
   });
   await waitFor(() => expect(tokenPosts()).toHaveLength(1));
   expect(tokenPosts()[0].body).toEqual({ cart_token: FIRST_CART });
-  expect(preloadedPage()).toBeNull();
+  // Handed on with the checkout, for its screen to show.
+  expect(preloadedUrl()).toBe(`${WEB_URL}1`);
 });
 
 test('a change of the bag drops the checkout made for it; the next is made for the new bag', async () => {

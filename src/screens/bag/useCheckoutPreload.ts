@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { usePageHolder } from '@/common/checkoutPage/CheckoutPageHost';
 import { connection } from '@/platform/connection';
 import { startTimer } from '@/platform/timers';
 import type { CartEntry } from '@/records/schemas';
 import { MCHelper } from '@/services/bridge';
 
 import { canOpenCheckout, type PreparedCheckout } from './startCheckout';
+import { unseenCheckoutPage } from './unseenCheckoutPage';
 
 /** How long the bag must stay as it is before its checkout is made ahead. */
 const BAG_SETTLED_MS = 1000;
@@ -34,15 +36,25 @@ function prepareCheckout(entries: readonly CartEntry[]): Promise<string[] | null
 /**
  * Makes the bag's checkout ahead once the bag has stayed as it is for a moment on a connection
  * that costs nothing: at most one cart per bag state and customer, dropped when either changes.
- * `page`: the checkout made for the bag as it stands, to load unseen. `take()`: that checkout, or
- * its making under way, handed over once; nothing counts as opened until then. The browser build,
- * which opens the checkout in a tab, never knows its connection to be free and makes nothing.
+ * Its page loads unseen in the host above the navigator. `take()`: that checkout, or its making
+ * under way, handed over once, its page with it for the checkout screen to show; nothing counts
+ * as opened until then. The browser build, which opens the checkout in a tab, never knows its
+ * connection to be free and makes nothing.
  */
 export function useCheckoutPreload(entries: readonly CartEntry[], buyer: string | undefined) {
   const state = bagState(entries, buyer);
   const latestEntries = useRef(entries);
   const preload = useRef<Preload | null>(null);
   const [made, setMade] = useState<{ bag: string; checkout: string[] } | null>(null);
+  const holder = usePageHolder();
+  const page = made?.bag === state ? made.checkout : null;
+  const unseen = useMemo(() => page && unseenCheckoutPage(page, buyer), [page, buyer]);
+
+  useEffect(() => {
+    if (!holder || !unseen) return undefined;
+    holder.offer(unseen);
+    return () => holder.withdraw(unseen);
+  }, [holder, unseen]);
 
   useEffect(() => {
     latestEntries.current = entries;
@@ -77,8 +89,10 @@ export function useCheckoutPreload(entries: readonly CartEntry[], buyer: string 
     if (!current || current.bag !== state || current.taken) return null;
     current.taken = true;
     setMade(null);
-    return made?.bag === state ? made.checkout : current.checkout;
-  }, [made, state]);
+    if (!page) return current.checkout;
+    holder?.take(page);
+    return page;
+  }, [holder, page, state]);
 
-  return { page: made?.bag === state ? made.checkout : null, take };
+  return take;
 }

@@ -404,6 +404,28 @@ test.each([
   });
 });
 
+test('an order list the store kept from before is not taken for one the checkout could not load', async () => {
+  await serve((url) => (url.includes('/orders/customer.json') ? answer(500, {}) : undefined));
+  const store = await freshStore();
+  store.dispatch({ type: 'LOGGED_IN', data: customer, token: { access_token: 'tok/1' } });
+  const earlier = {
+    ref_id: 1,
+    name: '#1001',
+    processed_at: '2027-01-01T10:00:00Z',
+    line_items: [],
+  };
+  store.dispatch({ type: 'CUSTOMER_ORDER_TRACKING', data: { orders: [earlier] } });
+  const navigator = fakeNavigator();
+  await renderScreen(<CheckoutWebView navigator={navigator} checkout={CHECKOUT} />, store);
+  act(() => {
+    asks('https://shop.test/checkouts/abc/thank_you?key=k1');
+  });
+  await settle();
+  expect(navigator.push).toHaveBeenCalledWith({
+    thanksyou: { checkout: CHECKOUT, knownOrderIds: null },
+  });
+});
+
 test('forgets the orders of a customer who logged out inside the checkout', async () => {
   await serve((url) =>
     url.includes('ref_id=7') ? answer(200, { orders: [{ ref_id: 1, name: '#1001' }] }) : undefined,

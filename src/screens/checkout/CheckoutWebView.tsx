@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useHeldCheckoutPage } from '@/common/checkoutPage/CheckoutPageHost';
+import { HeldCheckoutPage } from '@/common/checkoutPage/HeldCheckoutPage';
 import { useStatusBarStrip } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { Text } from '@/common/Text';
@@ -14,13 +16,12 @@ import { LoginForm } from '@/screens/account/LoginForm';
 import { checkoutHostsOf } from '@/services/checkout/checkoutHosts';
 import {
   CHECKOUT_REFUSED,
-  checkoutAddress,
   checkoutWebUrl,
   isOpenableCheckout,
 } from '@/services/checkout/checkoutNavigation';
-import { usesCurrentCustomerAccounts } from '@/services/customerAccount';
 import { useAppSelector } from '@/store/hooks';
 
+import { checkoutPageAddress } from './checkoutPageAddress';
 import { useCartBuyer } from './useCartBuyer';
 import { useCheckoutNavigation } from './useCheckoutNavigation';
 import { useKnownOrderIds } from './useKnownOrderIds';
@@ -41,7 +42,7 @@ export interface CheckoutWebViewProps extends NavigatorProps {
  * logout page logs the customer out of the app, and its thank-you page empties the bag.
  * The store authenticates a checkout from its cart: each login, token renewal and logout
  * updates the cart's buyer first, and the checkout then loads the address the store handed out
- * for that buyer.
+ * for that buyer. A page the bag made ahead is shown as it stands, in the view it loaded in.
  * No address is logged here: a legacy checkout address carries the customer's access token.
  */
 export default function CheckoutWebView({ navigator, checkout }: CheckoutWebViewProps) {
@@ -53,6 +54,7 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   const hosts = useMemo(() => checkoutHostsOf(checkout), [checkout]);
   const webUrl = useMemo(() => checkoutWebUrl(checkout, hosts), [checkout, hosts]);
   const cartBuyer = useCartBuyer(checkout, token);
+  const PageView = useHeldCheckoutPage(checkout) ? HeldCheckoutPage : AppWebView;
   // The address the store handed out with the cart's latest buyer, through the same rules.
   const buyerUrl =
     cartBuyer.checkoutUrl === null || isOpenableCheckout(cartBuyer.checkoutUrl, hosts)
@@ -89,16 +91,13 @@ export default function CheckoutWebView({ navigator, checkout }: CheckoutWebView
   }
   return (
     <KeyboardAvoidingArea style={[styles.screen, { paddingTop: strip }]}>
-      <AppWebView
+      <PageView
         key={cartBuyer.loads}
         ref={webView}
         url={
           returned && returned.token === cartBuyer.token
             ? returned.url
-            : // Today's accounts put no token in an address: the cart carries the customer.
-              usesCurrentCustomerAccounts
-              ? buyerUrl
-              : checkoutAddress(buyerUrl, cartBuyer.token)
+            : checkoutPageAddress(buyerUrl, cartBuyer.token)
         }
         style={styles.webView}
         onShouldStartLoad={onShouldStartLoad}

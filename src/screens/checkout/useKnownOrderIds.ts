@@ -1,7 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { loadCustomerOrderTracking } from '@/actions';
-import { useAppDispatch } from '@/store/hooks';
+import { loadCustomerOrders } from '@/actions';
+import { selectOrderIds } from '@/reducers/userSelectors';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 /**
  * The customer's order ids as they stood before this checkout could place one; null until known,
@@ -11,21 +12,19 @@ export function useKnownOrderIds(
   customerId: string | number | null | undefined,
 ): RefObject<string[] | null> {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const knownOrderIds = useRef<string[] | null>(null);
   useEffect(() => {
     knownOrderIds.current = null;
     if (customerId === undefined || customerId === null) return undefined;
     let current = true;
-    void loadCustomerOrderTracking(customerId).then((action) => {
-      dispatch(action);
-      const orders = action.type === 'CUSTOMER_ORDER_TRACKING' ? action.data?.orders : undefined;
-      if (current && Array.isArray(orders)) {
-        knownOrderIds.current = orders.map((order) => String(order?.ref_id));
-      }
+    void dispatch(loadCustomerOrders(customerId)).then((landed) => {
+      // Read as this load lands: a later one (the thank-you screen's) holds the new order too.
+      if (current && landed) knownOrderIds.current = selectOrderIds(store.getState());
     });
     return () => {
       current = false;
     };
-  }, [customerId, dispatch]);
+  }, [customerId, dispatch, store]);
   return knownOrderIds;
 }
