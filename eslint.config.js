@@ -35,8 +35,7 @@ const abovePlatform = [...aboveServices, './src/services'];
 // The store and the reducers switch on the union of every action, which lives with the creators.
 const actionUnion = { from: './src/actions', except: ['./types.ts'] };
 const layerZones = [
-  // The screens' lazy chunk also carries the store-link handling, which opens those screens.
-  { target: './src/navigation', from: './src/app', except: ['./appLinks/AppLinkHandler.tsx'] },
+  { target: './src/navigation', from: './src/app' },
   // The route table imports the screens: a screen that reached the navigation would import itself.
   { target: './src/screens', from: ['./src/app', './src/navigation'] },
   { target: './src/common', from: ['./src/app', './src/navigation', './src/screens'] },

@@ -14,4 +14,4 @@ export { default as CheckoutWebView } from '@/screens/checkout/CheckoutWebView';
 export { default as ThankYouScreen } from '@/screens/checkout/ThankYouScreen';
 export { default as NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 // Not a screen: the handling of store links, which opens the screens above.
-export { default as AppLinkHandler } from '@/app/appLinks/AppLinkHandler';
+export { default as AppLinkHandler } from './appLinks/AppLinkHandler';
