@@ -75,19 +75,19 @@ async function paintOfOpenedTab(opener: Page, opening: () => Promise<unknown>): 
 const openedOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened?: Opened }).opened ?? null);
 
-// The last answer of the store's API (the cart made) that came after the press, absolute.
-const storeAnsweredAfter = (page: Page, pressedAt: number) =>
+// The last answer of the store's API (the cart made) between the press and the tab's opening,
+// absolute; the press when there was none.
+const storeAnsweredBetween = (page: Page, pressedAt: number, openedAt: number) =>
   page.evaluate(
-    (pressed) =>
+    ([pressed, opened]) =>
       Math.max(
         pressed,
-        ...performance
-          .getEntriesByType('resource')
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => /\/api\/[^/]+\/graphql/.test(entry.name))
           .map((entry) => performance.timeOrigin + entry.responseEnd)
-          .filter((end) => end > pressed),
+          .filter((end) => end > pressed && end <= opened),
       ),
-    pressedAt,
+    [pressedAt, openedAt] as const,
   );
 
 async function appCheckout(page: Page, origin: string, rate: number): Promise<CheckoutTimes> {
@@ -108,7 +108,7 @@ async function appCheckout(page: Page, origin: string, rate: number): Promise<Ch
   return {
     painted: painted - pressedAt,
     beforeOpening: opened.at - pressedAt,
-    storeAnswered: (await storeAnsweredAfter(page, pressedAt)) - pressedAt,
+    storeAnswered: (await storeAnsweredBetween(page, pressedAt, opened.at)) - pressedAt,
     url: opened.url,
   };
 }
