@@ -40,13 +40,41 @@ const SCHEMA_SUBSET = writeValibotSubset(
   join(__dirname, 'src'),
   join(__dirname, 'node_modules/.cache/mercalo/valibot.mjs'),
 );
+// The stack library's browser module for `InteractionManager` imports the whole `react-native`
+// namespace, which keeps all of the browser's React Native; the stand-in imports it by name.
+const STACK_INTERACTION_MANAGER = join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const INTERACTION_MANAGER_BY_NAME = join(
+  __dirname,
+  'src/platform/interactions/stackInteractionManager.ts',
+);
+const BROWSER_ENTRY = join(__dirname, 'src/app/register.web.ts');
+const EXPO_ENTRY = join(__dirname, 'src/app/expoEntry.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_CRASH_REPORT_INTEGRATIONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: INACTIVE_INTEGRATIONS };
   }
   if (moduleName === SCHEMA_LIBRARY) return { type: 'sourceFile', filePath: SCHEMA_SUBSET };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'expo' && context.originModulePath === BROWSER_ENTRY) {
+    return { type: 'sourceFile', filePath: EXPO_ENTRY };
+  }
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: INTERACTION_MANAGER_BY_NAME };
+  }
+  return resolved;
 };
 
 module.exports = config;

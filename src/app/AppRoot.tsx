@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { switchTab } from '@/actions/navigation';
 import { ErrorBoundary } from '@/common/ErrorBoundary';
+import { createLinkInbox, LinkInboxContext } from '@/navigation/appLinks/linkInbox';
 import { GestureRoot } from '@/platform/gestures';
 import { PlatformHost } from '@/platform/host';
 import { KeyboardRoot } from '@/platform/keyboard';
@@ -13,7 +14,6 @@ import { createClientConfigurations, installClientConfigurations } from '@/servi
 import { sendShopRequestsAhead } from '@/services/settings';
 import { type AppStore, createAppStore, resetRestoredShop } from '@/store/store';
 
-import { createLinkInbox, LinkInboxContext } from './appLinks/linkInbox';
 import { environment } from './environment';
 import MCApp from './MCApp';
 

@@ -51,7 +51,7 @@ jest.mock('@/navigation/MCNavigator', () => {
     return React.createElement(View, { testID: 'navigator' }, children);
   };
 });
-jest.mock('./appLinks/AppLinkController', () => {
+jest.mock('./AppLinkController', () => {
   const React = jest.requireActual('react');
   return function MockAppLinkController() {
     React.useEffect(() => {

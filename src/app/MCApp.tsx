@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { createShopKeepingStore } from '@/store/shopKeepingStore';
 import { type AppDispatch } from '@/store/store';
 
-import AppLinkController from './appLinks/AppLinkController';
+import AppLinkController from './AppLinkController';
 import { watchCustomerAccount } from './customerAccountSync';
 import LoadingView from './LoadingView';
 

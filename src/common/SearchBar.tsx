@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { searchProduct } from '@/actions';
+import { searchProduct } from '@/actions/search';
 import { useWindowSize } from '@/common/layout';
 import type { NavigatorProps } from '@/common/navigatorTypes';
 import { TextInput } from '@/common/TextInput';

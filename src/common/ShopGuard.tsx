@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reloadShop, restoreLastShop } from '@/actions';
+import { reloadShop, restoreLastShop } from '@/actions/mclo';
 import { hasCollections, hasSettings } from '@/services/lastShop';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { switchTab } from '@/actions';
+import { switchTab } from '@/actions/navigation';
 import { handleBackKey } from '@/common/backKey';
 import { CheckoutPageHost } from '@/common/checkoutPage/CheckoutPageHost';
 import { ErrorBoundary } from '@/common/ErrorBoundary';

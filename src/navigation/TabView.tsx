@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { switchTab } from '@/actions';
+import { switchTab } from '@/actions/navigation';
 import { DrawerMenuItem } from '@/common/DrawerMenuItem';
 import { isObject } from '@/common/format';
 import { useStatusBarStrip } from '@/common/layout';

@@ -13,3 +13,5 @@ export { default as SearchScreen } from '@/screens/catalog/SearchScreen';
 export { default as CheckoutWebView } from '@/screens/checkout/CheckoutWebView';
 export { default as ThankYouScreen } from '@/screens/checkout/ThankYouScreen';
 export { default as NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+// Not a screen: the handling of store links, which opens the screens above.
+export { default as AppLinkHandler } from './appLinks/AppLinkHandler';

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export const appName = Constants.expoConfig?.name ?? 'Mercalo';
+/** The app's name as its build configuration (`app.config.ts`) gives it. */
+export const APP_NAME = 'Mercalo';
 
 /** "<model>; <os> <version>", with "unknown" for a model that is not known. */
 export function deviceLine(model: string): string {

@@ -53,3 +53,7 @@ export async function authorize(input: AuthorizationInput): Promise<Authorizatio
 export async function endSession(endSessionUrl: string, redirectUri: string): Promise<void> {
   await WebBrowser.openAuthSessionAsync(endSessionUrl, redirectUri);
 }
+
+// The callback page loads it with the flow: a module two lazy chunks shared would go into a
+// common chunk, which every page loads at its start.
+export { handBackToOpener } from './handBack';

@@ -29,7 +29,7 @@ const mayBeCallback = () => isRedirectPage() || signInKeys().length > 0;
 /** On the callback or signed-out page: hands the answer to the opener when it still waits, then closes. */
 async function completeRedirect(): Promise<boolean> {
   if (!mayBeCallback()) return false;
-  const handedBack = await import('./handBack')
+  const handedBack = await import('./authorize')
     .then((loaded) => loaded.handBackToOpener())
     .catch(() => false);
   if (!handedBack && !isRedirectPage()) return false;

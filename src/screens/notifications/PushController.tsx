@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { markAllNotificationAsSeen, receivePushNotification, storeDeviceToken } from '@/actions';
+import {
+  markAllNotificationAsSeen,
+  receivePushNotification,
+  storeDeviceToken,
+} from '@/actions/notifications';
 import { buildSettings } from '@/config/buildSettings';
 import { onAppStateChange } from '@/platform/appState';
 import { configurePush } from '@/platform/push';

@@ -14,16 +14,11 @@ import { LinkInboxContext } from './linkInbox';
 import { type LinkOutcome, linkedCheckoutOutcome, openStoreLink } from './openStoreLink';
 import { storeLinkOf } from './storeLink';
 
-const linkHosts = [
-  ...buildSettings.appLinkHosts,
-  ...(linking.pageHost === null ? [] : [linking.pageHost]),
-];
-
 /**
  * Shows nothing: opens the screen of each store link that opens the app, once the main view is
  * up. A checkout page comes back into the open checkout; without one it opens that checkout.
  */
-export default function AppLinkController() {
+export default function AppLinkHandler() {
   const inbox = useContext(LinkInboxContext);
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
@@ -31,6 +26,11 @@ export default function AppLinkController() {
 
   useEffect(() => {
     if (!inbox) return undefined;
+    // Read when the handler starts, not when its chunk loads with the screens.
+    const linkHosts = [
+      ...buildSettings.appLinkHosts,
+      ...(linking.pageHost === null ? [] : [linking.pageHost]),
+    ];
     // Only the latest link opens its screen: an earlier one still on its way is dropped.
     let latest = 0;
     let closed = false;

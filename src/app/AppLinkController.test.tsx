@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { loadCollections } from '@/actions/collections';
 import { loadMclo } from '@/actions/mclo';
 import { switchTab } from '@/actions/navigation';
+import { createLinkInbox, LinkInboxContext } from '@/navigation/appLinks/linkInbox';
+import { COLLECTION_NOT_FOUND, PRODUCT_NOT_FOUND } from '@/navigation/appLinks/openStoreLink';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import MCNavigator from '@/navigation/MCNavigator';
 import { showAlert } from '@/platform/alert';
@@ -19,14 +21,7 @@ import { makeStore, type Store } from '@/testing/fakeNetwork';
 import { settle } from '@/testing/renderScreen';
 
 import AppLinkController from './AppLinkController';
-import { createLinkInbox, LinkInboxContext } from './linkInbox';
-import { COLLECTION_NOT_FOUND, PRODUCT_NOT_FOUND } from './openStoreLink';
-import {
-  nodeSend,
-  startTestShop,
-  TEST_STOREFRONT_TOKEN,
-  type TestShop,
-} from '../../../demo/testing';
+import { nodeSend, startTestShop, TEST_STOREFRONT_TOKEN, type TestShop } from '../../demo/testing';
 
 const HOST = 'shop.brand.test';
 
