@@ -19,6 +19,7 @@ import {
   openTab,
   payDemoCheckout,
   pressBack,
+  screenOnTop,
   TIMEOUT_MS,
 } from './helpers';
 import { themeColor } from '../demo/shop';
@@ -175,6 +176,7 @@ test('the account screens: login, registration, account, edit, address, orders, 
   await page.getByPlaceholder('First name').first().waitFor({ timeout: TIMEOUT_MS });
   await check(page, 'edit');
   await button(page, 'Cancel').click();
+  await screenOnTop(page, 'ACCOUNT INFORMATION');
 
   await button(page, 'Add new address').click();
   await page.getByPlaceholder('Address 1').first().waitFor({ timeout: TIMEOUT_MS });

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { type E2EContext, test } from './fixtures';
 import {
   button,
-  byLabel,
   byTestId,
   byText,
   createCustomer,
@@ -14,6 +13,8 @@ import {
   openApp,
   openTab,
   pressAlertButton,
+  pressBackButton,
+  screenOnTop,
   TIMEOUT_MS,
   uniqueEmail,
   waitUntil,
@@ -113,7 +114,7 @@ test('details, edit and a new address with their messages, then logout with its 
   await expectField(page, 'First name', 'Value required');
   await fillField(page, 'First name', 'Mary Ann');
   await button(page, 'Save').click();
-  await byText(page, `E-mail: ${changedEmail}`).waitFor({ timeout: TIMEOUT_MS });
+  await screenOnTop(page, `E-mail: ${changedEmail}`);
   await byText(page, 'Name: Mary Ann McDoe').waitFor();
 
   // A new address as people write it: no second line, the country from the store's list, a
@@ -138,10 +139,10 @@ test('details, edit and a new address with their messages, then logout with its 
   await expectField(page, 'State / province', 'Value required');
   await fillField(page, 'State / province', 'NY');
   await button(page, 'Save').click();
-  await byText(page, 'ACCOUNT INFORMATION').waitFor({ timeout: TIMEOUT_MS });
+  await screenOnTop(page, 'ACCOUNT INFORMATION');
 
   // Logout, after its confirmation.
-  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await pressBackButton(page);
   await button(page, 'Logout').click();
   await expectAlert(page, 'Are you sure you want to logout?');
   await pressAlertButton(page, 'Cancel');

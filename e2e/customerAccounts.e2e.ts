@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import { type E2EContext, test } from './fixtures';
 import {
   button,
-  byLabel,
   expectAlert,
   byTestId,
   byText,
@@ -15,6 +14,8 @@ import {
   openTab,
   payDemoCheckout,
   pressAlertButton,
+  pressBackButton,
+  screenOnTop,
   TIMEOUT_MS,
   uniqueEmail,
 } from './helpers';
@@ -72,7 +73,7 @@ test('signed in on the store page: account, an order signed in, order history, l
   await signInOnStorePage(t, email);
   await button(page, 'Detail').click();
   await byText(page, `E-mail: ${email}`).waitFor({ timeout: TIMEOUT_MS });
-  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await pressBackButton(page);
 
   // An order in the hosted checkout, which opens signed in.
   await bagOneDigitalCard(page);
@@ -82,9 +83,10 @@ test('signed in on the store page: account, an order signed in, order history, l
   await payDemoCheckout(page);
 
   await button(page, 'Order history').click();
+  await screenOnTop(page, 'My Account');
   await button(page, 'Orders').click();
   await byText(page, 'YOUR CURRENT ORDERS: 1').waitFor({ timeout: TIMEOUT_MS });
-  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await pressBackButton(page);
 
   // Logout ends the store's session in its own window, which closes again.
   const endSessionOpened = t.context.waitForEvent('page');

@@ -33,9 +33,40 @@ export async function openCollection(t: E2EContext, title: string): Promise<void
   await byLabel(t.page, 'product0').first().waitFor({ timeout: TIMEOUT_MS });
 }
 
-/** The browser's Back button, which the app takes as the hardware back key. */
+/**
+ * The browser's Back button, which the app takes as the hardware back key; returns once the app
+ * has handled it and a screen it closed has floated away (see `pressBackButton`).
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
+  // The app listened first, so it has handled the press when this listener runs.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+  await screenStill(page);
+}
+
+/**
+ * Presses the header's Back and waits until the screen has floated away. A press on the screen
+ * beneath before then may be aimed where the leaving screen still is; Playwright's retry then
+ * scrolls the app's column, which the leaving screen makes taller, and the column springs back
+ * when it has gone, so the target moves out from under the pointer between press and release.
+ */
+export async function pressBackButton(page: Page): Promise<void> {
+  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await screenStill(page);
+}
+
+/**
+ * Waits until the screen showing `text` is back on top and nothing floats over it: after a press
+ * that closes the screens above it, before pressing on it (see `pressBackButton`).
+ */
+export async function screenOnTop(page: Page, text: string): Promise<void> {
+  await byText(page, text).first().waitFor({ timeout: TIMEOUT_MS });
+  await screenStill(page);
 }
 
 /** The product requests sent so far, as parsed addresses. */

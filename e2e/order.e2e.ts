@@ -21,6 +21,8 @@ import {
   payDemoCheckout,
   pressAlertButton,
   pressBack,
+  pressBackButton,
+  screenOnTop,
   TIMEOUT_MS,
   waitUntil,
 } from './helpers';
@@ -193,7 +195,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
 
   // "Order history" opens the account tab, and the order is there with its line.
   await button(page, 'Order history').click();
-  await byText(page, 'My Account').first().waitFor({ timeout: TIMEOUT_MS });
+  await screenOnTop(page, 'My Account');
   await button(page, 'Orders').click();
   await byText(page, 'YOUR CURRENT ORDERS: 1').waitFor({ timeout: TIMEOUT_MS });
   await byText(page, `Order number: ${number.trim()}`).click();
@@ -201,7 +203,7 @@ test('the road of an order: bag, checkout with a login in the app, thank-you, or
   await byText(page, `Size: ${digital.variants[0].title}`).waitFor();
   await byText(page, 'Qty: 1').waitFor();
 
-  await byLabel(page, 'Back').filter({ visible: true }).first().click();
+  await pressBackButton(page);
   await openTab(page, 'Home');
   await byLabel(page, 'collection1').first().waitFor({ timeout: TIMEOUT_MS });
   assert.equal(await bagCount(page), '0');

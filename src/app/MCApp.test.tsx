@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the library's own components, which libraries draw
 import * as ReactNative from 'react-native';
 
@@ -8,7 +8,9 @@ import type { AppStateName } from '@/platform/appState/types';
 import { crashReports } from '@/platform/crashReports';
 import { send } from '@/platform/http';
 import type { HttpResponse } from '@/platform/http/types';
+import { linking } from '@/platform/linking';
 import { logger } from '@/platform/logger';
+import { configurePush } from '@/platform/push';
 import { secureStorage } from '@/platform/secureStorage';
 import { keyValueStorage } from '@/platform/storage';
 import { updates } from '@/platform/updates';
@@ -20,7 +22,6 @@ import { settle, trackWork } from '@/testing/appWork';
 
 import AppRoot from './AppRoot';
 
-const mockMounts = { navigator: 0, linkController: 0 };
 // The stores the app made, so a test waits for what a load delivers.
 const appStores: AppStore[] = [];
 function trackedStore(onRestored: () => void): AppStore {
@@ -33,46 +34,31 @@ function trackedStore(onRestored: () => void): AppStore {
 // Each start has registries of its own: no base address is set until its environment switch.
 const appRoot = () => <AppRoot createStore={trackedStore} />;
 
-// The stand-in navigator fails to render a shop of this name.
+// No stored shop the app accepts fails to draw (its records are decoded as they are read), so the
+// navigator is wrapped to fail for a shop of this name, for the fallback the app keeps for one.
 const BROKEN_SHOP = 'mock-broken-shop';
-
 jest.mock('@/navigation/MCNavigator', () => {
   const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
   const { useSelector } = jest.requireActual('react-redux');
-  return function MockNavigator({ children }: { children?: unknown }) {
+  const actual = jest.requireActual('@/navigation/MCNavigator');
+  const Navigator = actual.default;
+  function FailingForBrokenShop(props: object) {
     const shopName = useSelector((state: { mclo: { settings?: { shop_name?: string } } }) => {
       return state.mclo.settings?.shop_name;
     });
-    React.useEffect(() => {
-      mockMounts.navigator += 1;
-    }, []);
     if (shopName === BROKEN_SHOP) throw new Error('cannot show this shop');
-    return React.createElement(View, { testID: 'navigator' }, children);
-  };
+    return React.createElement(Navigator, props);
+  }
+  return { ...actual, __esModule: true, default: FailingForBrokenShop };
 });
-jest.mock('./AppLinkController', () => {
-  const React = jest.requireActual('react');
-  return function MockAppLinkController() {
-    React.useEffect(() => {
-      mockMounts.linkController += 1;
-    }, []);
-    return null;
-  };
-});
-// The push service can hand over its token as soon as the restored main view is shown.
-const mockPush = { tokenOnMount: false };
-jest.mock('@/screens/notifications/PushController', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { platformClient } = jest.requireActual('@/services/restClient');
-  return function MockPushController() {
-    React.useEffect(() => {
-      if (mockPush.tokenOnMount) void platformClient.post('/rest-api/v1/mclo/devices.json', {});
-    }, []);
-    return React.createElement(View, { testID: 'push-controller' });
-  };
-});
+// The push service hands its token over as soon as it is configured, as the browser's does.
+const mockPush = { token: null as string | null };
+jest.mock('@/platform/push', () => ({
+  configurePush: jest.fn((options: { onRegister: (token: string) => void }) => {
+    if (mockPush.token) options.onRegister(mockPush.token);
+    return () => undefined;
+  }),
+}));
 jest.mock('@/platform/http', () => ({ send: jest.fn() }));
 jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => ({
@@ -138,6 +124,13 @@ function answer(path: string, status: number, body: unknown) {
 }
 
 const shows = (testID: string) => screen.queryByTestId(testID) !== null;
+// The main view as a shopper sees it: home's header and its row.
+const showsHome = (options: { includeHiddenElements?: boolean } = {}) =>
+  screen.queryByTestId('list-header', options) !== null &&
+  screen.queryByLabelText('collection1', options) !== null;
+
+// A page of the store's own that the app has no screen for: opening it hands it to the browser.
+const OPENING_LINK = 'https://shop.test/pages/about';
 
 const shopRequests = [SETTINGS_PATH, COLLECTIONS_PATH].map(
   (path) => buildSettings.platformRootLive + path,
@@ -153,9 +146,11 @@ beforeEach(async () => {
   appStores.length = 0;
   await keyValueStorage.multiRemove(await keyValueStorage.getAllKeys());
   pending.clear();
-  mockMounts.navigator = 0;
-  mockMounts.linkController = 0;
-  mockPush.tokenOnMount = false;
+  mockPush.token = null;
+  // A build that takes the store's links; the app was opened with one.
+  jest.replaceProperty(buildSettings, 'appLinkHosts', ['shop.test']);
+  jest.spyOn(linking, 'initialLink').mockResolvedValue(OPENING_LINK);
+  jest.spyOn(linking, 'openInBrowser').mockResolvedValue(true);
   jest.spyOn(storedKeys, 'movePlainPassword');
   jest.mocked(send).mockImplementation(
     (url) =>
@@ -206,19 +201,24 @@ describe('first start', () => {
 
     await answer(SETTINGS_PATH, 200, settingsBody);
     expect(shows('loading-view')).toBe(true);
+    expect(showsHome()).toBe(false);
 
     await answer(COLLECTIONS_PATH, 200, collectionsBody);
     expect(shows('loading-view')).toBe(false);
-    expect(shows('navigator')).toBe(true);
-    expect(shows('push-controller')).toBe(true);
-    expect(mockMounts.linkController).toBe(1);
+    expect(showsHome()).toBe(true);
+    // Push is configured once, and the link that opened the app is opened once the main view is up.
+    expect(configurePush).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(linking.openInBrowser).toHaveBeenCalledTimes(1));
+    expect(linking.openInBrowser).toHaveBeenCalledWith(OPENING_LINK);
   });
 
   test('a failed settings load still leads to the main view', async () => {
     await startApp();
     await answer(SETTINGS_PATH, 500, '');
     await answer(COLLECTIONS_PATH, 200, collectionsBody);
-    expect(shows('navigator')).toBe(true);
+    expect(shows('loading-view')).toBe(false);
+    // With no copy of an earlier shop kept, the main view says so and offers to try again.
+    expect(await screen.findByText('The shop could not be loaded.')).toBeTruthy();
   });
 
   test('runs the start-up steps once', async () => {
@@ -263,11 +263,14 @@ function restoreLoadedShop() {
 test('a later start: restored main view, LoadingView over it after the resets, then it shows the fresh shop', async () => {
   restoreLoadedShop();
   await startApp();
-  // The restored main view was shown and mounted its navigator before the resets; a link that
-  // opened the app waits for the main view that stays.
-  expect(mockMounts.navigator).toBe(1);
-  expect(mockMounts.linkController).toBe(0);
+  // The restored main view is drawn before the resets cover it.
+  expect(showsHome({ includeHiddenElements: true })).toBe(true);
+  // A link that opened the app waits for the main view that stays, not the restored one.
   expect(await screen.findByTestId('loading-view')).toBeTruthy();
+  expect(linking.openInBrowser).not.toHaveBeenCalled();
+  // A screen pushed on the restored main view while it is covered stays for the fresh shop.
+  fireEvent.press(screen.getByTestId('bag-button', { includeHiddenElements: true }));
+  expect(await screen.findByText('BAG', { includeHiddenElements: true })).toBeTruthy();
   // The resets are saved, so a start cut short here opens on LoadingView next time.
   const saved = JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   expect(saved.isLoaded).toBe(false);
@@ -277,16 +280,19 @@ test('a later start: restored main view, LoadingView over it after the resets, t
   expect(savedCollections).toMatchObject({ lists: [], isLoaded: false });
 
   // Kept mounted under it, out of a screen reader's reach.
-  expect(screen.queryByTestId('navigator', { includeHiddenElements: false })).toBeNull();
+  expect(screen.queryByText('BAG', { includeHiddenElements: false })).toBeNull();
 
   // The restored collections were reset too: fresh settings alone do not bring the main view back.
   await answer(SETTINGS_PATH, 200, settingsBody);
   expect(shows('loading-view')).toBe(true);
+  expect(linking.openInBrowser).not.toHaveBeenCalled();
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
   expect(shows('loading-view')).toBe(false);
-  expect(screen.getByTestId('navigator', { includeHiddenElements: false })).toBeTruthy();
-  expect(mockMounts.navigator).toBe(1);
-  expect(mockMounts.linkController).toBe(1);
+  expect(screen.getByText('BAG', { includeHiddenElements: false })).toBeTruthy();
+  expect(showsHome({ includeHiddenElements: false })).toBe(false);
+  await waitFor(() => expect(linking.openInBrowser).toHaveBeenCalledTimes(1));
+  // The restored main view was the one kept: push was configured by it alone.
+  expect(configurePush).toHaveBeenCalledTimes(1);
 });
 
 test('the two requests leave while the store restores; their answers wait for the loads', async () => {
@@ -317,7 +323,7 @@ test('the two requests leave while the store restores; their answers wait for th
   // The restored main view, then the resets, then the answers already in.
   await act(async () => restore());
   await waitFor(() => expect(shows('loading-view')).toBe(false));
-  expect(shows('navigator')).toBe(true);
+  expect(showsHome()).toBe(true);
   const saved = async () => JSON.parse((await keyValueStorage.getItem(persistKey('mclo'))) ?? '{}');
   await waitFor(async () => expect((await saved()).settings?.shop_name).toBe('Fresh'));
   expect(await saved()).toMatchObject({ isLoaded: true });
@@ -336,7 +342,7 @@ describe('a later start', () => {
   });
 
   test('a push token handed over before the environment is posted once it is set', async () => {
-    mockPush.tokenOnMount = true;
+    mockPush.token = 'device-token';
     restoreLoadedShop();
     render(appRoot());
     const devices = `${buildSettings.platformRootLive}/rest-api/v1/mclo/devices.json`;
@@ -407,5 +413,5 @@ test('a restored shop that fails the first render is reset; the bag and the logi
 
   await answer(SETTINGS_PATH, 200, settingsBody);
   await answer(COLLECTIONS_PATH, 200, collectionsBody);
-  expect(shows('navigator')).toBe(true);
+  expect(showsHome()).toBe(true);
 });
